@@ -1,0 +1,23 @@
+// Two projects: plain Node for the layers that must not touch React Native
+// (records, planner, l10n, platform adapters for Node, the backend stand-in),
+// and jest-expo's Android preset for components and the app shell.
+const nodeRoots = ['src/records', 'src/planner', 'src/l10n', 'src/platform', 'backend', 'test', 'bench', 'scripts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(jose|hono|@hono)/)'],
+      setupFiles: ['<rootDir>/test/setup-node.js'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/{app,ui,screens,routes}/**/*.test.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup-node.js'],
+    },
+  ],
+};
