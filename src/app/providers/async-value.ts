@@ -8,7 +8,7 @@ export type AsyncValue<Value> =
   | { readonly status: 'data'; readonly value: Value; readonly refreshing: boolean }
   | { readonly status: 'error'; readonly error: unknown; readonly previous?: { readonly value: Value } };
 
-export const AsyncValue = {
+export const asyncValue = {
   loading<Value>(): AsyncValue<Value> {
     return { status: 'loading' };
   },

@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import { AsyncValue } from './async-value';
+import { asyncValue } from './async-value';
 import { listen } from './listen';
 import { overridableAtom, overrideProvider } from './overridable';
 
@@ -31,11 +31,11 @@ describe('listen', () => {
 
 describe('AsyncValue', () => {
   it('keeps the latest value while refreshing and beside an error', () => {
-    const first = AsyncValue.data('a');
-    expect(AsyncValue.refreshing(first)).toEqual({ status: 'data', value: 'a', refreshing: true });
-    const failed = AsyncValue.error<string>(new Error('boom'), AsyncValue.refreshing(first));
+    const first = asyncValue.data('a');
+    expect(asyncValue.refreshing(first)).toEqual({ status: 'data', value: 'a', refreshing: true });
+    const failed = asyncValue.error<string>(new Error('boom'), asyncValue.refreshing(first));
     expect(failed.status).toBe('error');
-    expect(AsyncValue.valueOf(failed)).toBe('a');
-    expect(AsyncValue.refreshing(AsyncValue.loading())).toEqual({ status: 'loading' });
+    expect(asyncValue.valueOf(failed)).toBe('a');
+    expect(asyncValue.refreshing(asyncValue.loading())).toEqual({ status: 'loading' });
   });
 });
