@@ -1,0 +1,63 @@
+import sodium from 'libsodium-wrappers-sumo';
+
+import { hkdfSha256Expand, hkdfSha256Extract, type HmacSha256 } from './hkdf-sha256';
+import type { SodiumApi } from './sodium-api';
+
+/** The message libsodium.js throws when an AEAD ciphertext does not authenticate. */
+const DECRYPT_FAILED = 'ciphertext cannot be decrypted using that key';
+
+/** getRandomValues fills at most this many bytes per call. */
+const RANDOM_CHUNK = 65_536;
+
+const utf8 = new TextEncoder();
+
+/**
+ * Loads the WebAssembly libsodium (Node and web) and wraps it as `SodiumApi`.
+ *
+ * Random bytes come from `crypto.getRandomValues` where the platform has it:
+ * libsodium.js's own `randombytes_buf` crosses into WebAssembly on every call
+ * and costs about as much as the rest of a seal.
+ */
+export async function loadSodium(): Promise<SodiumApi> {
+  await sodium.ready;
+  const webCrypto = globalThis.crypto as Crypto | undefined;
+
+  const randomBytes =
+    webCrypto !== undefined && typeof webCrypto.getRandomValues === 'function'
+      ? (length: number): Uint8Array => {
+          const bytes = new Uint8Array(length);
+          for (let offset = 0; offset < length; offset += RANDOM_CHUNK) {
+            webCrypto.getRandomValues(bytes.subarray(offset, Math.min(length, offset + RANDOM_CHUNK)));
+          }
+          return bytes;
+        }
+      : (length: number): Uint8Array => sodium.randombytes_buf(length);
+
+  const hmac: HmacSha256 = (key, message) => {
+    const state = sodium.crypto_auth_hmacsha256_init(key);
+    sodium.crypto_auth_hmacsha256_update(state, message);
+    return sodium.crypto_auth_hmacsha256_final(state);
+  };
+
+  const api: SodiumApi = {
+    randomBytes,
+    aeadEncrypt: (message, associatedData, nonce, key) =>
+      sodium.crypto_aead_xchacha20poly1305_ietf_encrypt(message, utf8.encode(associatedData), null, nonce, key),
+    aeadDecrypt: (ciphertext, associatedData, nonce, key) => {
+      try {
+        return sodium.crypto_aead_xchacha20poly1305_ietf_decrypt(null, ciphertext, utf8.encode(associatedData), nonce, key);
+      } catch (error) {
+        if (error instanceof Error && error.message === DECRYPT_FAILED) return null;
+        throw error;
+      }
+    },
+    hkdfSha256Extract: (salt, inputKeyMaterial) => hkdfSha256Extract(hmac, salt, inputKeyMaterial),
+    hkdfSha256Expand: (pseudoRandomKey, info, length) => {
+      const infoBytes = utf8.encode(info);
+      return hkdfSha256Expand(hmac, pseudoRandomKey, infoBytes, length);
+    },
+    argon2id: (outputLength, password, salt, opsLimit, memLimit) =>
+      sodium.crypto_pwhash(outputLength, password, salt, opsLimit, memLimit, sodium.crypto_pwhash_ALG_ARGON2ID13),
+  };
+  return api;
+}
