@@ -1,0 +1,49 @@
+import { AppLocalizations, AppLocalizationsDelegate, AppLocalizationsEn, lookupAppLocalizations, subtaskProgressText } from './app-localizations';
+
+const en = new AppLocalizationsEn();
+
+describe('count texts', () => {
+  test.each([
+    [0, 'Nothing open', 'All done'],
+    [1, '1 open', '1 left'],
+    [2, '2 open', '2 left'],
+    [12, '12 open', '12 left'],
+    [-1, '-1 open', '-1 left'],
+  ])('%i gives "%s" and "%s"', (n, open, left) => {
+    expect(en.openCount(n)).toBe(open);
+    expect(en.leftCount(n)).toBe(left);
+  });
+
+  it('formats the phrases', () => {
+    expect(en.pleasantPercent(67)).toBe('67% pleasant');
+    expect(en.doneOf(2, 5)).toBe('2 of 5 done');
+    expect(en.doneOf('a', 'b')).toBe('a of b done');
+    expect(subtaskProgressText(0, 3)).toBe('0 of 3 done');
+    expect(en.todayAt('08:30')).toBe('Today at 08:30');
+    expect(en.localeName).toBe('en');
+  });
+});
+
+describe('locale lookup', () => {
+  test.each(['en', 'en-GB', 'en_US', 'EN-us'])('%s is English', (tag) => {
+    expect(lookupAppLocalizations(tag)).toBeInstanceOf(AppLocalizationsEn);
+    expect(new AppLocalizationsDelegate().isSupported(tag)).toBe(true);
+  });
+
+  it('refuses other languages with the generated-code remark', async () => {
+    const delegate = new AppLocalizationsDelegate();
+    expect(delegate.isSupported('de')).toBe(false);
+    expect(delegate.isSupported({ languageCode: 'iw' })).toBe(false);
+    expect(() => lookupAppLocalizations('de')).toThrow('AppLocalizations.delegate failed to load unsupported locale "de".');
+    expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'CA' })).toThrow('unsupported locale "fr_CA"');
+    await expect(delegate.load('de')).rejects.toThrow('unsupported locale');
+    await expect(delegate.load('en-GB')).resolves.toBeInstanceOf(AppLocalizationsEn);
+    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  });
+
+  it('finds the localizations of a scope and fails loudly without one', () => {
+    expect(AppLocalizations.of({ localizations: en })).toBe(en);
+    expect(() => AppLocalizations.of({ localizations: null })).toThrow('No AppLocalizations found');
+    expect(() => AppLocalizations.of(undefined)).toThrow('No AppLocalizations found');
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * The app's own texts for the current locale. The app ships English only;
+ * screens add their parametrised messages beside the count texts here.
+ */
+
+/** A locale as the platform reports it: a language tag ("en-GB", "en_US") or its parts. */
+export type AppLocale = string | { readonly languageCode: string; readonly countryCode?: string | null };
+
+/** Whatever holds the localizations of a screen tree (the UI layer supplies it). */
+export interface LocalizationScope {
+  readonly localizations: AppLocalizations | null | undefined;
+}
+
+export abstract class AppLocalizations {
+  readonly localeName: string;
+
+  protected constructor(localeName: string) {
+    this.localeName = localeName;
+  }
+
+  /** The localizations of the nearest scope; a missing scope is a wiring fault and throws. */
+  static of(scope: LocalizationScope | null | undefined): AppLocalizations {
+    const found = scope?.localizations;
+    if (found === null || found === undefined) {
+      throw new Error('No AppLocalizations found: the screen is not inside a localization scope');
+    }
+    return found;
+  }
+
+  abstract openCount(n: number): string;
+  abstract leftCount(n: number): string;
+  abstract pleasantPercent(percent: number): string;
+  abstract doneOf(done: unknown, total: unknown): string;
+  abstract todayAt(time: string): string;
+}
+
+/** Picks a plural form with an explicit zero: exactly 0, exactly 1, everything else. */
+function plural(n: number, forms: { zero: string; one: string; other: (n: number) => string }): string {
+  if (n === 0) return forms.zero;
+  if (n === 1) return forms.one;
+  return forms.other(n);
+}
+
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor(localeName = 'en') {
+    super(localeName);
+  }
+
+  openCount(n: number): string {
+    return plural(n, { zero: 'Nothing open', one: '1 open', other: (count) => `${count} open` });
+  }
+
+  leftCount(n: number): string {
+    return plural(n, { zero: 'All done', one: '1 left', other: (count) => `${count} left` });
+  }
+
+  pleasantPercent(percent: number): string {
+    return `${percent}% pleasant`;
+  }
+
+  doneOf(done: unknown, total: unknown): string {
+    return `${String(done)} of ${String(total)} done`;
+  }
+
+  todayAt(time: string): string {
+    return `Today at ${time}`;
+  }
+}
+
+/** "2 of 5 done": the progress of a todo's checklist. */
+export function subtaskProgressText(done: number, total: number): string {
+  return `${done} of ${total} done`;
+}
+
+// Retired ISO 639 codes and their current forms, as platforms map them.
+const retiredLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+export const supportedLanguageCodes: readonly string[] = Object.freeze(['en']);
+
+/** The current language code of a locale, lower case. */
+export function languageCodeOf(locale: AppLocale): string {
+  const raw = typeof locale === 'string' ? (locale.split(/[-_]/)[0] ?? '') : locale.languageCode;
+  const code = raw.toLowerCase();
+  return retiredLanguageCodes[code] ?? code;
+}
+
+function localeText(locale: AppLocale): string {
+  if (typeof locale === 'string') return locale;
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** The English texts for any English locale; any other language is a build fault and throws. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  if (languageCodeOf(locale) === 'en') return new AppLocalizationsEn();
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      'This is likely an issue with the generated localization code.',
+  );
+}
+
+/** What the root registers with the localization machinery: English only, loaded at once, never reloaded. */
+export class AppLocalizationsDelegate {
+  readonly supportedLocales: readonly string[] = supportedLanguageCodes;
+
+  isSupported(locale: AppLocale): boolean {
+    return supportedLanguageCodes.includes(languageCodeOf(locale));
+  }
+
+  load(locale: AppLocale): Promise<AppLocalizations> {
+    try {
+      return Promise.resolve(lookupAppLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,9 @@
+export {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  AppLocalizationsEn,
+  lookupAppLocalizations,
+  subtaskProgressText,
+  type AppLocale,
+  type LocalizationScope,
+} from './app-localizations';
