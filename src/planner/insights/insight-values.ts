@@ -1,0 +1,107 @@
+/** The values the insights produce. */
+
+import { combineHashes, hashPart, hashText } from '../../records/core/hash';
+import type { Emotion } from '../../records/model/emotion';
+
+/** One item's mean score over its feelings (valence x intensity, -3 to 3 each). */
+export class LiftDrainScore {
+  static readonly typeName = 'LiftDrainScore';
+
+  constructor(
+    readonly itemId: string,
+    readonly title: string,
+    readonly average: number,
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LiftDrainScore &&
+      other.itemId === this.itemId &&
+      other.title === this.title &&
+      other.average === this.average &&
+      other.count === this.count
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes(hashText(this.itemId), hashText(this.title), hashPart(this.average), this.count);
+  }
+
+  toString(): string {
+    return `LiftDrainScore(${this.itemId}, ${this.title}, ${this.average}, ${this.count})`;
+  }
+}
+
+/** Whether an item felt better (positive) or worse (negative) than expected. */
+export class SurpriseKind {
+  static readonly typeName = 'SurpriseKind';
+
+  static readonly positive = new SurpriseKind('positive');
+  static readonly negative = new SurpriseKind('negative');
+
+  static readonly values: readonly SurpriseKind[] = Object.freeze([SurpriseKind.positive, SurpriseKind.negative]);
+
+  private constructor(readonly name: string) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `SurpriseKind.${this.name}`;
+  }
+}
+
+/** One pair of expected and felt emotion of different valence, with how often it happened. */
+export class Surprise {
+  static readonly typeName = 'Surprise';
+
+  constructor(
+    readonly expected: Emotion,
+    readonly felt: Emotion,
+    readonly kind: SurpriseKind,
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Surprise &&
+      other.expected === this.expected &&
+      other.felt === this.felt &&
+      other.kind === this.kind &&
+      other.count === this.count
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes(this.expected.index, this.felt.index, hashText(this.kind.name), this.count);
+  }
+
+  toString(): string {
+    return `Surprise(${this.expected.name} -> ${this.felt.name}, ${this.kind.name}, ${this.count})`;
+  }
+}
+
+/** The mood of one weekday: its dominant emotion, none without feelings. */
+export class WeekdayMood {
+  static readonly typeName = 'WeekdayMood';
+
+  constructor(readonly dominant: Emotion | null) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof WeekdayMood && other.dominant === this.dominant;
+  }
+
+  hashCode(): number {
+    return this.dominant === null ? 0 : this.dominant.index + 1;
+  }
+
+  toString(): string {
+    return `WeekdayMood(${this.dominant === null ? 'none' : this.dominant.name})`;
+  }
+}
