@@ -38,9 +38,17 @@ function splitPath(path: string): { directory: string; name: string } {
   return slash < 0 ? { directory: '.', name: path } : { directory: path.slice(0, slash), name: path.slice(slash + 1) };
 }
 
+/** The members of expo-file-system's `File` used here. */
+interface DeviceFile {
+  readonly exists: boolean;
+  delete(): void;
+}
+
 // expo-file-system takes URIs; the stores pass plain absolute paths or file URIs.
-function fileUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
+// The package's browser typings leave `exists` and `delete` out, and the web
+// type-check reads this file too; on the device both are there.
+function deviceFile(path: string): DeviceFile {
+  return new File(path.startsWith('/') ? `file://${path}` : path) as unknown as DeviceFile;
 }
 
 /** The device driver. */
@@ -53,7 +61,7 @@ export function createSqlDriver(): SqlDriver {
       // own theirs, or closing one would close the other.
       return new ExpoSqliteConnection(openDatabaseSync(name, { useNewConnection: true }, directory));
     },
-    fileExists: (path) => new File(fileUri(path)).exists,
-    deleteFile: (path) => new File(fileUri(path)).delete(),
+    fileExists: (path) => deviceFile(path).exists,
+    deleteFile: (path) => deviceFile(path).delete(),
   };
 }
