@@ -1,0 +1,43 @@
+/** Small helpers for the value equality and hashing of records. */
+
+import { hashPart } from '../core/hash';
+
+interface Equatable {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+/** Both absent, or both the same instant. */
+export function sameInstant(a: Date | null, b: Date | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.getTime() === b.getTime();
+}
+
+/** Both absent, or both present and equal by value. */
+export function sameValue<T extends Equatable>(a: T | null, b: T | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.equals(b);
+}
+
+/** Same length and equal element by element. */
+export function sameList<T extends Equatable>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item.equals(b[index]));
+}
+
+export function hashInstant(date: Date | null): number {
+  return date === null ? 0 : hashPart(date.getTime());
+}
+
+export function hashValue(value: Equatable | null): number {
+  return value === null ? 0 : value.hashCode();
+}
+
+/**
+ * A private copy of a date, so that a caller changing its `Date` later cannot
+ * change a record that holds it. Absent stays absent.
+ */
+export function ownDate(date: Date): Date;
+export function ownDate(date: Date | null | undefined): Date | null;
+export function ownDate(date: Date | null | undefined): Date | null {
+  return date === null || date === undefined ? null : new Date(date.getTime());
+}
