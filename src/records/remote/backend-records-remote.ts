@@ -1,0 +1,95 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { guardRemote } from './guard-remote';
+import { RemoteException } from './remote-exception';
+import type { RecordsRemote } from './records-remote';
+import { parseRemoteRow, type RemoteRecordRow } from './remote-record-row';
+
+const schema = 'zuli';
+const table = 'records';
+const columns = 'id, blob, version, seq';
+
+/** Who the key session belongs to now, or null while it is locked. */
+export type OwnerSource = () => string | null;
+
+/**
+ * The records table of the hosted backend. Selects and updates carry no user
+ * filter: the server's row rules return and change the session user's rows only.
+ */
+export class BackendRecordsRemote implements RecordsRemote {
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly owner: OwnerSource,
+    /** Given where there is no live auth client to ask (the widget's background run). */
+    private readonly signedInUser?: () => string | null,
+  ) {}
+
+  insert(id: string, blob: string): Promise<RemoteRecordRow> {
+    return guardRemote(
+      async () => {
+        const user = await this.requireSameUser();
+        return this.records().insert({ id, user_id: user, blob }).select(columns).single();
+      },
+      parseRemoteRow,
+    );
+  }
+
+  update(id: string, blob: string, version: number): Promise<RemoteRecordRow> {
+    return guardRemote(
+      async () => {
+        await this.requireSameUser();
+        return this.records().update({ blob, version }).eq('id', id).select(columns).single();
+      },
+      parseRemoteRow,
+      { noRowIsConflict: true },
+    );
+  }
+
+  fetch(id: string): Promise<RemoteRecordRow | null> {
+    return guardRemote(
+      () => this.records().select(columns).eq('id', id).retry(false).maybeSingle(),
+      (data) => (data === null ? null : parseRemoteRow(data)),
+    );
+  }
+
+  fetchSince(since: number, limit: number): Promise<RemoteRecordRow[]> {
+    return guardRemote(
+      () =>
+        this.records()
+          .select(columns)
+          .gt('seq', since)
+          .order('seq', { ascending: true, nullsFirst: false })
+          .limit(limit)
+          .retry(false),
+      (data) => {
+        if (!Array.isArray(data)) throw new TypeError('A page of remote records must be a list');
+        return data.map(parseRemoteRow);
+      },
+    );
+  }
+
+  /**
+   * The owner, when the backend session belongs to that same user. A write
+   * for one user under another's session is refused before anything is sent.
+   */
+  async requireSameUser(): Promise<string> {
+    const signedIn = this.signedInUser === undefined ? await this.sessionUser() : this.signedInUser();
+    const owner = this.owner();
+    if (signedIn === null || owner === null || signedIn !== owner) {
+      throw new RemoteException('other', 'Signed-in user changed; write refused');
+    }
+    return owner;
+  }
+
+  private async sessionUser(): Promise<string | null> {
+    const { data, error } = await this.client.auth.getSession();
+    // A session that could not be refreshed (offline) is the network's
+    // failure, not a change of user.
+    if (error !== null) throw error;
+    return data.session?.user.id ?? null;
+  }
+
+  private records() {
+    return this.client.schema(schema).from(table);
+  }
+}
