@@ -1,3 +1,4 @@
+/* eslint-disable import/no-named-as-default-member -- libsodium.js fills its exports only once `ready` resolves, and its ES build exports the functions only on the default object: the default import is the one that works everywhere. */
 import sodium from 'libsodium-wrappers-sumo';
 
 import { hkdfSha256Expand, hkdfSha256Extract, type HmacSha256 } from './hkdf-sha256';
