@@ -1,0 +1,8 @@
+export {
+  atClockTime,
+  EventOccurrence,
+  hasOccurrenceStarted,
+  occurrenceOnDay,
+  occurrencesFrom,
+  repeatStartDays,
+} from './event-occurrence';
