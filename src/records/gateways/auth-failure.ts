@@ -1,0 +1,39 @@
+/** Why a call to the auth service failed, as the account service decides on it. */
+export const AuthFailureKind = {
+  invalidCredentials: 'invalidCredentials',
+  emailNotConfirmed: 'emailNotConfirmed',
+  userAlreadyExists: 'userAlreadyExists',
+  weakPassword: 'weakPassword',
+  noSession: 'noSession',
+  network: 'network',
+  server: 'server',
+  emailSend: 'emailSend',
+  other: 'other',
+} as const;
+
+export type AuthFailureKind = (typeof AuthFailureKind)[keyof typeof AuthFailureKind];
+
+/** "AuthFailureKind.network" and so on. */
+export function authFailureKindText(kind: AuthFailureKind): string {
+  return `AuthFailureKind.${kind}`;
+}
+
+/**
+ * The one exception of `AuthGateway`. The message is the auth service's or the
+ * library's own text (never a password, token or e-mail address), or null.
+ */
+export class AuthGatewayException extends Error {
+  override readonly name = 'AuthGatewayException';
+  readonly kind: AuthFailureKind;
+  readonly failureMessage: string | null;
+
+  constructor(kind: AuthFailureKind, message: string | null = null) {
+    super(`AuthGatewayException(${authFailureKindText(kind)}, ${message ?? 'null'})`);
+    this.kind = kind;
+    this.failureMessage = message;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  isAuthError,
+  isAuthRetryableFetchError,
+  isAuthSessionMissingError,
+  isAuthWeakPasswordError,
+  type AuthError,
+} from '@supabase/supabase-js';
+
+import { errorTypeName } from '../core/errors';
+import { AuthFailureKind, AuthGatewayException } from './auth-failure';
+import { KeysFailureKind, KeysGatewayException } from './keys-failure';
+import { BackendRestError } from './rest-error';
+
+/**
+ * Runs one auth call and turns whatever the client library throws into an
+ * `AuthGatewayException`, so that callers decide on kinds alone. Values that
+ * are not errors at all are programming faults and pass unchanged.
+ */
+export async function guardAuth<Result>(call: () => Promise<Result>): Promise<Result> {
+  try {
+    return await call();
+  } catch (error) {
+    throw authGatewayExceptionOf(error);
+  }
+}
+
+/** Runs one call to the key table or its procedures; see `guardAuth`. */
+export async function guardKeys<Result>(call: () => Promise<Result>): Promise<Result> {
+  try {
+    return await call();
+  } catch (error) {
+    throw keysGatewayExceptionOf(error);
+  }
+}
+
+export function authGatewayExceptionOf(error: unknown): unknown {
+  if (error instanceof AuthGatewayException) return error;
+  if (isAuthSessionMissingError(error)) return new AuthGatewayException(AuthFailureKind.noSession, error.message);
+  if (isAuthRetryableFetchError(error)) {
+    return new AuthGatewayException(retryableFetchFailureKind(error.status, error.message), error.message);
+  }
+  if (isAuthWeakPasswordError(error)) return new AuthGatewayException(AuthFailureKind.weakPassword, error.message);
+  if (isAuthError(error)) return new AuthGatewayException(authFailureKindFromError(error), error.message);
+  if (error instanceof Error) return new AuthGatewayException(AuthFailureKind.network, errorTypeName(error));
+  return error;
+}
+
+export function keysGatewayExceptionOf(error: unknown): unknown {
+  if (error instanceof KeysGatewayException) return error;
+  if (error instanceof BackendRestError) {
+    if (error.isNetworkFailure) return new KeysGatewayException(KeysFailureKind.network, error.message);
+    const kind = error.code === '23505' ? KeysFailureKind.conflict : KeysFailureKind.other;
+    return new KeysGatewayException(kind, error.message);
+  }
+  if (isAuthError(error)) {
+    // The library reaches the auth service for the access token of a REST
+    // call; a refresh that got no answer is still a network failure.
+    const unanswered = isAuthRetryableFetchError(error) && !error.status;
+    return new KeysGatewayException(unanswered ? KeysFailureKind.network : KeysFailureKind.other, error.message);
+  }
+  if (error instanceof Error) return new KeysGatewayException(KeysFailureKind.network, errorTypeName(error));
+  return error;
+}
+
+/**
+ * A request that got no answer (the library reports status 0, or none) is a
+ * network failure; an answered one is the server's, with the failed
+ * confirmation mail told apart because the account is then not created.
+ */
+export function retryableFetchFailureKind(status: number | undefined, message: string): AuthFailureKind {
+  if (status === undefined || status === 0) return AuthFailureKind.network;
+  if (message.toLowerCase().includes('sending confirmation email')) return AuthFailureKind.emailSend;
+  return AuthFailureKind.server;
+}
+
+export function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message'>): AuthFailureKind {
+  switch (error.code) {
+    case 'invalid_credentials':
+      return AuthFailureKind.invalidCredentials;
+    case 'email_not_confirmed':
+      return AuthFailureKind.emailNotConfirmed;
+    case 'user_already_exists':
+    case 'email_exists':
+      return AuthFailureKind.userAlreadyExists;
+    case 'weak_password':
+      return AuthFailureKind.weakPassword;
+    default:
+      return error.message.toLowerCase().includes('invalid login credentials')
+        ? AuthFailureKind.invalidCredentials
+        : AuthFailureKind.other;
+  }
+}
