@@ -1,0 +1,2 @@
+export { habitStreak, Streak } from './habit-streak';
+export { isoWeekday, weekStart } from './week-start';
