@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addDays, dateOnly, dayKey, parseDayKey } from '../../records/core/days';
 import { DailySchedule, type HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
