@@ -1,19 +1,19 @@
 /** Why a call to the auth service failed, as the account service decides on it. */
-export const AuthFailureKind = {
-  invalidCredentials: 'invalidCredentials',
-  emailNotConfirmed: 'emailNotConfirmed',
-  userAlreadyExists: 'userAlreadyExists',
-  weakPassword: 'weakPassword',
-  noSession: 'noSession',
-  network: 'network',
-  server: 'server',
-  emailSend: 'emailSend',
-  other: 'other',
-} as const;
+export const authFailureKinds = [
+  'invalidCredentials',
+  'emailNotConfirmed',
+  'userAlreadyExists',
+  'weakPassword',
+  'noSession',
+  'network',
+  'server',
+  'emailSend',
+  'other',
+] as const;
 
-export type AuthFailureKind = (typeof AuthFailureKind)[keyof typeof AuthFailureKind];
+export type AuthFailureKind = (typeof authFailureKinds)[number];
 
-/** "AuthFailureKind.network" and so on. */
+/** "'network'" and so on. */
 export function authFailureKindText(kind: AuthFailureKind): string {
   return `AuthFailureKind.${kind}`;
 }

@@ -2,7 +2,7 @@ import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
 import { errorTypeName } from '../core/errors';
 import type { Logger } from '../core/log';
-import { AuthFailureKind, AuthGatewayException } from './auth-failure';
+import { AuthGatewayException } from './auth-failure';
 import type { BackendClient } from './backend-client';
 import { guardAuth } from './guards';
 import { isPlainJsonObject, type PlainJsonObject } from './user-keys-row';
@@ -123,7 +123,7 @@ export class BackendAuthGateway implements AuthGateway {
       const response = await this.client.auth.signUp({ email, password, options: { data: { ...data } } });
       if (response.error !== null) throw response.error;
       const user = response.data.user;
-      if (user === null) throw new AuthGatewayException(AuthFailureKind.other, 'no user');
+      if (user === null) throw new AuthGatewayException('other', 'no user');
       const session = response.data.session;
       if (session !== null) this.follow(session);
       return { userId: user.id, hasSession: session !== null };
@@ -135,7 +135,7 @@ export class BackendAuthGateway implements AuthGateway {
       const response = await this.client.auth.signInWithPassword({ email, password });
       if (response.error !== null) throw response.error;
       const id = response.data.user?.id ?? response.data.session?.user?.id;
-      if (id === undefined) throw new AuthGatewayException(AuthFailureKind.other, 'no user');
+      if (id === undefined) throw new AuthGatewayException('other', 'no user');
       if (response.data.session !== null) this.follow(response.data.session);
       return id;
     });
@@ -170,7 +170,7 @@ export class BackendAuthGateway implements AuthGateway {
       const response = await this.client.auth.exchangeCodeForSession(code);
       if (response.error !== null) throw response.error;
       const session = response.data.session;
-      if (session === null) throw new AuthGatewayException(AuthFailureKind.noSession, 'no session');
+      if (session === null) throw new AuthGatewayException('noSession', 'no session');
       this.follow(session);
       return session.user.id;
     });

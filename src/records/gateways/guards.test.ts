@@ -7,9 +7,9 @@ import {
   AuthWeakPasswordError,
 } from '@supabase/supabase-js';
 
-import { AuthFailureKind, AuthGatewayException } from './auth-failure';
+import { AuthGatewayException } from './auth-failure';
 import { guardAuth, guardKeys } from './guards';
-import { KeysFailureKind, KeysGatewayException } from './keys-failure';
+import { KeysGatewayException } from './keys-failure';
 import { BackendRestError, restData } from './rest-error';
 
 async function authFailureOf(error: unknown): Promise<unknown> {
@@ -28,20 +28,20 @@ async function keysFailureOf(error: unknown): Promise<unknown> {
 
 describe('guardAuth', () => {
   test.each([
-    ['session missing', new AuthSessionMissingError(), AuthFailureKind.noSession],
-    ['fetch without an answer', new AuthRetryableFetchError('fetch failed', 0), AuthFailureKind.network],
-    ['failed confirmation mail', new AuthRetryableFetchError('Error Sending Confirmation Email', 500), AuthFailureKind.emailSend],
-    ['other server error', new AuthRetryableFetchError('Internal error', 503), AuthFailureKind.server],
-    ['weak password', new AuthWeakPasswordError('too weak', 422, ['length']), AuthFailureKind.weakPassword],
-    ['invalid_credentials', new AuthApiError('whatever', 400, 'invalid_credentials'), AuthFailureKind.invalidCredentials],
-    ['email_not_confirmed', new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'), AuthFailureKind.emailNotConfirmed],
-    ['user_already_exists', new AuthApiError('taken', 422, 'user_already_exists'), AuthFailureKind.userAlreadyExists],
-    ['email_exists', new AuthApiError('taken', 422, 'email_exists'), AuthFailureKind.userAlreadyExists],
-    ['weak_password code', new AuthApiError('weak', 422, 'weak_password'), AuthFailureKind.weakPassword],
-    ['no code, login message', new AuthApiError('Invalid login credentials', 400, undefined), AuthFailureKind.invalidCredentials],
-    ['unknown code', new AuthApiError('Nope', 400, 'flow_state_not_found'), AuthFailureKind.other],
-    ['unparsable answer', new AuthUnknownError('bad json', new SyntaxError('x')), AuthFailureKind.other],
-    ['missing PKCE verifier', new AuthPKCECodeVerifierMissingError(), AuthFailureKind.other],
+    ['session missing', new AuthSessionMissingError(), 'noSession'],
+    ['fetch without an answer', new AuthRetryableFetchError('fetch failed', 0), 'network'],
+    ['failed confirmation mail', new AuthRetryableFetchError('Error Sending Confirmation Email', 500), 'emailSend'],
+    ['other server error', new AuthRetryableFetchError('Internal error', 503), 'server'],
+    ['weak password', new AuthWeakPasswordError('too weak', 422, ['length']), 'weakPassword'],
+    ['invalid_credentials', new AuthApiError('whatever', 400, 'invalid_credentials'), 'invalidCredentials'],
+    ['email_not_confirmed', new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'), 'emailNotConfirmed'],
+    ['user_already_exists', new AuthApiError('taken', 422, 'user_already_exists'), 'userAlreadyExists'],
+    ['email_exists', new AuthApiError('taken', 422, 'email_exists'), 'userAlreadyExists'],
+    ['weak_password code', new AuthApiError('weak', 422, 'weak_password'), 'weakPassword'],
+    ['no code, login message', new AuthApiError('Invalid login credentials', 400, undefined), 'invalidCredentials'],
+    ['unknown code', new AuthApiError('Nope', 400, 'flow_state_not_found'), 'other'],
+    ['unparsable answer', new AuthUnknownError('bad json', new SyntaxError('x')), 'other'],
+    ['missing PKCE verifier', new AuthPKCECodeVerifierMissingError(), 'other'],
   ])('%s', async (_name, error, kind) => {
     const thrown = await authFailureOf(error);
     expect(thrown).toBeInstanceOf(AuthGatewayException);
@@ -50,10 +50,10 @@ describe('guardAuth', () => {
   });
 
   test('an exception of its own passes unchanged; any other exception is network with its type name', async () => {
-    const own = new AuthGatewayException(AuthFailureKind.other, 'no user');
+    const own = new AuthGatewayException('other', 'no user');
     expect(await authFailureOf(own)).toBe(own);
     const thrown = (await authFailureOf(new TypeError('fetch failed: secret details'))) as AuthGatewayException;
-    expect(thrown.kind).toBe(AuthFailureKind.network);
+    expect(thrown.kind).toBe('network');
     expect(thrown.failureMessage).toBe('TypeError');
   });
 
@@ -62,10 +62,10 @@ describe('guardAuth', () => {
   });
 
   test('text forms', () => {
-    expect(String(new AuthGatewayException(AuthFailureKind.other, 'no user'))).toBe(
+    expect(String(new AuthGatewayException('other', 'no user'))).toBe(
       'AuthGatewayException(AuthFailureKind.other, no user)',
     );
-    expect(String(new KeysGatewayException(KeysFailureKind.notFound))).toBe(
+    expect(String(new KeysGatewayException('notFound'))).toBe(
       'KeysGatewayException(KeysFailureKind.notFound, null)',
     );
   });
@@ -73,13 +73,13 @@ describe('guardAuth', () => {
 
 describe('guardKeys', () => {
   test.each([
-    ['unique violation', new BackendRestError('23505', 'duplicate key', 409), KeysFailureKind.conflict, 'duplicate key'],
-    ['another code', new BackendRestError('42501', 'permission denied', 403), KeysFailureKind.other, 'permission denied'],
-    ['no answer', new BackendRestError('', 'TypeError: fetch failed', 0), KeysFailureKind.network, 'TypeError: fetch failed'],
-    ['answer without a code', new BackendRestError('', '<html>bad gateway</html>', 502), KeysFailureKind.network, '<html>bad gateway</html>'],
-    ['auth error', new AuthApiError('refresh token revoked', 400, 'refresh_token_not_found'), KeysFailureKind.other, 'refresh token revoked'],
-    ['auth refresh without an answer', new AuthRetryableFetchError('fetch failed', 0), KeysFailureKind.network, 'fetch failed'],
-    ['any other exception', new RangeError('boom'), KeysFailureKind.network, 'RangeError'],
+    ['unique violation', new BackendRestError('23505', 'duplicate key', 409), 'conflict', 'duplicate key'],
+    ['another code', new BackendRestError('42501', 'permission denied', 403), 'other', 'permission denied'],
+    ['no answer', new BackendRestError('', 'TypeError: fetch failed', 0), 'network', 'TypeError: fetch failed'],
+    ['answer without a code', new BackendRestError('', '<html>bad gateway</html>', 502), 'network', '<html>bad gateway</html>'],
+    ['auth error', new AuthApiError('refresh token revoked', 400, 'refresh_token_not_found'), 'other', 'refresh token revoked'],
+    ['auth refresh without an answer', new AuthRetryableFetchError('fetch failed', 0), 'network', 'fetch failed'],
+    ['any other exception', new RangeError('boom'), 'network', 'RangeError'],
   ])('%s', async (_name, error, kind, message) => {
     const thrown = await keysFailureOf(error);
     expect(thrown).toBeInstanceOf(KeysGatewayException);
@@ -88,7 +88,7 @@ describe('guardKeys', () => {
   });
 
   test('an exception of its own and a non-error pass unchanged', async () => {
-    const own = new KeysGatewayException(KeysFailureKind.notFound);
+    const own = new KeysGatewayException('notFound');
     expect(await keysFailureOf(own)).toBe(own);
     expect(await keysFailureOf(42)).toBe(42);
   });
@@ -97,7 +97,7 @@ describe('guardKeys', () => {
     expect(restData({ data: [1], error: null, status: 200 })).toEqual([1]);
     let thrown: unknown;
     try {
-      restData({ data: null, error: { code: '23505', message: 'dup', details: '', hint: '' }, status: 409 });
+      restData({ data: null, error: { code: '23505', message: 'dup' }, status: 409 });
     } catch (error) {
       thrown = error;
     }

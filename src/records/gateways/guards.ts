@@ -7,8 +7,8 @@ import {
 } from '@supabase/supabase-js';
 
 import { errorTypeName } from '../core/errors';
-import { AuthFailureKind, AuthGatewayException } from './auth-failure';
-import { KeysFailureKind, KeysGatewayException } from './keys-failure';
+import { AuthGatewayException, type AuthFailureKind } from './auth-failure';
+import { KeysGatewayException } from './keys-failure';
 import { BackendRestError } from './rest-error';
 
 /**
@@ -35,30 +35,30 @@ export async function guardKeys<Result>(call: () => Promise<Result>): Promise<Re
 
 export function authGatewayExceptionOf(error: unknown): unknown {
   if (error instanceof AuthGatewayException) return error;
-  if (isAuthSessionMissingError(error)) return new AuthGatewayException(AuthFailureKind.noSession, error.message);
+  if (isAuthSessionMissingError(error)) return new AuthGatewayException('noSession', error.message);
   if (isAuthRetryableFetchError(error)) {
     return new AuthGatewayException(retryableFetchFailureKind(error.status, error.message), error.message);
   }
-  if (isAuthWeakPasswordError(error)) return new AuthGatewayException(AuthFailureKind.weakPassword, error.message);
+  if (isAuthWeakPasswordError(error)) return new AuthGatewayException('weakPassword', error.message);
   if (isAuthError(error)) return new AuthGatewayException(authFailureKindFromError(error), error.message);
-  if (error instanceof Error) return new AuthGatewayException(AuthFailureKind.network, errorTypeName(error));
+  if (error instanceof Error) return new AuthGatewayException('network', errorTypeName(error));
   return error;
 }
 
 export function keysGatewayExceptionOf(error: unknown): unknown {
   if (error instanceof KeysGatewayException) return error;
   if (error instanceof BackendRestError) {
-    if (error.isNetworkFailure) return new KeysGatewayException(KeysFailureKind.network, error.message);
-    const kind = error.code === '23505' ? KeysFailureKind.conflict : KeysFailureKind.other;
+    if (error.isNetworkFailure) return new KeysGatewayException('network', error.message);
+    const kind = error.code === '23505' ? 'conflict' : 'other';
     return new KeysGatewayException(kind, error.message);
   }
   if (isAuthError(error)) {
     // The library reaches the auth service for the access token of a REST
     // call; a refresh that got no answer is still a network failure.
     const unanswered = isAuthRetryableFetchError(error) && !error.status;
-    return new KeysGatewayException(unanswered ? KeysFailureKind.network : KeysFailureKind.other, error.message);
+    return new KeysGatewayException(unanswered ? 'network' : 'other', error.message);
   }
-  if (error instanceof Error) return new KeysGatewayException(KeysFailureKind.network, errorTypeName(error));
+  if (error instanceof Error) return new KeysGatewayException('network', errorTypeName(error));
   return error;
 }
 
@@ -68,25 +68,25 @@ export function keysGatewayExceptionOf(error: unknown): unknown {
  * confirmation mail told apart because the account is then not created.
  */
 export function retryableFetchFailureKind(status: number | undefined, message: string): AuthFailureKind {
-  if (status === undefined || status === 0) return AuthFailureKind.network;
-  if (message.toLowerCase().includes('sending confirmation email')) return AuthFailureKind.emailSend;
-  return AuthFailureKind.server;
+  if (status === undefined || status === 0) return 'network';
+  if (message.toLowerCase().includes('sending confirmation email')) return 'emailSend';
+  return 'server';
 }
 
 export function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message'>): AuthFailureKind {
   switch (error.code) {
     case 'invalid_credentials':
-      return AuthFailureKind.invalidCredentials;
+      return 'invalidCredentials';
     case 'email_not_confirmed':
-      return AuthFailureKind.emailNotConfirmed;
+      return 'emailNotConfirmed';
     case 'user_already_exists':
     case 'email_exists':
-      return AuthFailureKind.userAlreadyExists;
+      return 'userAlreadyExists';
     case 'weak_password':
-      return AuthFailureKind.weakPassword;
+      return 'weakPassword';
     default:
       return error.message.toLowerCase().includes('invalid login credentials')
-        ? AuthFailureKind.invalidCredentials
-        : AuthFailureKind.other;
+        ? 'invalidCredentials'
+        : 'other';
   }
 }

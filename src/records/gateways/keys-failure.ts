@@ -1,14 +1,9 @@
 /** Why a call to the key table or its procedures failed. */
-export const KeysFailureKind = {
-  conflict: 'conflict',
-  network: 'network',
-  notFound: 'notFound',
-  other: 'other',
-} as const;
+export const keysFailureKinds = ['conflict', 'network', 'notFound', 'other'] as const;
 
-export type KeysFailureKind = (typeof KeysFailureKind)[keyof typeof KeysFailureKind];
+export type KeysFailureKind = (typeof keysFailureKinds)[number];
 
-/** "KeysFailureKind.conflict" and so on. */
+/** "'conflict'" and so on. */
 export function keysFailureKindText(kind: KeysFailureKind): string {
   return `KeysFailureKind.${kind}`;
 }

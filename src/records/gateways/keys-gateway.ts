@@ -1,7 +1,7 @@
 import type { Clock } from '../core/clock';
 import type { BackendClient } from './backend-client';
 import { guardKeys } from './guards';
-import { KeysFailureKind, KeysGatewayException } from './keys-failure';
+import { KeysGatewayException } from './keys-failure';
 import { restData } from './rest-error';
 import {
   isPlainJsonObject,
@@ -53,7 +53,7 @@ export class BackendKeysGateway implements KeysGateway {
       const data: unknown = restData(
         await this.client.schema(keysSchema).rpc('get_kdf', { p_email: email }).retry(false),
       );
-      if (!isPlainJsonObject(data)) throw new KeysGatewayException(KeysFailureKind.other, 'malformed get_kdf');
+      if (!isPlainJsonObject(data)) throw new KeysGatewayException('other', 'malformed get_kdf');
       return data;
     });
   }
@@ -76,7 +76,7 @@ export class BackendKeysGateway implements KeysGateway {
   updatePasswordWrap(kdf: PlainJsonObject, prev: PlainJsonObject | null, wrapped: string): Promise<void> {
     return guardKeys(async () => {
       const userId = this.currentUserId();
-      if (userId === null) throw new KeysGatewayException(KeysFailureKind.other, 'no session');
+      if (userId === null) throw new KeysGatewayException('other', 'no session');
       const rows: unknown = restData(
         await this.client
           .schema(keysSchema)
@@ -86,7 +86,7 @@ export class BackendKeysGateway implements KeysGateway {
           .select('user_id')
           .retry(false),
       );
-      if (!Array.isArray(rows) || rows.length === 0) throw new KeysGatewayException(KeysFailureKind.notFound);
+      if (!Array.isArray(rows) || rows.length === 0) throw new KeysGatewayException('notFound');
     });
   }
 
