@@ -1,0 +1,48 @@
+/** The mails the stand-in would send, kept for tests and for the local mailbox page. */
+
+export type MailKind = 'signup' | 'recovery';
+
+export interface MailMessage {
+  readonly id: number;
+  readonly to: string;
+  readonly kind: MailKind;
+  readonly subject: string;
+  readonly text: string;
+  /** The link the mail asks to open. */
+  readonly link: string;
+  readonly sentAt: string;
+}
+
+export class MailSendError extends Error {
+  override readonly name = 'MailSendError';
+}
+
+export class Mailbox {
+  private readonly sent: MailMessage[] = [];
+  private nextId = 1;
+
+  /** Every mail so far, oldest first. */
+  messages(): readonly MailMessage[] {
+    return [...this.sent];
+  }
+
+  /** The newest mail to an address (compared in lower case), optionally of one kind. */
+  latest(to: string, kind?: MailKind): MailMessage | undefined {
+    const address = to.trim().toLowerCase();
+    for (let i = this.sent.length - 1; i >= 0; i--) {
+      const message = this.sent[i]!;
+      if (message.to === address && (kind === undefined || message.kind === kind)) return message;
+    }
+    return undefined;
+  }
+
+  clear(): void {
+    this.sent.length = 0;
+  }
+
+  deliver(message: Omit<MailMessage, 'id'>): MailMessage {
+    const stored: MailMessage = { ...message, to: message.to.toLowerCase(), id: this.nextId++ };
+    this.sent.push(stored);
+    return stored;
+  }
+}

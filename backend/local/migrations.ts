@@ -1,0 +1,62 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { SqlDatabase } from './sql-database';
+
+export interface MigrationFile {
+  readonly name: string;
+  readonly sql: string;
+}
+
+const LOCAL_DIR = __dirname;
+const MIGRATIONS_DIR = join(__dirname, '..', 'migrations');
+
+/**
+ * What the stand-in applies, in order: its own stand-in of the hosted auth
+ * service's schema, then every file of backend/migrations by name.
+ */
+export function readMigrationFiles(): readonly MigrationFile[] {
+  const names = readdirSync(MIGRATIONS_DIR)
+    .filter((name) => name.endsWith('.sql'))
+    .sort();
+  return [
+    { name: 'local/auth-schema.sql', sql: readFileSync(join(LOCAL_DIR, 'auth-schema.sql'), 'utf8') },
+    ...names.map((name) => ({ name, sql: readFileSync(join(MIGRATIONS_DIR, name), 'utf8') })),
+  ];
+}
+
+const CREATE_LEDGER = `
+create schema if not exists zuli_local;
+create table if not exists zuli_local.applied_migrations (
+  name text primary key,
+  applied_at timestamptz not null default now()
+);`;
+
+/**
+ * Applies each file not applied before, each in its own transaction, and
+ * returns the names applied now. A persisted database is migrated once.
+ */
+export async function applyMigrations(db: SqlDatabase, files: readonly MigrationFile[]): Promise<readonly string[]> {
+  await db.exec(CREATE_LEDGER);
+  const rows = await db.query('select name from zuli_local.applied_migrations');
+  const done = new Set(rows.map((row) => String(row.name)));
+  const applied: string[] = [];
+  for (const file of files) {
+    if (done.has(file.name)) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(file.sql);
+      await tx.query('insert into zuli_local.applied_migrations (name) values ($1)', [file.name]);
+    });
+    applied.push(file.name);
+  }
+  return applied;
+}
+
+/** Server-only settings the procedures read; written at every start from the stand-in's settings. */
+export async function writeServerSettings(db: SqlDatabase, kdfDecoySecret: string): Promise<void> {
+  await db.query(
+    `insert into marvo.server_settings (name, value) values ('kdf_decoy_secret', $1)
+     on conflict (name) do update set value = excluded.value`,
+    [kdfDecoySecret],
+  );
+}
