@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { startLocalBackend } from './server';
 import { DEFAULT_PORT, usesDevelopmentSecrets } from './settings';
 
-function env(name: string): string | undefined {
-  const value = process.env[name];
+/** An environment value, with "" read as unset. */
+function setting(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
@@ -28,20 +28,20 @@ function portFrom(text: string | undefined): number {
 }
 
 async function main(): Promise<void> {
-  const databaseUrl = env('DATABASE_URL');
-  const dataDirSetting = env('ZULI_BACKEND_DATA_DIR') ?? join(__dirname, '..', '.data');
+  const databaseUrl = setting(process.env.DATABASE_URL);
+  const dataDirSetting = setting(process.env.ZULI_BACKEND_DATA_DIR) ?? join(__dirname, '..', '.data');
   const dataDir = dataDirSetting === 'memory' ? 'memory' : dataDirSetting;
   if (databaseUrl === undefined && dataDir !== 'memory') mkdirSync(dataDir, { recursive: true });
 
   const backend = await startLocalBackend({
-    port: portFrom(env('ZULI_BACKEND_PORT')),
+    port: portFrom(setting(process.env.ZULI_BACKEND_PORT)),
     dataDir,
     databaseUrl,
-    confirmEmail: env('ZULI_BACKEND_CONFIRM_EMAIL') === '1' || env('ZULI_BACKEND_CONFIRM_EMAIL') === 'true',
-    siteUrl: env('ZULI_BACKEND_SITE_URL'),
-    jwtSecret: env('ZULI_BACKEND_JWT_SECRET'),
-    anonKey: env('ZULI_BACKEND_ANON_KEY'),
-    kdfDecoySecret: env('ZULI_BACKEND_KDF_DECOY_SECRET'),
+    confirmEmail: setting(process.env.ZULI_BACKEND_CONFIRM_EMAIL) === '1' || setting(process.env.ZULI_BACKEND_CONFIRM_EMAIL) === 'true',
+    siteUrl: setting(process.env.ZULI_BACKEND_SITE_URL),
+    jwtSecret: setting(process.env.ZULI_BACKEND_JWT_SECRET),
+    anonKey: setting(process.env.ZULI_BACKEND_ANON_KEY),
+    kdfDecoySecret: setting(process.env.ZULI_BACKEND_KDF_DECOY_SECRET),
     log: (line) => console.log(line),
   });
   console.log(`project URL: ${backend.url}`);
