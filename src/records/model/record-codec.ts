@@ -82,3 +82,16 @@ export function guardConstructorErrors<T>(prefix: string, read: () => T): T {
     throw error;
   }
 }
+
+/**
+ * The payload to write for an updated record: the unknown entries it was read
+ * with (fields of a newer app version), in their order, followed by the
+ * codec's encoded entries. An encoded key replaces an unknown one of the same
+ * name in place.
+ */
+export function mergePayload(unknownFields: JsonObject, encoded: JsonObject): JsonObject {
+  if (unknownFields.size === 0) return encoded;
+  const merged = unknownFields.copy();
+  for (const [key, value] of encoded) merged.set(key, value);
+  return merged;
+}
