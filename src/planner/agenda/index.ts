@@ -1,0 +1,2 @@
+export { agendaByDay, occurrencesBetween, occurrencesOnDay } from './agenda';
+export { compareDayItems, type DayItem, EventDayItem, TodoDayItem } from './day-item';
