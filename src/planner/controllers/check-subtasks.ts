@@ -1,0 +1,24 @@
+import { requireText } from '../../records/core/days';
+import { ArgumentError } from '../../records/core/errors';
+import { Subtask } from '../../records/model/subtask';
+
+/** The most subtasks one todo may hold. */
+export const subtaskLimit = 50;
+
+/** The longest subtask title, in UTF-16 code units after trimming. */
+export const subtaskTitleLimit = 200;
+
+/**
+ * The subtasks with trimmed titles, in order, done flags unchanged. Every title
+ * is checked before the count, so an empty title is reported even in a list
+ * that is also too long.
+ */
+export function checkSubtasks(subtasks: readonly Subtask[]): Subtask[] {
+  const checked = subtasks.map(
+    (subtask) => new Subtask(requireText(subtask.title, 'subtask', subtaskTitleLimit), subtask.done),
+  );
+  if (checked.length > subtaskLimit) {
+    throw new ArgumentError(`more than ${subtaskLimit}`, 'subtasks', checked.length);
+  }
+  return checked;
+}

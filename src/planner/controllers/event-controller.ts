@@ -1,0 +1,118 @@
+import type { ClockTime } from '../../records/core/clock-time';
+import { optionalText, requireText } from '../../records/core/days';
+import { ArgumentError } from '../../records/core/errors';
+import type { Emotion } from '../../records/model/emotion';
+import { Event } from '../../records/model/event';
+import { EventLog } from '../../records/model/event-log';
+import type { EventRepeat } from '../../records/model/event-repeat';
+import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
+import type { RecordsReader } from '../../records/repository/records-reader';
+import { requireExistingGoal } from './require-existing-goal';
+
+export const eventTitleLimit = 200;
+export const eventNotesLimit = 2000;
+
+export interface NewEvent {
+  readonly title: string;
+  readonly notes?: string | null;
+  readonly allDay: boolean;
+  readonly startDay: Date;
+  readonly endDay: Date;
+  readonly startTime?: ClockTime | null;
+  readonly endTime?: ClockTime | null;
+  readonly repeat?: EventRepeat;
+  readonly remind?: boolean;
+  readonly expected?: Emotion | null;
+  readonly goalId?: string | null;
+}
+
+/**
+ * The editable fields of an event: a missing key keeps the stored value,
+ * `null` clears it. An all-day event always loses its times; a timed one keeps
+ * a stored time that is not given.
+ */
+export interface EventEdit {
+  readonly title?: string;
+  readonly notes?: string | null;
+  readonly allDay?: boolean;
+  readonly startDay?: Date;
+  readonly endDay?: Date;
+  readonly startTime?: ClockTime | null;
+  readonly endTime?: ClockTime | null;
+  readonly repeat?: EventRepeat;
+  readonly remind?: boolean;
+  readonly expected?: Emotion | null;
+  readonly goalId?: string | null;
+}
+
+function isGiven<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/** Creates, edits and deletes calendar events; the record checks its own days, times and until. */
+export class EventController {
+  constructor(
+    private readonly records: RecordsReader,
+    private readonly now: () => Date,
+  ) {}
+
+  async add(event: NewEvent): Promise<Event> {
+    requireExistingGoal(this.records, event.goalId);
+    const id = this.records.newId();
+    const title = requireText(event.title, 'title', eventTitleLimit);
+    const notes = optionalText(event.notes, 'notes', eventNotesLimit);
+    const created = new Event({
+      id,
+      title,
+      notes,
+      allDay: event.allDay,
+      startDay: event.startDay,
+      endDay: event.endDay,
+      startTime: event.startTime ?? null,
+      endTime: event.endTime ?? null,
+      repeat: event.repeat,
+      remind: event.remind ?? false,
+      expected: event.expected ?? null,
+      goalId: event.goalId ?? null,
+      createdAt: this.now(),
+    });
+    await this.records.create(created);
+    return created;
+  }
+
+  async update(id: string, edit: EventEdit): Promise<void> {
+    const title = edit.title === undefined ? undefined : requireText(edit.title, 'title', eventTitleLimit);
+    const notes = edit.notes === undefined ? undefined : optionalText(edit.notes, 'notes', eventNotesLimit);
+    requireExistingGoal(this.records, edit.goalId);
+    await this.records.update(Event, id, (current) => {
+      const allDay = edit.allDay ?? current.allDay;
+      if (allDay && (isGiven(edit.startTime) || isGiven(edit.endTime))) {
+        throw new ArgumentError('An all-day event has no times');
+      }
+      // The copy goes through the record's constructor, which checks the result.
+      return current.copyWith({
+        title,
+        notes,
+        allDay,
+        startDay: edit.startDay,
+        endDay: edit.endDay,
+        startTime: allDay ? null : edit.startTime,
+        endTime: allDay ? null : edit.endTime,
+        repeat: edit.repeat,
+        remind: edit.remind,
+        expected: edit.expected,
+        goalId: edit.goalId,
+      });
+    });
+  }
+
+  /** Deletes the event's marks first, then the event; a failure part-way leaves the event in place. */
+  async delete(id: string): Promise<void> {
+    const event = this.records.byId(Event, id);
+    if (event === null) throw new RecordsException(RecordsNotFound.instance);
+    for (const log of this.records.all(EventLog)) {
+      if (log.eventId === id) await this.records.delete(log);
+    }
+    await this.records.delete(event);
+  }
+}

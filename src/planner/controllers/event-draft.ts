@@ -1,0 +1,302 @@
+/**
+ * The editable value behind the event editor: what the user has entered so far
+ * for a new or an existing event. Every edit gives a new draft. The edits keep
+ * the draft's shape (an all-day draft has no times, a timed one has both, days
+ * are local midnights) but not its validity: `validate` reports an end before
+ * the start or a repeat ending before the first day, by the same rules the
+ * event record applies when it is built.
+ */
+
+import { ClockTime } from '../../records/core/clock-time';
+import { addDays, dateOnly, daysBetween, sameDay } from '../../records/core/days';
+import { ArgumentError } from '../../records/core/errors';
+import { combineHashes, hashPart } from '../../records/core/hash';
+import type { Emotion } from '../../records/model/emotion';
+import type { Event } from '../../records/model/event';
+import { EventRepeat, type EventRepeatKind, NoRepeat } from '../../records/model/event-repeat';
+import { hashInstant, hashValue, sameValue } from '../../records/model/value-equality';
+
+const minutesPerDay = 1440;
+
+/** Why a draft cannot be saved yet; the editor shows `message`. */
+export class EventDraftError {
+  static readonly typeName = 'EventDraftError';
+
+  static readonly endBeforeStart = new EventDraftError('endBeforeStart', 0, "The event can't end before it starts.");
+  static readonly untilBeforeStart = new EventDraftError(
+    'untilBeforeStart',
+    1,
+    "The repeat can't end before the event starts.",
+  );
+
+  static readonly values: readonly EventDraftError[] = Object.freeze([
+    EventDraftError.endBeforeStart,
+    EventDraftError.untilBeforeStart,
+  ]);
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `EventDraftError.${this.name}`;
+  }
+}
+
+export interface EventDraftFields {
+  readonly title: string;
+  readonly notes: string;
+  readonly allDay: boolean;
+  readonly startDay: Date;
+  readonly endDay: Date;
+  readonly startTime: ClockTime | null;
+  readonly endTime: ClockTime | null;
+  readonly repeat: EventRepeat;
+  readonly remind: boolean;
+  readonly expected: Emotion | null;
+  readonly goalId: string | null;
+}
+
+/** Replacements for `EventDraft.copyWith`: a missing key keeps the field; `null` clears expected or goalId. */
+export interface EventDraftChanges {
+  readonly title?: string;
+  readonly notes?: string;
+  readonly endDay?: Date;
+  /** Ignored on an all-day draft, which has no times. */
+  readonly endTime?: ClockTime;
+  readonly repeat?: EventRepeat;
+  readonly remind?: boolean;
+  readonly expected?: Emotion | null;
+  readonly goalId?: string | null;
+}
+
+function timeOfMinutes(minutes: number): ClockTime {
+  return new ClockTime(Math.floor(minutes / 60), minutes % 60);
+}
+
+export class EventDraft {
+  static readonly typeName = 'EventDraft';
+
+  readonly title: string;
+  readonly notes: string;
+  readonly allDay: boolean;
+  readonly startDay: Date;
+  readonly endDay: Date;
+  readonly startTime: ClockTime | null;
+  readonly endTime: ClockTime | null;
+  readonly repeat: EventRepeat;
+  readonly remind: boolean;
+  readonly expected: Emotion | null;
+  readonly goalId: string | null;
+
+  constructor(fields: EventDraftFields) {
+    if (fields.allDay && (fields.startTime !== null || fields.endTime !== null)) {
+      throw new ArgumentError('An all-day event has no times');
+    }
+    if (!fields.allDay && (fields.startTime === null || fields.endTime === null)) {
+      throw new ArgumentError('A timed event needs a start and an end time');
+    }
+    this.title = fields.title;
+    this.notes = fields.notes;
+    this.allDay = fields.allDay;
+    this.startDay = dateOnly(fields.startDay);
+    this.endDay = dateOnly(fields.endDay);
+    this.startTime = fields.startTime;
+    this.endTime = fields.endTime;
+    this.repeat = fields.repeat;
+    this.remind = fields.remind;
+    this.expected = fields.expected;
+    this.goalId = fields.goalId;
+    Object.freeze(this);
+  }
+
+  /**
+   * A new timed draft of one hour on `day`. Today it starts at the next full
+   * hour, kept between 08:00 and 22:00 (so late at night the start may already
+   * be past); any other day it starts at 09:00.
+   */
+  static forDay(day: Date, now: Date): EventDraft {
+    const hour = sameDay(day, now) ? Math.min(22, Math.max(8, now.getHours() + 1)) : 9;
+    return new EventDraft({
+      title: '',
+      notes: '',
+      allDay: false,
+      startDay: day,
+      endDay: day,
+      startTime: new ClockTime(hour, 0),
+      endTime: new ClockTime(hour + 1, 0),
+      repeat: NoRepeat.instance,
+      remind: false,
+      expected: null,
+      goalId: null,
+    });
+  }
+
+  static fromEvent(event: Event): EventDraft {
+    return new EventDraft({
+      title: event.title,
+      notes: event.notes ?? '',
+      allDay: event.allDay,
+      startDay: event.startDay,
+      endDay: event.endDay,
+      startTime: event.startTime,
+      endTime: event.endTime,
+      repeat: event.repeat,
+      remind: event.remind,
+      expected: event.expected,
+      goalId: event.goalId,
+    });
+  }
+
+  private with(fields: Partial<EventDraftFields>): EventDraft {
+    return new EventDraft({ ...this.fields(), ...fields });
+  }
+
+  private fields(): EventDraftFields {
+    return {
+      title: this.title,
+      notes: this.notes,
+      allDay: this.allDay,
+      startDay: this.startDay,
+      endDay: this.endDay,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      repeat: this.repeat,
+      remind: this.remind,
+      expected: this.expected,
+      goalId: this.goalId,
+    };
+  }
+
+  /** A copy with replacements; the all-day flag and the start change only through `withAllDay` and `withStart`. */
+  copyWith(changes: EventDraftChanges): EventDraft {
+    return this.with({
+      title: changes.title ?? this.title,
+      notes: changes.notes ?? this.notes,
+      endDay: changes.endDay === undefined ? this.endDay : dateOnly(changes.endDay),
+      endTime: this.allDay ? null : (changes.endTime ?? this.endTime),
+      repeat: changes.repeat ?? this.repeat,
+      remind: changes.remind ?? this.remind,
+      expected: changes.expected === undefined ? this.expected : changes.expected,
+      goalId: changes.goalId === undefined ? this.goalId : changes.goalId,
+    });
+  }
+
+  /** Length from start to end in minutes; negative when the end lies before the start. */
+  durationMinutes(): number {
+    const days = daysBetween(this.startDay, this.endDay) * minutesPerDay;
+    if (this.allDay || this.startTime === null || this.endTime === null) return days;
+    return days + this.endTime.minuteOfDay - this.startTime.minuteOfDay;
+  }
+
+  /** Moves the start (day, time or both) and the end with it, so the length stays. */
+  withStart(change: { readonly day?: Date; readonly time?: ClockTime } = {}): EventDraft {
+    const length = this.durationMinutes();
+    const startDay = change.day === undefined ? this.startDay : dateOnly(change.day);
+    if (this.allDay) {
+      return this.with({ startDay, endDay: addDays(startDay, Math.trunc(length / minutesPerDay)) });
+    }
+    const startTime = change.time ?? this.startTime!;
+    const endMinutes = startTime.minuteOfDay + length;
+    const days = Math.floor(endMinutes / minutesPerDay);
+    return this.with({
+      startDay,
+      startTime,
+      endDay: addDays(startDay, days),
+      endTime: timeOfMinutes(endMinutes - days * minutesPerDay),
+    });
+  }
+
+  /** Moves the end only; an end moved before the start is left for `validate` to report. */
+  withEnd(change: { readonly day?: Date; readonly time?: ClockTime } = {}): EventDraft {
+    return this.with({
+      endDay: change.day === undefined ? this.endDay : dateOnly(change.day),
+      endTime: this.allDay ? null : (change.time ?? this.endTime),
+    });
+  }
+
+  /** All-day drops both times; timed again starts at the kept time or 09:00 and lasts an hour. */
+  withAllDay(allDay: boolean): EventDraft {
+    if (allDay === this.allDay) return this;
+    if (allDay) return this.with({ allDay: true, startTime: null, endTime: null });
+    const startTime = this.startTime ?? new ClockTime(9, 0);
+    const endTime =
+      this.endTime ?? (startTime.hour === 23 ? new ClockTime(23, 59) : new ClockTime(startTime.hour + 1, startTime.minute));
+    return this.with({ allDay: false, startTime, endTime });
+  }
+
+  /** A repeat of another kind that keeps the until day; "none" drops it. */
+  withRepeatKind(kind: EventRepeatKind): EventDraft {
+    return this.with({ repeat: EventRepeat.of(kind, this.repeat.until) });
+  }
+
+  /** Sets the repeat's last day, or with nothing lets it repeat forever. */
+  withUntil(day?: Date | null): EventDraft {
+    return this.with({ repeat: this.repeat.withUntil(day === null || day === undefined ? null : dateOnly(day)) });
+  }
+
+  /** Why the draft cannot be saved, or null; an end before the start is reported first. */
+  validate(): EventDraftError | null {
+    if (this.endDay.getTime() < this.startDay.getTime() || (!this.allDay && this.durationMinutes() < 0)) {
+      return EventDraftError.endBeforeStart;
+    }
+    const until = this.repeat.until;
+    if (until !== null && until.getTime() < this.startDay.getTime()) return EventDraftError.untilBeforeStart;
+    return null;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof EventDraft &&
+      other.title === this.title &&
+      other.notes === this.notes &&
+      other.allDay === this.allDay &&
+      sameDay(other.startDay, this.startDay) &&
+      sameDay(other.endDay, this.endDay) &&
+      sameValue(other.startTime, this.startTime) &&
+      sameValue(other.endTime, this.endTime) &&
+      other.repeat.equals(this.repeat) &&
+      other.remind === this.remind &&
+      other.expected === this.expected &&
+      other.goalId === this.goalId
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes(
+      hashPart(this.title),
+      hashPart(this.notes),
+      hashPart(this.allDay),
+      hashInstant(this.startDay),
+      hashInstant(this.endDay),
+      hashValue(this.startTime),
+      hashValue(this.endTime),
+      this.repeat.hashCode(),
+      hashPart(this.remind),
+      this.expected === null ? 0 : this.expected.index + 1,
+      hashPart(this.goalId),
+    );
+  }
+
+  toString(): string {
+    return `EventDraft("${this.title}")`;
+  }
+}
+
+const repeatLabels: { readonly [kind in EventRepeatKind]: string } = {
+  none: 'Does not repeat',
+  daily: 'Daily',
+  weekdays: 'Weekdays',
+  weekly: 'Weekly',
+  monthly: 'Monthly',
+  yearly: 'Yearly',
+};
+
+/** The display label of a repeat's kind; the until day plays no part. */
+export function eventRepeatLabel(repeat: EventRepeat): string {
+  return repeatLabels[repeat.kind];
+}

@@ -1,0 +1,41 @@
+import type { Event } from '../../records/model/event';
+import type { EventController } from './event-controller';
+import type { EventDraft } from './event-draft';
+
+/**
+ * What the event editor saves through: the draft's fields go to the controller
+ * as they stand (untrimmed; the controller trims and checks them). On update
+ * every field is a replacement, so clearing notes, the expected feeling or the
+ * goal in the draft clears it in the record.
+ */
+export class EventEditorActions {
+  constructor(private readonly events: EventController) {}
+
+  add(draft: EventDraft): Promise<Event> {
+    return this.events.add(fieldsOf(draft));
+  }
+
+  update(id: string, draft: EventDraft): Promise<void> {
+    return this.events.update(id, fieldsOf(draft));
+  }
+
+  delete(id: string): Promise<void> {
+    return this.events.delete(id);
+  }
+}
+
+function fieldsOf(draft: EventDraft) {
+  return {
+    title: draft.title,
+    notes: draft.notes,
+    allDay: draft.allDay,
+    startDay: draft.startDay,
+    endDay: draft.endDay,
+    startTime: draft.startTime,
+    endTime: draft.endTime,
+    repeat: draft.repeat,
+    remind: draft.remind,
+    expected: draft.expected,
+    goalId: draft.goalId,
+  } as const;
+}
