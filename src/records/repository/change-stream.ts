@@ -26,7 +26,9 @@ export class ChangeNotifier implements ChangeStream {
 
   notify(): void {
     if (this.closed) return;
-    queueMicrotask(() => {
+    // A promise job rather than queueMicrotask: fake timers in tests replace
+    // the latter, and events must flow whether or not a test drives the clock.
+    void Promise.resolve().then(() => {
       for (const listener of [...this.listeners]) {
         try {
           listener();

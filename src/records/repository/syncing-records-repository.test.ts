@@ -1,0 +1,458 @@
+import { MemoryRecordsServer } from '../../../test/memory-records-server';
+import { TestDevice } from '../../../test/records-device';
+import { loadTestCrypto } from '../../../test/test-crypto';
+import { JsonObject, jsonFromPlain } from '../core/json';
+import type { CryptoService } from '../crypto/crypto-service';
+import type { SecretKey } from '../crypto/secret-key';
+import { HlcTimestamp } from '../envelope/hlc-timestamp';
+import { RecordEnvelope } from '../envelope/record-envelope';
+import { CheckIn } from '../model/check-in';
+import { Emotion } from '../model/emotion';
+import { Feeling } from '../model/feeling';
+import { Goal } from '../model/goal';
+import { Intensity } from '../model/intensity';
+import { Todo } from '../model/todo';
+import { RemoteException } from '../remote/remote-exception';
+import type { RecordsRemote } from '../remote/records-remote';
+import { StoredRow } from '../stores/stored-row';
+
+import { RecordsConflict, RecordsException, RecordsLocked, RecordsNotFound, RecordsOffline } from './records-failure';
+import { WriteOutcome } from './write-outcome';
+
+const owner = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
+const createdAt = new Date(Date.UTC(2025, 0, 1, 9, 0, 0));
+
+let crypto: CryptoService;
+let key: SecretKey;
+const devices: TestDevice[] = [];
+
+beforeAll(async () => {
+  ({ crypto } = await loadTestCrypto());
+  key = crypto.newRandomKey();
+});
+
+afterEach(() => {
+  for (const device of devices.splice(0)) device.dispose();
+  jest.useRealTimers();
+});
+
+function newDevice(remote: RecordsRemote, options: { pushDebounceMs?: number; retryDelayMs?: number } = {}): TestDevice {
+  const device = new TestDevice({ crypto, remote, ...options });
+  devices.push(device);
+  return device;
+}
+
+function todo(id: string, title: string, at = createdAt): Todo {
+  return new Todo({ id, title, createdAt: at });
+}
+
+async function failureOf(write: Promise<unknown>): Promise<unknown> {
+  try {
+    await write;
+  } catch (error) {
+    if (error instanceof RecordsException) return error.failure;
+    throw error;
+  }
+  throw new Error('expected the write to fail');
+}
+
+/** Stores a row sealed by hand, as another engine or an older app version would. */
+function storeSealed(device: TestDevice, id: string, envelope: RecordEnvelope, dirty = false, version = 1): void {
+  const blob = crypto.sealRecord(envelope.encode(), key, owner, id);
+  device.stores.get(owner)?.put(new StoredRow({ id, blob, hlc: envelope.clock, version, dirty }));
+}
+
+describe('the write path', () => {
+  it('stores a created record dirty at version 0 with a fresh clock and a sealed envelope', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    const seen: (string | undefined)[] = [];
+    device.repository.changes.subscribe(() => seen.push(device.repository.byId(Todo, id)?.title));
+
+    const write = device.repository.create(todo(id, 'Water the plants'));
+    expect(seen).toEqual([]);
+    expect(await write).toBe(WriteOutcome.applied);
+    await Promise.resolve();
+    // Delivered after the write returned, so the listener reads the new state.
+    expect(seen).toEqual(['Water the plants']);
+
+    const row = device.row(id)!;
+    expect([row.version, row.dirty]).toEqual([0, true]);
+    const envelope = device.envelope(id);
+    expect([envelope.kind, envelope.schemaVersion, envelope.deleted, envelope.clock]).toEqual(['todo', 2, false, row.hlc]);
+    expect(() => HlcTimestamp.parse(row.hlc)).not.toThrow();
+    expect(device.repository.byId(Todo, id)?.title).toBe('Water the plants');
+    expect(device.repository.countPendingChanges()).toBe(1);
+  });
+
+  it('runs updates issued together one after the other, each seeing the one before', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'a'));
+    const first = device.repository.update(Todo, id, (current) => current.copyWith({ title: `${current.title}b` }));
+    const afterFirst = device.row(id)!.hlc;
+    const second = device.repository.update(Todo, id, (current) => current.copyWith({ title: `${current.title}c` }));
+    await Promise.all([first, second]);
+    expect(device.repository.byId(Todo, id)?.title).toBe('abc');
+    expect(device.row(id)!.hlc > afterFirst).toBe(true);
+  });
+
+  it('refuses to create over any held entry and to change what is not live', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    expect(await failureOf(device.repository.create(todo(id, 'again')))).toBe(RecordsConflict.instance);
+    await device.repository.delete(todo(id, 'x'));
+    expect(device.envelope(id).deleted).toBe(true);
+    expect(device.envelope(id).payload.size).toBe(0);
+    expect(device.repository.byId(Todo, id)).toBeNull();
+    expect(device.repository.all()).toEqual([]);
+    expect(device.row(id)!.dirty).toBe(true);
+    expect(await failureOf(device.repository.create(todo(id, 'reborn')))).toBe(RecordsConflict.instance);
+    expect(await failureOf(device.repository.delete(todo(id, 'x')))).toBe(RecordsNotFound.instance);
+    expect(await failureOf(device.repository.update(Todo, id, (t) => t))).toBe(RecordsNotFound.instance);
+    const goalId = device.repository.newId();
+    await device.repository.create(new Goal({ id: goalId, title: 'g', createdAt }));
+    expect(await failureOf(device.repository.update(Todo, goalId, (t) => t))).toBe(RecordsNotFound.instance);
+  });
+
+  it('keeps a kind it cannot read hidden, refuses to update it and leaves its row as stored', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    const future = new RecordEnvelope({
+      kind: 'todo',
+      schemaVersion: 3,
+      clock: '001735689600000-0000-0f3c9b1e',
+      deleted: false,
+      payload: new JsonObject([['title', 'from a newer app']]),
+    });
+    storeSealed(device, id, future, true);
+    await device.repository.reloadFromStore();
+    const stored = device.row(id);
+    expect(device.messages()).toContain(`Record ${id} has unknown type or schema (todo, sv 3); kept hidden`);
+    expect(device.repository.all()).toEqual([]);
+    expect(device.repository.countPendingChanges()).toBe(1);
+    expect(await failureOf(device.repository.update(Todo, id, (t) => t))).toBe(RecordsNotFound.instance);
+    expect(await failureOf(device.repository.create(todo(id, 'clash')))).toBe(RecordsConflict.instance);
+    expect(device.row(id)!.equals(stored)).toBe(true);
+  });
+
+  it('writes payload keys it does not know back ahead of the known ones', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    const payload = jsonFromPlain({ mood: 'sunny', title: 'Old', createdAt: '2025-01-01T09:00:00.000Z' }) as JsonObject;
+    storeSealed(device, id, new RecordEnvelope({ kind: 'goal', schemaVersion: 2, clock: '001735689600000-0000-0f3c9b1e', deleted: false, payload }));
+    await device.repository.reloadFromStore();
+    await device.repository.update(Goal, id, (goal) => goal.copyWith({ title: 'New' }));
+    const keys = [...device.envelope(id).payload.keys()];
+    expect(keys[0]).toBe('mood');
+    expect(device.envelope(id).payload.get('title')).toBe('New');
+  });
+
+  it('sorts records by creation time, ties by id, check-ins by their time', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const late = new Date(createdAt.getTime() + 60_000);
+    const feeling = new Feeling(Emotion.values[0]!, Intensity.values[0]!);
+    await device.repository.create(todo('bbbbbbbb-0000-4000-8000-000000000000', 'b'));
+    await device.repository.create(new CheckIn({ id: 'cccccccc-0000-4000-8000-000000000000', at: late, feeling }));
+    await device.repository.create(todo('aaaaaaaa-0000-4000-8000-000000000000', 'a'));
+    expect(device.repository.all().map((record) => record.id.slice(0, 1))).toEqual(['a', 'b', 'c']);
+    expect(device.repository.all(Todo).map((record) => record.title)).toEqual(['a', 'b']);
+  });
+
+  it('keeps the guest local: rows clean, nothing pending, no push timer', async () => {
+    jest.useFakeTimers();
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote(), { pushDebounceMs: 250 });
+    await device.signIn(key, 'guest');
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'guest todo'));
+    expect(device.row(id)!.dirty).toBe(false);
+    expect(device.repository.countPendingChanges()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await device.repository.pushNow()).toBeNull();
+    expect((await device.repository.sync()).isOk).toBe(true);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('leaves store and held records as they were when sealing fails', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    // An owner that is neither a lowercase UUID nor "guest" cannot seal.
+    await device.signIn(key, 'Guest');
+    const id = device.repository.newId();
+    const failure = await failureOf(device.repository.create(todo(id, 'x')));
+    expect(failure).toMatchObject({ kind: 'other', message: 'seal failed' });
+    expect(device.row(id)).toBeUndefined();
+    expect(device.repository.all()).toEqual([]);
+    expect(device.logger.entries).toContainEqual(expect.objectContaining({ message: `Could not seal record ${id}`, error: 'ArgumentError' }));
+  });
+
+  it('takes in a row another engine wrote before writing it, and skips an unreadable one until the next open', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'mine'));
+    const clock = HlcTimestamp.parse(device.row(id)!.hlc);
+    const later = new HlcTimestamp(clock.millis + 1000, 0, 'abcdef01');
+    const payload = jsonFromPlain({ title: 'from the widget', createdAt: '2025-01-01T09:00:00.000Z' }) as JsonObject;
+    storeSealed(device, id, new RecordEnvelope({ kind: 'todo', schemaVersion: 2, clock: later.toString(), deleted: false, payload }), true, 0);
+    await device.repository.update(Todo, id, (current) => current.copyWith({ title: `${current.title}!` }));
+    expect(device.repository.byId(Todo, id)?.title).toBe('from the widget!');
+    expect(HlcTimestamp.parse(device.row(id)!.hlc).isAfter(later)).toBe(true);
+
+    const bad = device.repository.newId();
+    device.stores.get(owner)?.put(new StoredRow({ id: bad, blob: 'AAAA', hlc: later.toString(), version: 0, dirty: true }));
+    await device.repository.reloadFromStore();
+    await device.repository.reloadFromStore();
+    expect(device.messages().filter((text) => text === `Skipped undecryptable record ${bad}`)).toHaveLength(1);
+    expect(device.logger.entries.find((entry) => entry.message.startsWith('Skipped'))?.error).toBe('CryptoFailure');
+  });
+
+  it('after a reset reads nothing and refuses every write as locked', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    device.repository.reset();
+    expect(device.repository.all()).toEqual([]);
+    expect(device.repository.byId(Todo, id)).toBeNull();
+    for (const write of [
+      device.repository.create(todo(device.repository.newId(), 'y')),
+      device.repository.update(Todo, id, (t) => t),
+      device.repository.delete(todo(id, 'x')),
+    ]) {
+      expect(await failureOf(write)).toBe(RecordsLocked.instance);
+    }
+    expect((await device.repository.open()).isOk).toBe(true);
+    expect(device.repository.byId(Todo, id)?.title).toBe('x');
+  });
+
+  it('refuses writes as soon as the session locks, before any reset', async () => {
+    const device = newDevice(new MemoryRecordsServer().remote());
+    await device.signIn(key, owner);
+    device.session.lock();
+    expect(await failureOf(device.repository.create(todo(device.repository.newId(), 'x')))).toBe(RecordsLocked.instance);
+    expect((await device.repository.open()).failure).toBe(RecordsLocked.instance);
+  });
+});
+
+describe('push', () => {
+  it('pushes a burst of writes once, 250 ms after the last', async () => {
+    jest.useFakeTimers();
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote(), { pushDebounceMs: 250 });
+    await device.signIn(key, owner);
+    await jest.advanceTimersByTimeAsync(0);
+    server.calls.length = 0;
+    for (const title of ['a', 'b', 'c']) {
+      await device.repository.create(todo(device.repository.newId(), title));
+      await jest.advanceTimersByTimeAsync(200);
+    }
+    expect(server.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(server.calls.filter((call) => call.startsWith('insert'))).toHaveLength(3);
+    expect(device.repository.countPendingChanges()).toBe(0);
+  });
+
+  it('clears the dirty flag with the server version and notifies', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    let events = 0;
+    device.repository.changes.subscribe(() => (events += 1));
+    expect(await device.repository.pushNow()).toBeNull();
+    await Promise.resolve();
+    expect([device.row(id)!.version, device.row(id)!.dirty, events]).toEqual([1, false, 1]);
+    await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'y' }));
+    await device.repository.pushNow();
+    expect(device.row(id)!.version).toBe(2);
+    expect(server.rows.get(id)!.version).toBe(2);
+  });
+
+  it('shares a running push with a caller that asks meanwhile and runs once more after it', async () => {
+    jest.useFakeTimers();
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(key, owner);
+    await device.repository.create(todo(device.repository.newId(), 'x'));
+    const first = device.repository.push();
+    const second = device.repository.push();
+    expect(second).toBe(first);
+    await first;
+    const inserts = server.calls.length;
+    await jest.advanceTimersByTimeAsync(0);
+    // The rerun found nothing dirty: no further request.
+    expect(server.calls.length).toBe(inserts);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps a record edited while its push was out dirty, at the server version', async () => {
+    const server = new MemoryRecordsServer();
+    const remote = server.remote();
+    let device!: TestDevice;
+    const id = '11111111-0000-4000-8000-000000000000';
+    const editing: RecordsRemote = {
+      ...remote,
+      insert: async (rowId, blob) => {
+        const answer = await remote.insert(rowId, blob);
+        await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'edited meanwhile' }));
+        return answer;
+      },
+    };
+    device = newDevice(editing);
+    await device.signIn(key, owner);
+    await device.repository.create(todo(id, 'first'));
+    await device.repository.pushNow();
+    expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, true]);
+    await device.repository.pushNow();
+    expect(server.calls.filter((call) => call.startsWith('update'))).toHaveLength(1);
+    expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([2, false]);
+  });
+
+  it('settles a duplicate insert of the same version by marking it clean at the server version', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    const row = device.row(id)!;
+    server.rows.set(id, { blob: row.blob, version: 4, seq: 99 });
+    await device.repository.pushNow();
+    expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([4, false]);
+    expect(device.repository.countPendingChanges()).toBe(0);
+  });
+
+  it('inserts a row again that vanished from the server', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    await device.repository.pushNow();
+    server.deleteRow(id);
+    await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'y' }));
+    expect(await device.repository.pushNow()).toBeNull();
+    expect(server.calls.slice(-3).map((call) => call.split(' ')[0])).toEqual(['update', 'fetch', 'insert']);
+    expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, false]);
+  });
+
+  it('gives up a record after four conflicting attempts and leaves it dirty', async () => {
+    const server = new MemoryRecordsServer();
+    const remote = server.remote();
+    const device = newDevice({
+      ...remote,
+      // Every update is refused, and the server row always claims an older clock.
+      update: () => Promise.reject(new RemoteException('versionConflict', 'version conflict')),
+    });
+    await device.signIn(key, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    server.rows.set(id, { blob: crypto.sealRecord(new RecordEnvelope({ kind: 'todo', schemaVersion: 2, clock: '000000000000001-0000-00000000', deleted: false, payload: new JsonObject() }).encode(), key, owner, id), version: 1, seq: 1 });
+    await device.repository.update(Todo, id, (t) => t);
+    device.stores.get(owner)!.put(device.row(id)!.copyWith({ version: 1 }));
+    expect(await device.repository.pushNow()).toBeNull();
+    expect(device.messages()).toContain(`Gave up pushing record ${id} after repeated conflicts`);
+    expect(device.row(id)!.dirty).toBe(true);
+  });
+
+  it('stops at the first network failure, reports offline and retries after the retry delay', async () => {
+    jest.useFakeTimers();
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote(), { retryDelayMs: 30_000 });
+    await device.signIn(key, owner);
+    await device.repository.create(todo(device.repository.newId(), 'a'));
+    await device.repository.create(todo(device.repository.newId(), 'b'));
+    server.offline = true;
+    server.calls.length = 0;
+    expect(await device.repository.pushNow()).toBe(RecordsOffline.instance);
+    expect(server.calls).toHaveLength(1);
+    server.offline = false;
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(device.repository.countPendingChanges()).toBe(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(device.repository.countPendingChanges()).toBe(0);
+  });
+});
+
+describe('open and pull', () => {
+  it('pages by 500 rows and asks for another page only after a full one', async () => {
+    for (const [count, pages] of [
+      [499, 1],
+      [500, 2],
+      [501, 2],
+    ] as const) {
+      const server = new MemoryRecordsServer();
+      const writer = newDevice(server.remote());
+      await writer.signIn(key, owner);
+      for (let i = 0; i < count; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
+      await writer.repository.pushNow();
+      server.calls.length = 0;
+      const reader = newDevice(server.remote());
+      await reader.signIn(key, owner);
+      expect(server.calls.filter((call) => call.startsWith('fetchSince'))).toHaveLength(pages);
+      expect(reader.repository.all(Todo)).toHaveLength(count);
+    }
+  });
+
+  it('moves the floor to the cursor after a full pull and to the start cursor after an incremental one', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(key, owner);
+    await writer.repository.create(todo(writer.repository.newId(), 'a'));
+    await writer.repository.pushNow();
+    const reader = newDevice(server.remote());
+    await reader.signIn(key, owner);
+    expect(reader.repository.floor()).toBe(1);
+    await writer.repository.create(todo(writer.repository.newId(), 'b'));
+    await writer.repository.pushNow();
+    expect((await reader.repository.sync()).isOk).toBe(true);
+    expect(reader.repository.floor()).toBe(1);
+    expect(reader.stores.get(owner)!.getMeta('cursor')).toBe(2);
+    await reader.repository.sync(true);
+    expect(reader.repository.floor()).toBe(2);
+  });
+
+  it('refuses writes after an offline first sign-in until a pull succeeds', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    server.offline = true;
+    device.session.unlock(key, owner);
+    expect((await device.repository.open()).failure).toBe(RecordsOffline.instance);
+    expect(await failureOf(device.repository.create(todo(device.repository.newId(), 'x')))).toBe(RecordsLocked.instance);
+    expect((await device.repository.sync()).failure).toBe(RecordsOffline.instance);
+    server.offline = false;
+    expect((await device.repository.sync()).isOk).toBe(true);
+    expect(await device.repository.create(todo(device.repository.newId(), 'x'))).toBe(WriteOutcome.applied);
+  });
+
+  it('ends a pull that a reset overtook without applying its page', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(key, owner);
+    await writer.repository.create(todo(writer.repository.newId(), 'a'));
+    await writer.repository.pushNow();
+    const remote = server.remote();
+    let reader!: TestDevice;
+    reader = newDevice({
+      ...remote,
+      fetchSince: async (since, limit) => {
+        const page = await remote.fetchSince(since, limit);
+        reader.repository.reset();
+        return page;
+      },
+    });
+    reader.session.unlock(key, owner);
+    expect((await reader.repository.open()).failure).toBe(RecordsLocked.instance);
+    expect(reader.repository.all()).toEqual([]);
+    expect(reader.stores.get(owner)!.rows()).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+import type { Clock } from '../src/records/core/clock';
+import type { CryptoService } from '../src/records/crypto/crypto-service';
+import type { SecretKey } from '../src/records/crypto/secret-key';
+import { RecordEnvelope } from '../src/records/envelope/record-envelope';
+import { RecordCodecs } from '../src/records/model/codec-registry';
+import type { RecordsRemote } from '../src/records/remote/records-remote';
+import { recordsLogTo } from '../src/records/repository/records-log';
+import {
+  SyncingRecordsRepository,
+  type AccountStoreHooks,
+} from '../src/records/repository/syncing-records-repository';
+import type { RecordStore } from '../src/records/stores/record-store';
+import { MemoryRecordStore } from '../src/records/stores/memory-record-store';
+
+import { RecordingLogger } from './recording-logger';
+
+/**
+ * A key session for repository tests: key and owner, and listeners told of
+ * every change. The session does not dispose keys, so one key can serve several
+ * devices of one account.
+ */
+export class TestKeySession {
+  key: SecretKey | null = null;
+  owner: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  unlock(key: SecretKey, owner: string): void {
+    this.key = key;
+    this.owner = owner;
+    this.notify();
+  }
+
+  lock(): void {
+    this.key = null;
+    this.owner = null;
+    this.notify();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface TestDeviceOptions {
+  readonly crypto: CryptoService;
+  readonly remote: RecordsRemote;
+  /** The device's store for every owner; a memory store per owner when absent. */
+  readonly storeFor?: (owner: string) => RecordStore;
+  readonly guestMerger?: AccountStoreHooks;
+  readonly clock?: Clock;
+  readonly pushDebounceMs?: number;
+  readonly retryDelayMs?: number;
+  readonly pageSize?: number;
+}
+
+/** One device: its key session, repository, stores and log. */
+export class TestDevice {
+  readonly session = new TestKeySession();
+  readonly logger = new RecordingLogger();
+  readonly repository: SyncingRecordsRepository;
+  readonly stores = new Map<string, RecordStore>();
+
+  constructor(private readonly options: TestDeviceOptions) {
+    this.repository = new SyncingRecordsRepository({
+      registry: RecordCodecs.registry,
+      crypto: options.crypto,
+      storeFor: (owner) => {
+        const store = options.storeFor?.(owner) ?? this.stores.get(owner) ?? new MemoryRecordStore();
+        this.stores.set(owner, store);
+        return store;
+      },
+      remote: options.remote,
+      keySession: this.session,
+      guestMerger: options.guestMerger,
+      clock: options.clock,
+      // Tests push by hand unless they ask for the timers.
+      pushDebounceMs: options.pushDebounceMs ?? 86_400_000,
+      retryDelayMs: options.retryDelayMs ?? 86_400_000,
+      pageSize: options.pageSize,
+      log: recordsLogTo(this.logger),
+    });
+  }
+
+  /** Unlocks as the owner, resets and opens, as the scheduler does at an owner change. */
+  async signIn(key: SecretKey, owner: string): Promise<void> {
+    this.session.unlock(key, owner);
+    this.repository.reset();
+    const result = await this.repository.open();
+    if (!result.isOk) throw new Error(`open failed: ${result.toString()}`);
+  }
+
+  /** The stored row of an id in the current owner's store. */
+  row(id: string) {
+    const owner = this.session.owner;
+    return owner === null ? undefined : this.stores.get(owner)?.get(id);
+  }
+
+  /** The envelope inside the stored row of an id. */
+  envelope(id: string): RecordEnvelope {
+    const row = this.row(id);
+    const key = this.session.key;
+    const owner = this.session.owner;
+    if (row === undefined || key === null || owner === null) throw new Error(`no row ${id}`);
+    return RecordEnvelope.decode(this.options.crypto.openRecord(row.blob, key, owner, id));
+  }
+
+  messages(): string[] {
+    return this.logger.entries.map((entry) => entry.message);
+  }
+
+  dispose(): void {
+    this.repository.dispose();
+  }
+}
