@@ -1,7 +1,7 @@
 import type { Clock } from '../src/records/core/clock';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
-import type { SecretKey } from '../src/records/crypto/secret-key';
 import { RecordEnvelope } from '../src/records/envelope/record-envelope';
+import { KeySession } from '../src/records/keys/key-session';
 import { RecordCodecs } from '../src/records/model/codec-registry';
 import type { RecordsRemote } from '../src/records/remote/records-remote';
 import { recordsLogTo } from '../src/records/repository/records-log';
@@ -13,41 +13,6 @@ import type { RecordStore } from '../src/records/stores/record-store';
 import { MemoryRecordStore } from '../src/records/stores/memory-record-store';
 
 import { RecordingLogger } from './recording-logger';
-
-/**
- * A key session for repository tests: key and owner, and listeners told of
- * every change. The session does not dispose keys, so one key can serve several
- * devices of one account.
- */
-export class TestKeySession {
-  key: SecretKey | null = null;
-  owner: string | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  unlock(key: SecretKey, owner: string): void {
-    this.key = key;
-    this.owner = owner;
-    this.notify();
-  }
-
-  lock(): void {
-    this.key = null;
-    this.owner = null;
-    this.notify();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 export interface TestDeviceOptions {
   readonly crypto: CryptoService;
@@ -63,7 +28,7 @@ export interface TestDeviceOptions {
 
 /** One device: its key session, repository, stores and log. */
 export class TestDevice {
-  readonly session = new TestKeySession();
+  readonly session = new KeySession();
   readonly logger = new RecordingLogger();
   readonly repository: SyncingRecordsRepository;
   readonly stores = new Map<string, RecordStore>();
@@ -89,12 +54,20 @@ export class TestDevice {
     });
   }
 
-  /** Unlocks as the owner, resets and opens, as the scheduler does at an owner change. */
-  async signIn(key: SecretKey, owner: string): Promise<void> {
-    this.session.unlock(key, owner);
+  /**
+   * Unlocks as the owner with a key of its own made from `masterKey` (the
+   * session disposes what it holds), then resets and opens, as the scheduler
+   * does at an owner change.
+   */
+  async signIn(masterKey: Uint8Array, owner: string): Promise<void> {
+    this.unlock(masterKey, owner);
     this.repository.reset();
     const result = await this.repository.open();
     if (!result.isOk) throw new Error(`open failed: ${result.toString()}`);
+  }
+
+  unlock(masterKey: Uint8Array, owner: string): void {
+    this.session.unlock(this.options.crypto.importKey(masterKey), owner);
   }
 
   /** The stored row of an id in the current owner's store. */

@@ -23,12 +23,16 @@ const owner = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 const createdAt = new Date(Date.UTC(2025, 0, 1, 9, 0, 0));
 
 let crypto: CryptoService;
+/** The account's master key; each device's session gets its own copy. */
+let masterKey: Uint8Array;
+/** A copy for sealing rows by hand, never handed to a session. */
 let key: SecretKey;
 const devices: TestDevice[] = [];
 
 beforeAll(async () => {
   ({ crypto } = await loadTestCrypto());
-  key = crypto.newRandomKey();
+  masterKey = crypto.randomBytes(32);
+  key = crypto.importKey(masterKey);
 });
 
 afterEach(() => {
@@ -66,7 +70,7 @@ describe('the write path', () => {
   it('stores a created record dirty at version 0 with a fresh clock and a sealed envelope', async () => {
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     const seen: (string | undefined)[] = [];
     device.repository.changes.subscribe(() => seen.push(device.repository.byId(Todo, id)?.title));
@@ -89,7 +93,7 @@ describe('the write path', () => {
 
   it('runs updates issued together one after the other, each seeing the one before', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'a'));
     const first = device.repository.update(Todo, id, (current) => current.copyWith({ title: `${current.title}b` }));
@@ -102,7 +106,7 @@ describe('the write path', () => {
 
   it('refuses to create over any held entry and to change what is not live', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'x'));
     expect(await failureOf(device.repository.create(todo(id, 'again')))).toBe(RecordsConflict.instance);
@@ -122,7 +126,7 @@ describe('the write path', () => {
 
   it('keeps a kind it cannot read hidden, refuses to update it and leaves its row as stored', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     const future = new RecordEnvelope({
       kind: 'todo',
@@ -144,7 +148,7 @@ describe('the write path', () => {
 
   it('writes payload keys it does not know back ahead of the known ones', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     const payload = jsonFromPlain({ mood: 'sunny', title: 'Old', createdAt: '2025-01-01T09:00:00.000Z' }) as JsonObject;
     storeSealed(device, id, new RecordEnvelope({ kind: 'goal', schemaVersion: 2, clock: '001735689600000-0000-0f3c9b1e', deleted: false, payload }));
@@ -157,7 +161,7 @@ describe('the write path', () => {
 
   it('sorts records by creation time, ties by id, check-ins by their time', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const late = new Date(createdAt.getTime() + 60_000);
     const feeling = new Feeling(Emotion.values[0]!, Intensity.values[0]!);
     await device.repository.create(todo('bbbbbbbb-0000-4000-8000-000000000000', 'b'));
@@ -171,7 +175,7 @@ describe('the write path', () => {
     jest.useFakeTimers();
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote(), { pushDebounceMs: 250 });
-    await device.signIn(key, 'guest');
+    await device.signIn(masterKey, 'guest');
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'guest todo'));
     expect(device.row(id)!.dirty).toBe(false);
@@ -184,9 +188,9 @@ describe('the write path', () => {
 
   it('leaves store and held records as they were when sealing fails', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    // An owner that is neither a lowercase UUID nor "guest" cannot seal.
-    await device.signIn(key, 'Guest');
-    const id = device.repository.newId();
+    await device.signIn(masterKey, owner);
+    // A record id that is not a lowercase UUID cannot be sealed.
+    const id = 'NOT-A-UUID';
     const failure = await failureOf(device.repository.create(todo(id, 'x')));
     expect(failure).toMatchObject({ kind: 'other', message: 'seal failed' });
     expect(device.row(id)).toBeUndefined();
@@ -196,7 +200,7 @@ describe('the write path', () => {
 
   it('takes in a row another engine wrote before writing it, and skips an unreadable one until the next open', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'mine'));
     const clock = HlcTimestamp.parse(device.row(id)!.hlc);
@@ -217,7 +221,7 @@ describe('the write path', () => {
 
   it('after a reset reads nothing and refuses every write as locked', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'x'));
     device.repository.reset();
@@ -236,7 +240,7 @@ describe('the write path', () => {
 
   it('refuses writes as soon as the session locks, before any reset', async () => {
     const device = newDevice(new MemoryRecordsServer().remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     device.session.lock();
     expect(await failureOf(device.repository.create(todo(device.repository.newId(), 'x')))).toBe(RecordsLocked.instance);
     expect((await device.repository.open()).failure).toBe(RecordsLocked.instance);
@@ -248,7 +252,7 @@ describe('push', () => {
     jest.useFakeTimers();
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote(), { pushDebounceMs: 250 });
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     await jest.advanceTimersByTimeAsync(0);
     server.calls.length = 0;
     for (const title of ['a', 'b', 'c']) {
@@ -264,7 +268,7 @@ describe('push', () => {
   it('clears the dirty flag with the server version and notifies', async () => {
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'x'));
     let events = 0;
@@ -282,7 +286,7 @@ describe('push', () => {
     jest.useFakeTimers();
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     await device.repository.create(todo(device.repository.newId(), 'x'));
     const first = device.repository.push();
     const second = device.repository.push();
@@ -309,7 +313,7 @@ describe('push', () => {
       },
     };
     device = newDevice(editing);
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     await device.repository.create(todo(id, 'first'));
     await device.repository.pushNow();
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, true]);
@@ -321,7 +325,7 @@ describe('push', () => {
   it('settles a duplicate insert of the same version by marking it clean at the server version', async () => {
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'x'));
     const row = device.row(id)!;
@@ -334,7 +338,7 @@ describe('push', () => {
   it('inserts a row again that vanished from the server', async () => {
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote());
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'x'));
     await device.repository.pushNow();
@@ -353,7 +357,7 @@ describe('push', () => {
       // Every update is refused, and the server row always claims an older clock.
       update: () => Promise.reject(new RemoteException('versionConflict', 'version conflict')),
     });
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     const id = device.repository.newId();
     await device.repository.create(todo(id, 'x'));
     server.rows.set(id, { blob: crypto.sealRecord(new RecordEnvelope({ kind: 'todo', schemaVersion: 2, clock: '000000000000001-0000-00000000', deleted: false, payload: new JsonObject() }).encode(), key, owner, id), version: 1, seq: 1 });
@@ -368,7 +372,7 @@ describe('push', () => {
     jest.useFakeTimers();
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote(), { retryDelayMs: 30_000 });
-    await device.signIn(key, owner);
+    await device.signIn(masterKey, owner);
     await device.repository.create(todo(device.repository.newId(), 'a'));
     await device.repository.create(todo(device.repository.newId(), 'b'));
     server.offline = true;
@@ -392,12 +396,12 @@ describe('open and pull', () => {
     ] as const) {
       const server = new MemoryRecordsServer();
       const writer = newDevice(server.remote());
-      await writer.signIn(key, owner);
+      await writer.signIn(masterKey, owner);
       for (let i = 0; i < count; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
       await writer.repository.pushNow();
       server.calls.length = 0;
       const reader = newDevice(server.remote());
-      await reader.signIn(key, owner);
+      await reader.signIn(masterKey, owner);
       expect(server.calls.filter((call) => call.startsWith('fetchSince'))).toHaveLength(pages);
       expect(reader.repository.all(Todo)).toHaveLength(count);
     }
@@ -406,11 +410,11 @@ describe('open and pull', () => {
   it('moves the floor to the cursor after a full pull and to the start cursor after an incremental one', async () => {
     const server = new MemoryRecordsServer();
     const writer = newDevice(server.remote());
-    await writer.signIn(key, owner);
+    await writer.signIn(masterKey, owner);
     await writer.repository.create(todo(writer.repository.newId(), 'a'));
     await writer.repository.pushNow();
     const reader = newDevice(server.remote());
-    await reader.signIn(key, owner);
+    await reader.signIn(masterKey, owner);
     expect(reader.repository.floor()).toBe(1);
     await writer.repository.create(todo(writer.repository.newId(), 'b'));
     await writer.repository.pushNow();
@@ -425,7 +429,7 @@ describe('open and pull', () => {
     const server = new MemoryRecordsServer();
     const device = newDevice(server.remote());
     server.offline = true;
-    device.session.unlock(key, owner);
+    device.unlock(masterKey, owner);
     expect((await device.repository.open()).failure).toBe(RecordsOffline.instance);
     expect(await failureOf(device.repository.create(todo(device.repository.newId(), 'x')))).toBe(RecordsLocked.instance);
     expect((await device.repository.sync()).failure).toBe(RecordsOffline.instance);
@@ -437,7 +441,7 @@ describe('open and pull', () => {
   it('ends a pull that a reset overtook without applying its page', async () => {
     const server = new MemoryRecordsServer();
     const writer = newDevice(server.remote());
-    await writer.signIn(key, owner);
+    await writer.signIn(masterKey, owner);
     await writer.repository.create(todo(writer.repository.newId(), 'a'));
     await writer.repository.pushNow();
     const remote = server.remote();
@@ -450,7 +454,7 @@ describe('open and pull', () => {
         return page;
       },
     });
-    reader.session.unlock(key, owner);
+    reader.unlock(masterKey, owner);
     expect((await reader.repository.open()).failure).toBe(RecordsLocked.instance);
     expect(reader.repository.all()).toEqual([]);
     expect(reader.stores.get(owner)!.rows()).toEqual([]);
