@@ -1,8 +1,18 @@
-/** One feeling tied to the item it was given for. */
+/** One feeling tied to the item it was given for, and their collection from the records. */
 
+import { dayKey } from '../../records/core/days';
+import type { CheckIn } from '../../records/model/check-in';
 import type { Emotion } from '../../records/model/emotion';
+import type { Event } from '../../records/model/event';
+import type { EventLog } from '../../records/model/event-log';
+import { EventLogState } from '../../records/model/event-log-state';
 import type { Feeling } from '../../records/model/feeling';
-import type { FeelingSource } from '../../records/model/feeling-source';
+import { FeelingSource } from '../../records/model/feeling-source';
+import type { Goal } from '../../records/model/goal';
+import type { Habit } from '../../records/model/habit';
+import type { HabitLog } from '../../records/model/habit-log';
+import type { Todo } from '../../records/model/todo';
+import { EventLogIndex } from './event-log-index';
 
 export interface FeltEntryFields {
   readonly source: FeelingSource;
@@ -60,4 +70,86 @@ export class FeltEntry {
   toString(): string {
     return `FeltEntry(${this.source.name}, ${this.itemId}, ${this.day}, ${this.feeling.toString()})`;
   }
+}
+
+/**
+ * Every felt feeling of the records, sorted by day (oldest first). Within a
+ * day, entries keep the order todos, habit logs, event logs, check-ins, each
+ * in the given order (the sort is stable). Goal titles come from all goals,
+ * archived ones included.
+ */
+export function collectFeltEntries(
+  checkIns: Iterable<CheckIn>,
+  eventLogs: Iterable<EventLog>,
+  events: Iterable<Event>,
+  goals: Iterable<Goal>,
+  habitLogs: Iterable<HabitLog>,
+  habits: Iterable<Habit>,
+  todos: Iterable<Todo>,
+): FeltEntry[] {
+  const goalTitles = new Map<string, string>();
+  for (const goal of goals) goalTitles.set(goal.id, goal.title);
+  const habitsById = new Map<string, Habit>();
+  for (const habit of habits) habitsById.set(habit.id, habit);
+  const eventsById = new Map<string, Event>();
+  for (const event of events) eventsById.set(event.id, event);
+  const goalTitleOf = (goalId: string | null): string | null => (goalId === null ? null : (goalTitles.get(goalId) ?? null));
+
+  const entries: FeltEntry[] = [];
+  for (const todo of todos) {
+    if (!todo.done || todo.felt === null) continue;
+    entries.push(
+      new FeltEntry({
+        source: FeelingSource.todo,
+        itemId: todo.id,
+        title: todo.title,
+        day: dayKey(todo.doneAt ?? todo.createdAt),
+        feeling: todo.felt,
+        goalId: todo.goalId,
+        goalTitle: goalTitleOf(todo.goalId),
+        expected: todo.expected,
+      }),
+    );
+  }
+  for (const log of habitLogs) {
+    if (log.felt === null) continue;
+    const habit = habitsById.get(log.habitId);
+    if (habit === undefined) continue;
+    entries.push(
+      new FeltEntry({
+        source: FeelingSource.habit,
+        itemId: habit.id,
+        title: habit.title,
+        day: log.date,
+        feeling: log.felt,
+        goalId: habit.goalId,
+        goalTitle: goalTitleOf(habit.goalId),
+        expected: habit.expected,
+      }),
+    );
+  }
+  // Only the mark that counts for each occurrence: a replaced mark gives nothing.
+  for (const log of new EventLogIndex(eventLogs).logs()) {
+    if (log.state !== EventLogState.attended || log.felt === null) continue;
+    const event = eventsById.get(log.eventId);
+    if (event === undefined) continue;
+    entries.push(
+      new FeltEntry({
+        source: FeelingSource.event,
+        itemId: event.id,
+        title: event.title,
+        day: log.occurrence,
+        feeling: log.felt,
+        goalId: event.goalId,
+        goalTitle: goalTitleOf(event.goalId),
+        expected: event.expected,
+      }),
+    );
+  }
+  for (const checkIn of checkIns) {
+    entries.push(
+      new FeltEntry({ source: FeelingSource.checkIn, itemId: checkIn.id, title: '', day: dayKey(checkIn.at), feeling: checkIn.feeling }),
+    );
+  }
+  return entries.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
 }

@@ -1,0 +1,34 @@
+/** Occurrences of the past week that still wait for an attended or missed mark. */
+
+import { addDays, dateOnly } from '../../records/core/days';
+import type { Event } from '../../records/model/event';
+import type { EventOccurrence } from '../occurrences/event-occurrence';
+import { occurrencesFrom } from '../occurrences/event-occurrence';
+import { type EventLogIndex, occurrenceKey } from './event-log-index';
+
+/**
+ * The unmarked occurrences whose last day lies from seven days ago to
+ * yesterday: one still running today is not listed, one that ended yesterday
+ * is. Newest last day first, then the later start, the older event, the id.
+ */
+export function unloggedRecentOccurrences(events: Iterable<Event>, index: EventLogIndex, now: Date): EventOccurrence[] {
+  const today = dateOnly(now).getTime();
+  const from = addDays(now, -7);
+  const collected: EventOccurrence[] = [];
+  for (const event of events) {
+    for (const occurrence of occurrencesFrom(event, from)) {
+      if (occurrence.startDay.getTime() >= today) break;
+      const lastDay = occurrence.lastDay.getTime();
+      if (lastDay < from.getTime() || lastDay >= today) continue;
+      if (index.has(occurrenceKey(occurrence))) continue;
+      collected.push(occurrence);
+    }
+  }
+  return collected.sort(
+    (a, b) =>
+      b.lastDay.getTime() - a.lastDay.getTime() ||
+      b.start.getTime() - a.start.getTime() ||
+      a.event.createdAt.getTime() - b.event.createdAt.getTime() ||
+      (a.event.id < b.event.id ? -1 : a.event.id > b.event.id ? 1 : 0),
+  );
+}
