@@ -97,7 +97,8 @@ export class NotificationReminderScheduler implements ReminderScheduler {
             autoDismiss: true,
             sticky: false,
           },
-          trigger: { type: 'date', date: at, channelId: reminderChannelId },
+          // The trigger is an instant; a plain Date crosses to the plug-in without zone baggage.
+          trigger: { type: 'date', date: new Date(at.getTime()), channelId: reminderChannelId },
           android: {
             smallIcon: reminderSmallIcon,
             category: 'reminder',
