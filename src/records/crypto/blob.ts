@@ -6,6 +6,8 @@
  * blob in base64url without "=".
  */
 
+import { utf8Encode } from '../core/utf8';
+
 import { base64UrlNoPad, decodeBase64UrlNoPad } from './base64';
 import { cryptoFailure } from './crypto-failure';
 
@@ -30,7 +32,7 @@ export function associatedDataText(purpose: string, userId: string, id: string):
 
 /** The associated-data bytes of a blob. */
 export function recordAssociatedData(purpose: string, userId: string, id: string): Uint8Array {
-  return new TextEncoder().encode(associatedDataText(purpose, userId, id));
+  return utf8Encode(associatedDataText(purpose, userId, id));
 }
 
 export { base64UrlNoPad };

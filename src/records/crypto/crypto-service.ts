@@ -1,5 +1,6 @@
 import { ArgumentError } from '../core/errors';
 import type { SecureRandomBytes } from '../core/random';
+import { utf8Encode } from '../core/utf8';
 import type { KdfRunner } from '../../platform/kdf-runner-api';
 import type { SodiumApi } from '../../platform/sodium-api';
 
@@ -55,7 +56,6 @@ const AVATAR_PURPOSE = 'avatar';
 export class CryptoService {
   private readonly sodium: SodiumApi;
   private readonly runKdf: KdfRunner;
-  private readonly utf8 = new TextEncoder();
 
   constructor(sodium: SodiumApi, runKdf: KdfRunner) {
     this.sodium = sodium;
@@ -176,7 +176,7 @@ export class CryptoService {
    */
   async derivePasswordKeys(password: string, params: KdfParams): Promise<PasswordKeys> {
     params.validate();
-    const passwordBytes = this.utf8.encode(password);
+    const passwordBytes = utf8Encode(password);
     let raw: Uint8Array;
     try {
       raw = await this.runKdf({

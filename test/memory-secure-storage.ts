@@ -1,0 +1,1 @@
+export { MemorySecureStorage } from '../src/platform/memory-secure-storage';
