@@ -38,8 +38,12 @@ describe('core providers', () => {
     'reading %s without an override names it',
     (name) => {
       const store = createAppStore();
-      const provider = { keySessionProvider, recordsRepositoryProvider, preferencesProvider }[name];
-      expect(() => store.get(provider)).toThrow(`${name} must be overridden`);
+      const read = {
+        keySessionProvider: () => store.get(keySessionProvider),
+        recordsRepositoryProvider: () => store.get(recordsRepositoryProvider),
+        preferencesProvider: () => store.get(preferencesProvider),
+      }[name];
+      expect(read).toThrow(`${name} must be overridden`);
     },
   );
 
