@@ -106,8 +106,9 @@ describe('due habits', () => {
     // Two logs of one day count once; a log later in the week counts too.
     expect(dueOn(thursday, habitLog('a', 'w', '2025-03-10'), habitLog('a2', 'w', '2025-03-10'), habitLog('c', 'w', '2025-03-12'))).toBe(true);
     expect(dueOn(at(2025, 3, 11), habitLog('a', 'w', '2025-03-10'), habitLog('x', 'w', '2025-03-15'), habitLog('y', 'w', '2025-03-16'))).toBe(false);
-    // The next week starts afresh on Monday.
+    // The next week starts afresh on Monday, and its days do not count for this one.
     expect(dueOn(at(2025, 3, 17), ...monToWed)).toBe(true);
+    expect(dueOn(at(2025, 3, 16), monToWed[0]!, monToWed[1]!, habitLog('next', 'w', '2025-03-17'))).toBe(true);
   });
 
   it('follows a weekday schedule unless ticked on another day', () => {
