@@ -2,6 +2,7 @@
 
 import type { Logger } from '../../records/core/log';
 import type { NotificationsPlugin } from '../../platform/notifications-plugin';
+import type { Preferences } from '../../platform/preferences-api';
 
 import { logReminderProblem } from './reminder-failure';
 
@@ -9,10 +10,7 @@ import { logReminderProblem } from './reminder-failure';
 export const exactAlarmAskedPreferenceKey = 'zuli.exact_alarm_asked';
 
 /** What the reminders need of the key-value preferences: reads from the loaded cache, writes that complete later. */
-export interface ReminderPreferences {
-  getBool(key: string): boolean | null | undefined;
-  setBool(key: string, value: boolean): Promise<unknown>;
-}
+export type ReminderPreferences = Pick<Preferences, 'getBool' | 'setBool'>;
 
 export interface NotificationPermissions {
   isEnabled(): Promise<boolean>;

@@ -65,7 +65,8 @@ export class PluginNotificationTaps implements NotificationTaps {
   }
 
   private deliverLater(): void {
-    queueMicrotask(() => {
+    // A promise job, not queueMicrotask, so delivery does not wait on a test's fake timers.
+    void Promise.resolve().then(() => {
       while (this.listener !== null && this.held.length > 0) {
         const payload = this.held.shift() as string;
         this.listener(payload);
