@@ -7,17 +7,7 @@ import { Feeling } from '../../records/model/feeling';
 import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
 import type { RecordsReader } from '../../records/repository/records-reader';
 import { hasOccurrenceStarted, occurrenceOnDay } from '../occurrences';
-
-/** The log that counts for one occurrence: the latest created, equal instants going to the greater id. */
-function countingLog(logs: readonly EventLog[]): EventLog | null {
-  let held: EventLog | null = null;
-  for (const log of logs) {
-    const heldAt = held?.createdAt.getTime();
-    const at = log.createdAt.getTime();
-    if (held === null || heldAt! < at || (heldAt === at && log.id > held.id)) held = log;
-  }
-  return held;
-}
+import { EventLogIndex } from '../snapshot/event-log-index';
 
 /**
  * Marks occurrences of events attended (with how they felt) or missed, one mark
@@ -30,11 +20,11 @@ export class EventLogController {
     private readonly now: () => Date,
   ) {}
 
-  markAttended(eventId: string, occurrenceDay: Date, felt: Feeling | null = null): Promise<EventLog> {
+  async markAttended(eventId: string, occurrenceDay: Date, felt: Feeling | null = null): Promise<EventLog> {
     return this.mark(eventId, occurrenceDay, EventLogState.attended, { felt: Feeling.normalized(felt) });
   }
 
-  markMissed(eventId: string, occurrenceDay: Date): Promise<EventLog> {
+  async markMissed(eventId: string, occurrenceDay: Date): Promise<EventLog> {
     return this.mark(eventId, occurrenceDay, EventLogState.missed);
   }
 
@@ -63,7 +53,8 @@ export class EventLogController {
     const felt = state === EventLogState.attended ? (options.felt ?? null) : null;
     const key = dayKey(day);
     const logs = this.logsFor(eventId, key);
-    const keep = countingLog(logs);
+    // The one the read models count; the others are stray copies from other devices.
+    const keep = new EventLogIndex(logs).latest(eventId, key);
     if (keep === null) {
       const log = new EventLog({ id: this.records.newId(), eventId, occurrence: key, state, felt, createdAt: now });
       await this.records.create(log);
