@@ -6,7 +6,7 @@
 
 export const DEFAULT_PORT = 54321;
 export const DEV_JWT_SECRET = 'zuli-local-development-jwt-secret-not-for-production';
-export const DEV_ANON_KEY = 'sb_publishable_zuli_local_development_key';
+export const DEV_ANON_KEY = 'sb_publishable_zuli-local-development-key-0001';
 export const DEV_KDF_DECOY_SECRET = 'zuli-local-development-kdf-decoy-secret-not-for-production';
 export const DEFAULT_SITE_URL = 'http://localhost:8081';
 
