@@ -1,14 +1,10 @@
 /** What a reminder notification says, and what its tap hands back. */
 
 import { subtaskProgressText, type AppLocalizations } from '../../l10n';
+import { joinWithDot } from '../controllers';
 
 import { eventReminderKeyPrefix } from './reminder-planning';
 import { ReminderKind, type ReminderSpec } from './reminder-spec';
-
-// TEMP until the shared helper lands
-function joinWithDot(a: string, b: string): string {
-  return `${a} · ${b}`;
-}
 
 export class ReminderText {
   constructor(
