@@ -1,3 +1,5 @@
+import type { Logger } from '../records/core/log';
+
 import { createInProcessKdfRunner } from './in-process-kdf-runner';
 import type { KdfRunner } from './kdf-runner-api';
 import type { SodiumApi } from './sodium-api';
@@ -9,7 +11,7 @@ import type { SodiumApi } from './sodium-api';
  * no asynchronous variant. The runner first yields one macrotask so that a
  * busy state set just before can reach the screen.
  */
-export function createKdfRunner(sodium: SodiumApi): KdfRunner {
+export function createKdfRunner(sodium: SodiumApi, _logger?: Logger): KdfRunner {
   const runInline = createInProcessKdfRunner(sodium);
   return async (request) => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));

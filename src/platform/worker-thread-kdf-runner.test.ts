@@ -1,4 +1,4 @@
-import { createKdfRunner } from './kdf-runner';
+import { createWorkerThreadKdfRunner } from './worker-thread-kdf-runner';
 import { KdfRunnerError } from './kdf-runner-api';
 import { loadSodium } from './sodium';
 
@@ -16,12 +16,12 @@ describe('the Node KDF runner', () => {
   test('derives in a worker thread what libsodium derives in-process', async () => {
     const sodium = await loadSodium();
     const expected = sodium.argon2id(32, request().password, request().salt, 1, 8192);
-    const derived = await createKdfRunner()(request());
+    const derived = await createWorkerThreadKdfRunner()(request());
     expect(derived).toEqual(expected);
   });
 
   test("libsodium's refusal comes back as a failed derivation", async () => {
-    const failure = createKdfRunner()({ ...request(), memLimit: 1 });
+    const failure = createWorkerThreadKdfRunner()({ ...request(), memLimit: 1 });
     await expect(failure).rejects.toBeInstanceOf(KdfRunnerError);
     await expect(failure).rejects.toMatchObject({ kind: 'failed' });
   });

@@ -1,7 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
 import { KdfRunnerError, type KdfRequest, type KdfRunner } from './kdf-runner-api';
-import type { SodiumApi } from './sodium-api';
 
 /**
  * The worker's whole program: load the WebAssembly libsodium, derive once,
@@ -35,10 +34,9 @@ type WorkerReply = { ok: true; result: Uint8Array } | { ok: false; message: stri
 /**
  * Under Node, each derivation runs in a short-lived worker thread with its own
  * libsodium instance, so the calling thread stays free for the 0.5 s or more
- * Argon2id takes. The binding argument is unused here; it keeps the runner
- * factories of all platforms alike.
+ * Argon2id takes.
  */
-export function createKdfRunner(_sodium?: SodiumApi): KdfRunner {
+export function createWorkerThreadKdfRunner(): KdfRunner {
   const sodiumPath = require.resolve('libsodium-wrappers-sumo');
   return (request: KdfRequest) =>
     new Promise<Uint8Array>((resolve, reject) => {

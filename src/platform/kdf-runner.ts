@@ -1,0 +1,13 @@
+import type { Logger } from '../records/core/log';
+
+import type { KdfRunner } from './kdf-runner-api';
+import type { SodiumApi } from './sodium-api';
+import { createWorkerThreadKdfRunner } from './worker-thread-kdf-runner';
+
+/**
+ * Node: Argon2id in a worker thread. The arguments are those of every
+ * platform's factory; this one needs neither.
+ */
+export function createKdfRunner(_sodium: SodiumApi, _logger?: Logger): KdfRunner {
+  return createWorkerThreadKdfRunner();
+}
