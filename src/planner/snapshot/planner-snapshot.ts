@@ -70,7 +70,7 @@ export class PlannerSnapshot {
 export function buildPlannerSnapshot(records: PlannerRecords, now: Date): PlannerSnapshot {
   const planner = new Planner(records, () => now);
   const todayKey = dayKey(now);
-  const profiles = records.all(Profile);
+  const profiles = planner.all(Profile);
   return new PlannerSnapshot({
     day: dateOnly(now),
     todayTodos: planner.todayTodos(),
@@ -79,7 +79,7 @@ export function buildPlannerSnapshot(records: PlannerRecords, now: Date): Planne
     eventLogs: planner.eventLogIndex(),
     eventsToLog: planner.eventsToLog(),
     overdue: planner.overdue(),
-    goals: records.all(Goal).filter((goal) => !goal.archived),
+    goals: planner.all(Goal).filter((goal) => !goal.archived),
     feltToday: planner.feltEntries().filter((entry) => entry.day === todayKey),
     profile: profiles[profiles.length - 1] ?? null,
   });

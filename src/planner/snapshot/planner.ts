@@ -25,6 +25,7 @@ import { EventLogIndex } from './event-log-index';
 import { collectFeltEntries, type FeltEntry } from './felt-entry';
 import { type Overdue, overdueOf } from './overdue';
 import type { PlannerRecords } from './planner-records';
+import type { Record, RecordType } from '../../records/model/record';
 import { unloggedRecentOccurrences } from './unlogged-occurrences';
 
 /** Earlier due first; dated before undated; otherwise equal. */
@@ -47,7 +48,13 @@ function groupBy<T>(items: Iterable<T>, keyOf: (item: T) => string | null): Map<
   return groups;
 }
 
+/**
+ * One build: make a new planner after the records change. Each kind is read
+ * from the records once per planner, since every read of the repository
+ * collects and sorts its held records afresh.
+ */
 export class Planner {
+  private readonly lists = new Map<RecordType, readonly Record[]>();
   private feltEntriesOnce: readonly FeltEntry[] | null = null;
   private logsByHabitOnce: Map<string, HabitLog[]> | null = null;
 
@@ -57,6 +64,16 @@ export class Planner {
     readonly now: () => Date,
   ) {}
 
+  /** The live records of one kind, in records order, read once per planner. */
+  all<T extends Record>(type: RecordType<T>): readonly T[] {
+    let list = this.lists.get(type);
+    if (list === undefined) {
+      list = Object.freeze([...this.records.all(type)]);
+      this.lists.set(type, list);
+    }
+    return list as readonly T[];
+  }
+
   /** Open todos due today or earlier (or undated), by due day; then todos done today. */
   todayTodos(): Todo[] {
     const now = this.now();
@@ -64,7 +81,7 @@ export class Planner {
     const today = dateOnly(now).getTime();
     const open: Todo[] = [];
     const done: Todo[] = [];
-    for (const todo of this.records.all(Todo)) {
+    for (const todo of this.all(Todo)) {
       if (todo.done) {
         if (todo.doneAt !== null && dayKey(todo.doneAt) === todayKey) done.push(todo);
       } else if (todo.due === null || dateOnly(todo.due).getTime() <= today) {
@@ -80,7 +97,7 @@ export class Planner {
     const todayKey = dayKey(now);
     const logsByHabit = this.logsByHabit();
     const due: DueHabit[] = [];
-    for (const habit of this.records.all(Habit)) {
+    for (const habit of this.all(Habit)) {
       if (habit.archived) continue;
       const logs = logsByHabit.get(habit.id) ?? [];
       if (!isHabitDue(habit, now, logs)) continue;
@@ -97,19 +114,19 @@ export class Planner {
   }
 
   todayOccurrences(): EventOccurrence[] {
-    return occurrencesOnDay(this.records.all(Event), this.now());
+    return occurrencesOnDay(this.all(Event), this.now());
   }
 
   eventLogIndex(): EventLogIndex {
-    return new EventLogIndex(this.records.all(EventLog));
+    return new EventLogIndex(this.all(EventLog));
   }
 
   eventsToLog(): EventOccurrence[] {
-    return unloggedRecentOccurrences(this.records.all(Event), this.eventLogIndex(), this.now());
+    return unloggedRecentOccurrences(this.all(Event), this.eventLogIndex(), this.now());
   }
 
   overdue(): Overdue | null {
-    return overdueOf(this.records.all(Todo), this.now());
+    return overdueOf(this.all(Todo), this.now());
   }
 
   /** All felt entries, by day; computed once per planner. */
@@ -117,13 +134,13 @@ export class Planner {
     if (this.feltEntriesOnce === null) {
       this.feltEntriesOnce = Object.freeze(
         collectFeltEntries(
-          this.records.all(CheckIn),
-          this.records.all(EventLog),
-          this.records.all(Event),
-          this.records.all(Goal),
-          this.records.all(HabitLog),
-          this.records.all(Habit),
-          this.records.all(Todo),
+          this.all(CheckIn),
+          this.all(EventLog),
+          this.all(Event),
+          this.all(Goal),
+          this.all(HabitLog),
+          this.all(Habit),
+          this.all(Todo),
         ),
       );
     }
@@ -140,12 +157,12 @@ export class Planner {
     const goal = this.records.byId(Goal, goalId);
     if (goal === null || goal === undefined) return null;
     const counts = { openTodos: 0, doneTodos: 0, habits: 0 };
-    for (const todo of this.records.all(Todo)) {
+    for (const todo of this.all(Todo)) {
       if (todo.goalId !== goalId) continue;
       if (todo.done) counts.doneTodos += 1;
       else counts.openTodos += 1;
     }
-    for (const habit of this.records.all(Habit)) if (habit.goalId === goalId && !habit.archived) counts.habits += 1;
+    for (const habit of this.all(Habit)) if (habit.goalId === goalId && !habit.archived) counts.habits += 1;
     const feelings = this.feltEntries()
       .filter((entry) => entry.goalId === goalId)
       .map((entry) => entry.feeling);
@@ -160,12 +177,12 @@ export class Planner {
       if (held === undefined) counts.set(goalId, (held = { openTodos: 0, doneTodos: 0, habits: 0 }));
       return held;
     };
-    for (const todo of this.records.all(Todo)) {
+    for (const todo of this.all(Todo)) {
       if (todo.goalId === null) continue;
       if (todo.done) countsOf(todo.goalId).doneTodos += 1;
       else countsOf(todo.goalId).openTodos += 1;
     }
-    for (const habit of this.records.all(Habit)) {
+    for (const habit of this.all(Habit)) {
       if (habit.goalId !== null && !habit.archived) countsOf(habit.goalId).habits += 1;
     }
     const feelingsByGoal = new Map<string, Feeling[]>();
@@ -175,14 +192,13 @@ export class Planner {
         entries.map((entry) => entry.feeling),
       );
     }
-    return this.records
-      .all(Goal)
+    return this.all(Goal)
       .map((goal) => GoalStats.of(goal, countsOf(goal.id), feelingsByGoal.get(goal.id) ?? []));
   }
 
   /** Habit logs grouped by habit id, each group in records order; computed once per planner. */
   logsByHabit(): ReadonlyMap<string, readonly HabitLog[]> {
-    if (this.logsByHabitOnce === null) this.logsByHabitOnce = groupBy(this.records.all(HabitLog), (log) => log.habitId);
+    if (this.logsByHabitOnce === null) this.logsByHabitOnce = groupBy(this.all(HabitLog), (log) => log.habitId);
     return this.logsByHabitOnce;
   }
 }

@@ -57,8 +57,8 @@ export class PlannerView {
 export function buildPlannerView(records: PlannerRecords, now: Date): PlannerView {
   const planner = new Planner(records, () => now);
   const logsByHabit = planner.logsByHabit();
-  const goals = records.all(Goal);
-  const habits = records.all(Habit);
+  const goals = planner.all(Goal);
+  const habits = planner.all(Habit);
   const activeHabits: HabitSummary[] = [];
   const archivedHabits: HabitSummary[] = [];
   for (const habit of habits) {
@@ -73,7 +73,7 @@ export function buildPlannerView(records: PlannerRecords, now: Date): PlannerVie
     archivedGoals: goals.filter((goal) => goal.archived),
     activeHabits,
     archivedHabits,
-    todos: records.all(Todo),
+    todos: planner.all(Todo),
     feltEntries: planner.feltEntries(),
     goalStatsById,
   });
