@@ -1,5 +1,5 @@
 export { cancelTodoReminders } from './cancel-todo-reminders';
-export { notificationIdFor, utf8BytesOf } from './notification-id';
+export { maxNotificationId, notificationIdFor, utf8BytesOf } from './notification-id';
 export {
   exactAlarmAskedPreferenceKey,
   NoNotificationPermissions,
@@ -10,17 +10,28 @@ export {
 export {
   exactScheduleMode,
   NotificationReminderScheduler,
+  notificationIdOfIdentifier,
+  reminderChannel,
   reminderChannelId,
   toZonedTime,
 } from './notification-reminder-scheduler';
 export { NoNotificationTaps, payloadOfResponse, PluginNotificationTaps, type NotificationTaps } from './notification-taps';
-export { guardReminderCall, ReminderFailure, remindersLogChannel } from './reminder-failure';
-export { eventReminderTime, nextRemindedOccurrence, planReminders, todoReminderTime } from './reminder-planning';
+export { guardReminderCall, logReminderProblem, ReminderFailure, remindersLogChannel } from './reminder-failure';
+export {
+  eventReminderKeyPrefix,
+  eventReminderTime,
+  maxPlannedReminders,
+  nextRemindedOccurrence,
+  planReminders,
+  todoReminderTime,
+} from './reminder-planning';
 export {
   ReminderRescheduler,
+  reminderSyncDebounceMillis,
   type ReminderRecordsAccess,
   type ReminderReschedulerDeps,
   type RecordsSubscription,
+  type ReminderTimers,
 } from './reminder-rescheduler';
 export { NoReminderScheduler, type ReminderScheduler } from './reminder-scheduler';
 export type { ReminderServices } from './reminder-services';
