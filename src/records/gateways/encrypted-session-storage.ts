@@ -1,5 +1,6 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
+import type { SecureStorage } from '../../platform/secure-storage-api';
 import { errorTypeName } from '../core/errors';
 import type { Logger } from '../core/log';
 import { utf8Decode, utf8Encode } from '../core/utf8';
@@ -15,10 +16,7 @@ export interface SessionPreferences {
 }
 
 /** What it needs of the platform's secure storage (a keystore-backed store on the device). */
-export interface SessionSecureStorage {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-}
+export type SessionSecureStorage = Pick<SecureStorage, 'read' | 'write'>;
 
 /** The secure-storage entry holding the session storage's key. */
 export const sessionKeyStorageKey = 'zuli.session_key.v1';
