@@ -16,7 +16,12 @@ const config: ExpoConfig = {
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [['expo-router', { root: './src/routes' }]],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-notifications', { color: '#7c5cff' }],
+    'expo-sqlite',
+    'expo-secure-store',
+  ],
   experiments: { typedRoutes: false },
 };
 
