@@ -342,7 +342,7 @@ export class AuthService {
         ? `Open this link to confirm your e-mail address:\n${link.toString()}\n`
         : `Open this link to set a new password:\n${link.toString()}\n`;
     this.deps.mailbox.deliver({ to: user.email, kind, subject, text, link: link.toString(), sentAt: now });
-    this.deps.log(`mail (${kind}) to ${user.email}; see ${this.deps.publicUrl()}/_local/mailbox`);
+    this.deps.log(`mail (${kind}) kept; see ${this.deps.publicUrl()}/_local/mailbox`);
   }
 
   // ---- endpoints ----

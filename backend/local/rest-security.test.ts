@@ -284,6 +284,15 @@ describe('requests the REST side refuses before any statement', () => {
     }
   });
 
+  test('an oversized body is refused at the door', async () => {
+    const reply = await raw('POST', '/rest/v1/records', {
+      token: bob.token,
+      profile: 'zuli',
+      body: { id: 'huge', user_id: bob.userId, blob: 'x'.repeat(5 * 1024 * 1024) },
+    });
+    expect(reply.status).toBe(413);
+  });
+
   test('a wrong API key is refused at the door', async () => {
     const response = await fetch(`${backend.url}/rest/v1/records?select=id`, { headers: { apikey: 'not-the-key', 'Accept-Profile': 'zuli' } });
     expect(response.status).toBe(401);

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { AuthService } from './auth-service';
@@ -58,6 +59,8 @@ const CORS_HEADERS = [
   'range',
   'x-retry-count',
 ];
+
+const MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 /** Paths the hosted gateway leaves open: a mailed link is opened without the API key. */
 const OPEN_PATHS = ['/auth/v1/verify', '/auth/v1/health'];
@@ -126,6 +129,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   app.use(
     '/rest/*',
     cors({ origin: '*', allowHeaders: CORS_HEADERS, allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'], exposeHeaders: ['Content-Range'], maxAge: 600 }),
+  );
+  // A record blob is at most 1 MiB of text; nothing the app sends comes near this.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Payload too large' }, 413) }),
   );
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;
