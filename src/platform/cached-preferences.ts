@@ -102,3 +102,8 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
     this.entries.delete(key);
   }
 }
+
+/** Preferences over a memory backend, loaded at once: Node and tests. */
+export function loadMemoryPreferences(initial: Iterable<readonly [string, string]> = []): Promise<CachedPreferences> {
+  return CachedPreferences.load(new MemoryKeyValueBackend(initial));
+}

@@ -1,7 +1,9 @@
-import { CachedPreferences, MemoryKeyValueBackend } from './cached-preferences';
+import { loadMemoryPreferences } from './cached-preferences';
 import type { Preferences } from './preferences-api';
 
+export { loadMemoryPreferences };
+
 /** Node: preferences in memory for the life of the process. */
-export function loadPreferences(initial: Iterable<readonly [string, string]> = []): Promise<Preferences> {
-  return CachedPreferences.load(new MemoryKeyValueBackend(initial));
+export function loadPreferences(): Promise<Preferences> {
+  return loadMemoryPreferences();
 }

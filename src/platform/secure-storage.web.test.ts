@@ -5,7 +5,7 @@ import { MemorySealedEntryBackend, WebCryptoSecureStorage, type SealedEntryBacke
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const randomValues = (bytes: Uint8Array): void => {
-  webcrypto.getRandomValues(bytes);
+  webcrypto.getRandomValues(bytes as Uint8Array<ArrayBuffer>);
 };
 const storageOver = (backend: SealedEntryBackend): WebCryptoSecureStorage =>
   new WebCryptoSecureStorage(backend, subtle, randomValues);

@@ -1,5 +1,5 @@
 import { FormatError } from '../core/errors';
-import { loadPreferences } from '../../platform/preferences';
+import { loadMemoryPreferences } from '../../platform/cached-preferences';
 import { MemorySecureStorage } from '../../platform/memory-secure-storage';
 
 import { DeviceKey, DeviceKeyStore, deviceKeyStorageKey } from './device-key-store';
@@ -64,7 +64,7 @@ describe('DeviceKeyStore', () => {
 describe('GuestKeyStore', () => {
   test('key in secure storage as standard base64, flag in the preferences; clear removes both', async () => {
     const storage = new MemorySecureStorage();
-    const preferences = await loadPreferences();
+    const preferences = await loadMemoryPreferences();
     const store = new GuestKeyStore(preferences, storage);
     expect(await store.readKey()).toBeNull();
     expect(store.isActive()).toBe(false);
@@ -84,7 +84,7 @@ describe('GuestKeyStore', () => {
 
   test('a secure-storage failure on clear leaves the flag in place', async () => {
     const storage = new MemorySecureStorage();
-    const preferences = await loadPreferences([[guestActivePreferenceKey, 'true']]);
+    const preferences = await loadMemoryPreferences([[guestActivePreferenceKey, 'true']]);
     jest.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore locked'));
     await expect(new GuestKeyStore(preferences, storage).clear()).rejects.toThrow('keystore locked');
     expect(preferences.getBool(guestActivePreferenceKey)).toBe(true);
@@ -93,7 +93,7 @@ describe('GuestKeyStore', () => {
 
 describe('MasterKeyIdStore', () => {
   test('one entry per user under "zuli.mk_id." + user id', async () => {
-    const preferences = await loadPreferences();
+    const preferences = await loadMemoryPreferences();
     const store = new MasterKeyIdStore(preferences);
     expect(store.read(USER)).toBeNull();
     await store.write(USER, 'aaaaaaaaaaaaaaaa');
