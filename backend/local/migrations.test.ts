@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { applyMigrations, readMigrationFiles } from './migrations';
+import { applyMigrations, MigrationError, readMigrationFiles } from './migrations';
 import { openPgliteDatabase } from './pglite-database';
 import { openPostgresDatabase } from './postgres-database';
 import { parseDatabaseUrl, WireError } from './postgres-wire';
@@ -82,6 +82,9 @@ describe('on PGlite', () => {
       expect(await applyMigrations(db, files)).toEqual(files.map((file) => file.name));
       expect(await applyMigrations(db, files)).toEqual([]);
       await expectHardenedSchema(db);
+
+      const edited = files.map((file, index) => (index === files.length - 1 ? { ...file, sql: `${file.sql}\n-- edited` } : file));
+      await expect(applyMigrations(db, edited)).rejects.toThrow(MigrationError);
     } finally {
       await db.close();
     }

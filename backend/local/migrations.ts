@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,23 +30,41 @@ const CREATE_LEDGER = `
 create schema if not exists zuli_local;
 create table if not exists zuli_local.applied_migrations (
   name text primary key,
+  checksum text not null,
   applied_at timestamptz not null default now()
 );`;
 
+export class MigrationError extends Error {
+  override readonly name = 'MigrationError';
+}
+
+function checksum(sql: string): string {
+  return createHash('sha256').update(sql, 'utf8').digest('hex');
+}
+
 /**
  * Applies each file not applied before, each in its own transaction, and
- * returns the names applied now. A persisted database is migrated once.
+ * returns the names applied now. A persisted database is migrated once; a
+ * file that changed after it was applied is refused, as a hosted project's
+ * history would be out of step with it.
  */
 export async function applyMigrations(db: SqlDatabase, files: readonly MigrationFile[]): Promise<readonly string[]> {
   await db.exec(CREATE_LEDGER);
-  const rows = await db.query('select name from zuli_local.applied_migrations');
-  const done = new Set(rows.map((row) => String(row.name)));
+  const rows = await db.query('select name, checksum from zuli_local.applied_migrations');
+  const done = new Map(rows.map((row) => [String(row.name), String(row.checksum)]));
   const applied: string[] = [];
   for (const file of files) {
-    if (done.has(file.name)) continue;
+    const sum = checksum(file.sql);
+    const recorded = done.get(file.name);
+    if (recorded === sum) continue;
+    if (recorded !== undefined) {
+      throw new MigrationError(
+        `migration ${file.name} changed after it was applied; add a new migration instead, or start from an empty database`,
+      );
+    }
     await db.transaction(async (tx) => {
       await tx.exec(file.sql);
-      await tx.query('insert into zuli_local.applied_migrations (name) values ($1)', [file.name]);
+      await tx.query('insert into zuli_local.applied_migrations (name, checksum) values ($1, $2)', [file.name, sum]);
     });
     applied.push(file.name);
   }

@@ -57,7 +57,7 @@ begin
 end;
 $$;
 
-revoke all on function zuli.records_stamp() from public;
+revoke all on function zuli.records_stamp() from public, anon, authenticated;
 
 drop trigger if exists records_stamp on zuli.records;
 create trigger records_stamp
@@ -90,3 +90,6 @@ grant usage on schema zuli to authenticated;
 grant select on table zuli.records to authenticated;
 grant insert (id, user_id, blob) on table zuli.records to authenticated;
 grant update (blob, version) on table zuli.records to authenticated;
+
+-- Hosted projects: let the REST service see the new objects at once.
+notify pgrst, 'reload schema';

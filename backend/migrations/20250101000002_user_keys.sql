@@ -129,7 +129,7 @@ begin
 end;
 $$;
 
-revoke all on function marvo.get_kdf(text) from public;
+revoke all on function marvo.get_kdf(text) from public, anon, authenticated;
 grant execute on function marvo.get_kdf(text) to anon, authenticated;
 
 -- Deletes the signed-in user's account: records, key row and auth user.
@@ -162,5 +162,7 @@ begin
 end;
 $$;
 
-revoke all on function marvo.delete_account(text) from public;
+revoke all on function marvo.delete_account(text) from public, anon, authenticated;
 grant execute on function marvo.delete_account(text) to authenticated;
+
+notify pgrst, 'reload schema';
