@@ -1,15 +1,22 @@
 import WebSocket from 'ws';
 
 import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from '../backend/local/server';
-import { MemorySecureStorage } from '../src/platform/secure-storage';
+import { CachedPreferences, MemoryKeyValueBackend } from '../src/platform/cached-preferences';
+import { MemorySecureStorage } from '../src/platform/memory-secure-storage';
 import type { Logger } from '../src/records/core/log';
+import { AccountService } from '../src/records/account/account-service';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
+import { KdfParams } from '../src/records/crypto/kdf-params';
 import { BackendAuthGateway } from '../src/records/gateways/auth-gateway';
 import { createBackendClient, type BackendClient } from '../src/records/gateways/backend-client';
 import { sessionStorageKey, type BackendConfig } from '../src/records/gateways/backend-config';
 import { EncryptedSessionStorage } from '../src/records/gateways/encrypted-session-storage';
+import type { AuthGateway } from '../src/records/gateways/auth-gateway';
+import type { KeysGateway } from '../src/records/gateways/keys-gateway';
 import { BackendKeysGateway } from '../src/records/gateways/keys-gateway';
-import { MemoryPreferences } from './memory-preferences';
+import { DeviceKeyStore } from '../src/records/keys/device-key-store';
+import { KeySession } from '../src/records/keys/key-session';
+import { MasterKeyIdStore } from '../src/records/keys/master-key-id-store';
 import { RecordingLogger } from './recording-logger';
 
 /** The local backend for account tests: in memory, fast password hashes, no real secret. */
@@ -27,7 +34,9 @@ export function configOf(backend: LocalBackend): BackendConfig {
  * `fetch` passes through `network`, which a test can cut.
  */
 export interface TestDevice {
-  readonly preferences: MemoryPreferences;
+  /** What the preferences hold on disk; a restarted device loads its preferences from it. */
+  readonly keyValues: MemoryKeyValueBackend;
+  readonly preferences: CachedPreferences;
   readonly secureStorage: MemorySecureStorage;
   readonly sessionStorage: EncryptedSessionStorage;
   readonly client: BackendClient;
@@ -42,9 +51,10 @@ export interface TestDevice {
 export async function openTestDevice(
   backend: LocalBackend,
   crypto: CryptoService,
-  from?: Pick<TestDevice, 'preferences' | 'secureStorage'>,
+  from?: Pick<TestDevice, 'keyValues' | 'secureStorage'>,
 ): Promise<TestDevice> {
-  const preferences = from?.preferences ?? new MemoryPreferences();
+  const keyValues = from?.keyValues ?? new MemoryKeyValueBackend();
+  const preferences = await CachedPreferences.load(keyValues);
   const secureStorage = from?.secureStorage ?? new MemorySecureStorage();
   const logger = new RecordingLogger();
   const config = configOf(backend);
@@ -65,6 +75,7 @@ export async function openTestDevice(
   const auth = await BackendAuthGateway.start(client, () => sessionStorage.getItem(key), logger);
   const keys = new BackendKeysGateway(client, () => auth.currentUserId(), { now: () => new Date() });
   return {
+    keyValues,
     preferences,
     secureStorage,
     sessionStorage,
@@ -88,4 +99,34 @@ export async function followMailLink(link: string): Promise<{ code: string | nul
   const response = await fetch(link, { redirect: 'manual' });
   const location = new URL(response.headers.get('location') ?? '', link);
   return { code: location.searchParams.get('code'), location };
+}
+
+/** The account service of a device and the stores it writes, wired as start-up wires them. */
+export interface TestAccount {
+  readonly service: AccountService;
+  readonly keySession: KeySession;
+  readonly deviceKeys: DeviceKeyStore;
+  readonly masterKeyIds: MasterKeyIdStore;
+}
+
+export function accountOn(
+  device: TestDevice,
+  crypto: CryptoService,
+  gateways: { auth?: AuthGateway; keys?: KeysGateway } = {},
+): TestAccount {
+  const keySession = new KeySession();
+  const deviceKeys = new DeviceKeyStore(device.secureStorage);
+  const masterKeyIds = new MasterKeyIdStore(device.preferences);
+  const service = new AccountService(
+    crypto,
+    gateways.auth ?? device.auth,
+    gateways.keys ?? device.keys,
+    masterKeyIds,
+    deviceKeys,
+    keySession,
+    () => KdfParams.generate(crypto.randomBytes),
+    (json) => KdfParams.fromJson(json),
+    device.logger,
+  );
+  return { service, keySession, deviceKeys, masterKeyIds };
 }

@@ -85,7 +85,7 @@ describe('AuthGateway against the local backend', () => {
     expect(stored).not.toBeNull();
     expect(stored).not.toContain('access_token');
     expect(stored).not.toContain(userId);
-    for (const value of first.preferences.values.values()) expect(value).not.toContain('refresh_token');
+    for (const value of first.keyValues.entries.values()) expect(value).not.toContain('refresh_token');
 
     const restarted = await device(first);
     restarted.network.down = true;

@@ -1,0 +1,287 @@
+import type { LocalBackend } from '../../../backend/local/server';
+import {
+  accountOn,
+  followMailLink,
+  openTestDevice,
+  startAccountBackend,
+  type TestAccount,
+  type TestDevice,
+} from '../../../test/account-backend';
+import { loadTestCrypto } from '../../../test/test-crypto';
+import type { CryptoService } from '../crypto/crypto-service';
+import { KdfParams } from '../crypto/kdf-params';
+import { AuthGatewayException } from '../gateways/auth-failure';
+import type { KeysGateway } from '../gateways/keys-gateway';
+import type { PlainJsonObject } from '../gateways/user-keys-row';
+import { DeviceKey } from '../keys/device-key-store';
+import {
+  EmailSendFailure,
+  InvalidCredentials,
+  KeyMismatch,
+  NetworkFailure,
+  PasswordNoLongerOpensData,
+  ServerFailure,
+  UnsafeKdfParams,
+  UserAlreadyExists,
+  WeakPassword,
+} from './account-failure';
+import { normalizeEmail } from './credentials';
+
+const password = 'correct horse battery';
+const otherPassword = 'a different passphrase';
+
+let crypto: CryptoService;
+let backend: LocalBackend;
+const devices: TestDevice[] = [];
+let counter = 0;
+
+async function device(on: LocalBackend = backend, from?: TestDevice): Promise<TestDevice> {
+  const opened = await openTestDevice(on, crypto, from);
+  devices.push(opened);
+  return opened;
+}
+
+function freshEmail(): string {
+  counter += 1;
+  return `account-${counter}@example.test`;
+}
+
+/** An account created on its own device, unlocked there. */
+async function created(email = freshEmail()): Promise<{ email: string; userId: string; recoveryKey: string; first: TestDevice; account: TestAccount }> {
+  const first = await device();
+  const account = accountOn(first, crypto);
+  const result = await account.service.createAccount(email, password);
+  if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
+  return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account };
+}
+
+beforeAll(async () => {
+  ({ crypto } = await loadTestCrypto());
+  backend = await startAccountBackend();
+});
+
+afterEach(async () => {
+  backend.clearFaults();
+  await Promise.all(devices.splice(0).map((d) => d.stop()));
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('creating an account', () => {
+  test('unlocks at once, keeps the keys, and the auth service knows only the derived secret', async () => {
+    const { email, userId, recoveryKey, first, account } = await created('  New.User@Example.TEST ');
+    expect(email.trim().toLowerCase()).toBe('new.user@example.test');
+    expect(recoveryKey).toMatch(/^ZUR1(-[0-9A-HJKMNP-TV-Z]{4}){9}$/);
+    expect(account.keySession.owner).toBe(userId);
+    const deviceKey = await account.deviceKeys.read();
+    expect(deviceKey?.user).toBe(userId);
+    expect(account.masterKeyIds.read(userId)).toBe(deviceKey?.mkId);
+    const row = await first.keys.fetchOwnKeys();
+    expect(row?.mkId).toBe(deviceKey?.mkId);
+    expect(row?.prev).toBeNull();
+    expect(KdfParams.fromJson(row!.kdf).ops).toBe(3);
+
+    // The plain password is not the account's password at the auth service.
+    const probe = await device();
+    const refused = await probe.auth.signIn(normalizeEmail(email), password).catch((error: unknown) => error);
+    expect((refused as AuthGatewayException).kind).toBe('invalidCredentials');
+    // Nothing the device stored holds the password.
+    for (const value of first.keyValues.entries.values()) expect(value).not.toContain(password);
+  });
+
+  test('a weak password is refused before any request; length counts UTF-16 code units', async () => {
+    const first = await device();
+    const { service } = accountOn(first, crypto);
+    const before = first.network.requests;
+    expect(await service.createAccount(freshEmail(), 'elevenchars')).toEqual({ type: 'CreateAccountFailed', failure: WeakPassword });
+    expect(first.network.requests).toBe(before);
+    // Six characters outside the basic plane are twelve code units.
+    const astral = await service.createAccount(freshEmail(), '😀😀😀😀😀😀');
+    expect(astral.type).toBe('AccountCreated');
+  });
+
+  test('an address that has an account already', async () => {
+    const { email } = await created();
+    const second = await device();
+    const result = await accountOn(second, crypto).service.createAccount(email.toUpperCase(), otherPassword);
+    expect(result).toEqual({ type: 'CreateAccountFailed', failure: UserAlreadyExists });
+  });
+
+  test('with confirmation by mail: keys come at the first sign-in, with the recovery key to show', async () => {
+    const confirming = await startAccountBackend({ confirmEmail: true });
+    try {
+      const email = freshEmail();
+      const first = await device(confirming);
+      const account = accountOn(first, crypto);
+      expect(await account.service.createAccount(email, password)).toEqual({ type: 'ConfirmEmailFirst' });
+      expect(account.keySession.isUnlocked).toBe(false);
+      expect((await account.service.signIn(email, password)).type).toBe('SignInFailed');
+
+      await followMailLink(confirming.mailbox.latest(email, 'signup')!.link);
+      const signedIn = await account.service.signIn(email, password);
+      expect(signedIn.type).toBe('SignedIn');
+      expect(signedIn.type === 'SignedIn' && signedIn.recoveryKey).toMatch(/^ZUR1-/);
+      expect(account.keySession.owner).toBe(first.auth.currentUserId());
+      expect(await first.keys.fetchOwnKeys()).not.toBeNull();
+
+      confirming.setFault('failMail', true);
+      const failed = await account.service.createAccount(freshEmail(), password);
+      expect(failed).toEqual({ type: 'CreateAccountFailed', failure: EmailSendFailure });
+    } finally {
+      await confirming.stop();
+    }
+  });
+});
+
+describe('signing in', () => {
+  test('on a second device unlocks the same master key; a wrong password leaves no session', async () => {
+    const { email, userId, account } = await created();
+    const second = await device();
+    const other = accountOn(second, crypto);
+    expect(await other.service.signIn(email, password)).toEqual({ type: 'SignedIn', recoveryKey: null });
+    expect(other.keySession.owner).toBe(userId);
+    expect((await other.deviceKeys.read())?.mkId).toBe(account.masterKeyIds.read(userId));
+
+    const third = await device();
+    const wrong = accountOn(third, crypto);
+    expect(await wrong.service.signIn(email, otherPassword)).toEqual({ type: 'SignInFailed', failure: InvalidCredentials });
+    expect(wrong.keySession.isUnlocked).toBe(false);
+    expect(third.auth.currentUserId()).toBeNull();
+  });
+
+  test.each([
+    ['the network is down', NetworkFailure, (d: TestDevice) => (d.network.down = true)],
+    ['the auth service fails', ServerFailure, () => backend.setFault('serverError', { path: '/auth/v1/token', status: 500 })],
+    ['the KDF request drops', NetworkFailure, () => backend.setFault('dropConnection', { path: '/rest/v1/rpc/get_kdf' })],
+  ])('when %s: %s', async (_name, failure, cut) => {
+    const { email } = await created();
+    const second = await device();
+    cut(second);
+    expect(await accountOn(second, crypto).service.signIn(email, password)).toEqual({ type: 'SignInFailed', failure });
+  });
+
+  test('unsafe KDF parameters are refused before any derivation; a malformed "prev" is ignored', async () => {
+    const { email } = await created();
+    const second = await device();
+    const kdf = await second.keys.getKdf(email);
+    let derivations = 0;
+    const counting: CryptoService = Object.assign(Object.create(crypto) as CryptoService, {
+      derivePasswordKeys: (...args: Parameters<CryptoService['derivePasswordKeys']>) => {
+        derivations += 1;
+        return crypto.derivePasswordKeys(...args);
+      },
+    });
+    const answering = (answer: PlainJsonObject): KeysGateway =>
+      Object.assign(Object.create(second.keys) as KeysGateway, { getKdf: async () => answer });
+
+    const unsafe = accountOn(second, counting, { keys: answering({ ...kdf, ops: 2 }) });
+    expect(await unsafe.service.signIn(email, password)).toEqual({ type: 'SignInFailed', failure: UnsafeKdfParams });
+    expect(derivations).toBe(0);
+
+    const withBadPrev = accountOn(second, crypto, { keys: answering({ ...kdf, prev: { v: 1, ops: 99 } }) });
+    expect((await withBadPrev.service.signIn(email, password)).type).toBe('SignedIn');
+  });
+
+  test('a device that knew the account refuses a missing key row and creates nothing', async () => {
+    const { email, userId, first } = await created();
+    await backend.database.query('delete from marvo.user_keys where user_id = $1', [userId]);
+    const again = accountOn(first, crypto);
+    expect(await again.service.signIn(email, password)).toEqual({ type: 'SignInFailed', failure: KeyMismatch });
+    expect(first.auth.currentUserId()).toBeNull();
+    expect(await backend.database.query('select 1 from marvo.user_keys where user_id = $1', [userId])).toHaveLength(0);
+  });
+
+  test('a password that no longer opens the data keeps the session for the recovery', async () => {
+    const { email, first } = await created();
+    const row = (await first.keys.fetchOwnKeys())!;
+    await first.keys.updatePasswordWrap(row.kdf, null, row.wrappedMkRk);
+    const second = await device();
+    const other = accountOn(second, crypto);
+    expect(await other.service.signIn(email, password)).toEqual({ type: 'SignInFailed', failure: PasswordNoLongerOpensData });
+    expect(other.keySession.isUnlocked).toBe(false);
+    expect(second.auth.currentUserId()).not.toBeNull();
+  });
+});
+
+describe('restore, lock and sign out', () => {
+  test('a restart unlocks from the device key without any request', async () => {
+    const { userId, first } = await created();
+    const restarted = await device(backend, first);
+    restarted.network.down = true;
+    const before = restarted.network.requests;
+    const account = accountOn(restarted, crypto);
+    expect(await account.service.restore()).toBe(true);
+    expect(account.keySession.owner).toBe(userId);
+    expect(restarted.network.requests).toBe(before);
+  });
+
+  test('a restart with an expired session offline still unlocks (the stored session names the user)', async () => {
+    const shortLived = await startAccountBackend({ accessTokenSeconds: 1 });
+    try {
+      const first = await device(shortLived);
+      const made = await accountOn(first, crypto).service.createAccount(freshEmail(), password);
+      expect(made.type).toBe('AccountCreated');
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const restarted = await device(shortLived, first);
+      restarted.network.down = true;
+      const account = accountOn(restarted, crypto);
+      expect(await account.service.restore()).toBe(true);
+      expect(await account.deviceKeys.read()).not.toBeNull();
+      // Let the library's own refresh finish before the backend goes away.
+      restarted.network.down = false;
+      await restarted.client.auth.getSession();
+    } finally {
+      await shortLived.stop();
+    }
+  });
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])('a device key of another user: forgetOnFailure %p keeps it: %p', async (forget, kept) => {
+    const { first, account } = await created();
+    const stored = (await account.deviceKeys.read())!;
+    await account.deviceKeys.write(new DeviceKey('00000000-0000-4000-8000-000000000000', stored.mkId, stored.key));
+    const restarted = accountOn(await device(backend, first), crypto);
+    expect(await restarted.service.restore(forget)).toBe(false);
+    expect((await restarted.deviceKeys.read()) !== null).toBe(kept);
+  });
+
+  test('a device key whose id does not match is forgotten', async () => {
+    const { userId, first, account } = await created();
+    const stored = (await account.deviceKeys.read())!;
+    await account.deviceKeys.write(new DeviceKey(userId, 'AAAAAAAAAAAAAAAA', stored.key));
+    const restarted = accountOn(await device(backend, first), crypto);
+    expect(await restarted.service.restore()).toBe(false);
+    expect(await restarted.deviceKeys.read()).toBeNull();
+  });
+
+  test('lock keeps the auth session, sign-out ends it; both forget the device key', async () => {
+    const { userId, first, account } = await created();
+    await account.service.lockNow();
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(first.auth.currentUserId()).toBe(userId);
+    expect(await account.service.restore()).toBe(false);
+
+    const { first: other, account: second } = await created();
+    await second.service.signOut();
+    expect(second.keySession.isUnlocked).toBe(false);
+    expect(await second.deviceKeys.read()).toBeNull();
+    expect(other.auth.currentUserId()).toBeNull();
+  });
+
+  test('the reset mail: done, or the server failure when it cannot be sent', async () => {
+    const { email } = await created();
+    const second = await device();
+    const { service } = accountOn(second, crypto);
+    expect(await service.requestPasswordReset(` ${email.toUpperCase()} `)).toEqual({ type: 'AccountActionDone' });
+    expect(backend.mailbox.latest(email, 'recovery')).toBeDefined();
+    backend.setFault('failMail', true);
+    expect(await service.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: ServerFailure });
+    second.network.down = true;
+    expect(await service.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: NetworkFailure });
+  });
+});
