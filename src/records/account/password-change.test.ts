@@ -1,0 +1,246 @@
+import type { LocalBackend } from '../../../backend/local/server';
+import {
+  accountOn,
+  followMailLink,
+  openTestDevice,
+  startAccountBackend,
+  type TestAccount,
+  type TestDevice,
+} from '../../../test/account-backend';
+import { loadTestCrypto } from '../../../test/test-crypto';
+import type { CryptoService } from '../crypto/crypto-service';
+import type { AuthGateway } from '../gateways/auth-gateway';
+import type { KeysGateway } from '../gateways/keys-gateway';
+import type { UserKeysRow } from '../gateways/user-keys-row';
+import { InvalidCredentials, InvalidRecoveryKey, NetworkFailure, NoResetSession, WeakPassword } from './account-failure';
+
+const oldPassword = 'correct horse battery';
+const newPassword = 'staple purple teapot';
+
+let crypto: CryptoService;
+let backend: LocalBackend;
+const devices: TestDevice[] = [];
+let counter = 0;
+
+async function device(from?: TestDevice): Promise<TestDevice> {
+  const opened = await openTestDevice(backend, crypto, from);
+  devices.push(opened);
+  return opened;
+}
+
+interface Made {
+  readonly email: string;
+  readonly userId: string;
+  readonly recoveryKey: string;
+  readonly first: TestDevice;
+  readonly account: TestAccount;
+  readonly row: UserKeysRow;
+}
+
+async function created(): Promise<Made> {
+  counter += 1;
+  const email = `password-${counter}@example.test`;
+  const first = await device();
+  const account = accountOn(first, crypto);
+  const result = await account.service.createAccount(email, oldPassword);
+  if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
+  const row = (await first.keys.fetchOwnKeys())!;
+  return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account, row };
+}
+
+/** Signs in on a fresh device and reports the result's type or failure. */
+async function signInElsewhere(email: string, password: string): Promise<string> {
+  const result = await accountOn(await device(), crypto).service.signIn(email, password);
+  return result.type === 'SignedIn' ? 'SignedIn' : result.failure.kind;
+}
+
+/** A recovery session on a fresh device, from the reset mail's link. */
+async function recoverySession(email: string): Promise<{ other: TestDevice; recovering: TestAccount }> {
+  const other = await device();
+  const recovering = accountOn(other, crypto);
+  expect((await recovering.service.requestPasswordReset(email)).type).toBe('AccountActionDone');
+  const { code } = await followMailLink(backend.mailbox.latest(email, 'recovery')!.link);
+  expect(await recovering.service.openPasswordResetLink(code!)).toEqual({ type: 'AccountActionDone' });
+  return { other, recovering };
+}
+
+/** The process dies here: every later call of the gateway fails. */
+class Stopped extends Error {
+  override readonly name = 'Stopped';
+}
+
+/** Lets `wraps` password-wrap updates through, then stops; `authUpdate` decides whether the auth update gets through. */
+function stoppingAfter(device: TestDevice, wraps: number, authUpdate: boolean): { keys: KeysGateway; auth: AuthGateway } {
+  let left = wraps;
+  const keys = Object.assign(Object.create(device.keys) as KeysGateway, {
+    updatePasswordWrap: (...args: Parameters<KeysGateway['updatePasswordWrap']>) => {
+      if (left <= 0) return Promise.reject(new Stopped());
+      left -= 1;
+      return device.keys.updatePasswordWrap(...args);
+    },
+  });
+  const auth = Object.assign(Object.create(device.auth) as AuthGateway, {
+    updatePassword: (secret: string) => (authUpdate ? device.auth.updatePassword(secret) : Promise.reject(new Stopped())),
+  });
+  return { keys, auth };
+}
+
+beforeAll(async () => {
+  ({ crypto } = await loadTestCrypto());
+  backend = await startAccountBackend();
+});
+
+afterEach(async () => {
+  backend.clearFaults();
+  await Promise.all(devices.splice(0).map((d) => d.stop()));
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('changing the password', () => {
+  test('the new password signs in, the old one no longer does, and the recovery key still recovers', async () => {
+    const { email, recoveryKey, first, account, row } = await created();
+    expect(await account.service.changePassword(oldPassword, newPassword)).toEqual({ type: 'AccountActionDone' });
+    const after = (await first.keys.fetchOwnKeys())!;
+    expect(after.prev).toBeNull();
+    expect(after.mkId).toBe(row.mkId);
+    expect(after.wrappedMkRk).toBe(row.wrappedMkRk);
+    expect(after.kdf).not.toEqual(row.kdf);
+    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
+    expect(await signInElsewhere(email, newPassword)).toBe('SignedIn');
+
+    const { recovering } = await recoverySession(email);
+    expect(await recovering.service.recoverWithKey(recoveryKey, 'third passphrase here')).toEqual({ type: 'AccountActionDone' });
+    expect(recovering.keySession.owner).toBe(account.keySession.owner);
+  });
+
+  test('a wrong current password, or a weak new one, changes nothing', async () => {
+    const { first, account, row } = await created();
+    const before = first.network.requests;
+    expect(await account.service.changePassword(oldPassword, 'too short')).toEqual({ type: 'AccountActionFailed', failure: WeakPassword });
+    expect(first.network.requests).toBe(before);
+    expect(await account.service.changePassword('not the password', newPassword)).toEqual({
+      type: 'AccountActionFailed',
+      failure: InvalidCredentials,
+    });
+    expect(await first.keys.fetchOwnKeys()).toEqual(row);
+  });
+
+  test('a network failure at the auth update puts the row back', async () => {
+    const { email, first, account, row } = await created();
+    backend.setFault('dropConnection', { path: '/auth/v1/user', times: 1 });
+    expect(await account.service.changePassword(oldPassword, newPassword)).toEqual({ type: 'AccountActionFailed', failure: NetworkFailure });
+    const after = (await first.keys.fetchOwnKeys())!;
+    expect([after.kdf, after.wrappedMkPw, after.prev]).toEqual([row.kdf, row.wrappedMkPw, null]);
+    expect(await signInElsewhere(email, oldPassword)).toBe('SignedIn');
+  });
+
+  test.each([
+    ['after the row (phase 1)', 1, false, oldPassword, newPassword],
+    ['after the auth update (phase 2)', 1, true, newPassword, oldPassword],
+  ])('a stop %s is repaired by the next sign-in', async (_name, wraps, authUpdate, working, refused) => {
+    const { email, first, row } = await created();
+    const stopping = accountOn(first, crypto, stoppingAfter(first, wraps, authUpdate));
+    // The first device's own session was unlocked by the creation; this one only changes the password.
+    await stopping.service.changePassword(oldPassword, newPassword);
+    const halfDone = (await first.keys.fetchOwnKeys())!;
+    expect(halfDone.prev).toEqual({ kdf: row.kdf, wrapped_mk_pw: row.wrappedMkPw });
+
+    expect(await signInElsewhere(email, refused)).toBe('InvalidCredentials');
+    expect(await signInElsewhere(email, working)).toBe('SignedIn');
+    const repaired = (await first.keys.fetchOwnKeys())!;
+    expect(repaired.prev).toBeNull();
+    if (working === oldPassword) expect([repaired.kdf, repaired.wrappedMkPw]).toEqual([row.kdf, row.wrappedMkPw]);
+    else expect(repaired.kdf).toEqual(halfDone.kdf);
+    expect(await signInElsewhere(email, working)).toBe('SignedIn');
+  });
+});
+
+describe('recovering with the recovery key', () => {
+  test('needs the reset session before anything else, and refuses an altered key without a request', async () => {
+    const { email, recoveryKey } = await created();
+    const stranger = await device();
+    const noSession = accountOn(stranger, crypto);
+    const before = stranger.network.requests;
+    expect(await noSession.service.recoverWithKey('not even a key', newPassword)).toEqual({
+      type: 'AccountActionFailed',
+      failure: NoResetSession,
+    });
+    expect(stranger.network.requests).toBe(before);
+
+    const { other, recovering } = await recoverySession(email);
+    const last = recoveryKey.at(-1) === '0' ? '1' : '0';
+    const altered = recoveryKey.slice(0, -1) + last;
+    const requests = other.network.requests;
+    expect(await recovering.service.recoverWithKey(altered, newPassword)).toEqual({
+      type: 'AccountActionFailed',
+      failure: InvalidRecoveryKey,
+    });
+    expect(await recovering.service.recoverWithKey(recoveryKey, 'short')).toEqual({ type: 'AccountActionFailed', failure: WeakPassword });
+    expect(other.network.requests).toBe(requests);
+  });
+
+  test('a valid key of another account does not open this one', async () => {
+    const { email } = await created();
+    const { recoveryKey: foreign } = await created();
+    const { recovering } = await recoverySession(email);
+    expect(await recovering.service.recoverWithKey(foreign, newPassword)).toEqual({
+      type: 'AccountActionFailed',
+      failure: InvalidRecoveryKey,
+    });
+  });
+
+  test('sets the new password, unlocks the device, and the same key works again later', async () => {
+    const { email, userId, recoveryKey, row } = await created();
+    const { other, recovering } = await recoverySession(email);
+    const typed = recoveryKey.toLowerCase().replaceAll('-', ' ');
+    expect(await recovering.service.recoverWithKey(typed, newPassword)).toEqual({ type: 'AccountActionDone' });
+    expect(recovering.keySession.owner).toBe(userId);
+    expect((await recovering.deviceKeys.read())?.mkId).toBe(row.mkId);
+    expect((await other.keys.fetchOwnKeys())?.prev).toBeNull();
+    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
+    expect(await signInElsewhere(email, newPassword)).toBe('SignedIn');
+
+    const again = await recoverySession(email);
+    expect(await again.recovering.service.recoverWithKey(recoveryKey, 'yet another passphrase')).toEqual({ type: 'AccountActionDone' });
+  });
+});
+
+describe('deleting the account', () => {
+  test('a wrong password changes nothing; the right one leaves nothing on the server', async () => {
+    const { email, userId, first, account } = await created();
+    await backend.database.query("insert into zuli.records (user_id, id, blob) values ($1, $2, 'blob')", [
+      userId,
+      '11111111-1111-4111-8111-111111111111',
+    ]);
+    expect(await account.service.deleteAccount('not the password')).toEqual({
+      type: 'AccountActionFailed',
+      failure: InvalidCredentials,
+    });
+    expect(account.keySession.owner).toBe(userId);
+    expect(await first.keys.fetchOwnKeys()).not.toBeNull();
+
+    expect(await account.service.deleteAccount(oldPassword)).toEqual({ type: 'AccountActionDone' });
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(first.auth.currentUserId()).toBeNull();
+    for (const [table, column] of [
+      ['auth.users', 'id::text'],
+      ['marvo.user_keys', 'user_id'],
+      ['zuli.records', 'user_id'],
+    ] as const) {
+      expect(await backend.database.query(`select 1 from ${table} where ${column} = $1`, [userId])).toHaveLength(0);
+    }
+    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
+  });
+
+  test('without a session it asks for the reset link first', async () => {
+    const stranger = await device();
+    expect(await accountOn(stranger, crypto).service.deleteAccount(oldPassword)).toEqual({
+      type: 'AccountActionFailed',
+      failure: NoResetSession,
+    });
+  });
+});
