@@ -1,0 +1,240 @@
+/**
+ * The widget snapshot: the one JSON document the five home-screen widgets
+ * draw from. Built synchronously from the planner snapshot and view of one
+ * instant; key order is insertion order and is part of the format.
+ */
+
+import { addDays, dayKey, isoTimeText } from '../../records/core/days';
+import type { Goal } from '../../records/model/goal';
+import type { Todo } from '../../records/model/todo';
+import { DayRange } from '../insights/day-range';
+import type { LiftDrainScore } from '../insights/insight-values';
+import { Insights } from '../insights/insights';
+import { Period } from '../insights/period';
+import type { FeltEntry } from '../snapshot/felt-entry';
+import type { PlannerRecords } from '../snapshot/planner-records';
+import { buildPlannerSnapshot, type PlannerSnapshot } from '../snapshot/planner-snapshot';
+import { isoWeekday } from '../streaks/week-start';
+import { buildPlannerView, type PlannerView } from '../view/planner-view';
+
+import { isWidgetJsonMap, type WidgetJson, type WidgetJsonMap } from './widget-json';
+import { englishWidgetLabels, type WidgetLabels } from './widget-labels';
+import type { WidgetTick } from './widget-tick';
+
+export const widgetPayloadVersion = 1;
+
+/** Lists in the payload hold at most this many items. */
+export const widgetItemLimit = 8;
+
+const widgetHues: ReadonlySet<string> = new Set(['lemon', 'mint', 'lilac', 'bubblegum', 'peach', 'sky', 'coral', 'lime', 'taffy']);
+
+/** The widget's counters never leave 0 ... 2^20. */
+const counterLimit = 1_048_576;
+
+/** True for exactly the nine colour names the widget can draw. */
+export function isWidgetHue(name: string | null | undefined): boolean {
+  return name !== null && name !== undefined && widgetHues.has(name);
+}
+
+/** The colour of the active goal with this id when the widget can draw it, else the fallback. */
+export function widgetHueOr(snapshot: PlannerSnapshot, goalId: string | null | undefined, fallback: string): string {
+  const color = snapshot.goalById(goalId)?.color;
+  return color !== undefined && color !== null && isWidgetHue(color) ? color : fallback;
+}
+
+/** Nearest integer, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function pleasantLabel(labels: WidgetLabels, percent: number | null): string | null {
+  return percent === null ? null : labels.pleasantPercent(percent);
+}
+
+export function widgetTodoItem(todo: Todo, snapshot: PlannerSnapshot): WidgetJsonMap {
+  return {
+    kind: 'todo',
+    id: todo.id,
+    title: todo.title,
+    done: todo.done,
+    hue: widgetHueOr(snapshot, todo.goalId, 'lemon'),
+    due: todo.due === null ? null : dayKey(todo.due),
+  };
+}
+
+export function widgetGoalItem(goal: Goal, view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+  const stats = view.goalStats(goal.id);
+  const pleasant = stats === null || stats.pleasantPercent === null ? null : roundHalfAway(stats.pleasantPercent);
+  const open = stats?.openTodos ?? 0;
+  return {
+    ...(details ? { title: goal.title } : {}),
+    hue: isWidgetHue(goal.color) ? (goal.color as string) : 'sky',
+    emotion: stats?.dominant?.name ?? null,
+    pleasant,
+    pleasantLabel: pleasantLabel(labels, pleasant),
+    open,
+    openLabel: labels.openCount(open),
+  };
+}
+
+export function widgetLiftDrainItem(score: LiftDrainScore, weekEntries: readonly FeltEntry[], details: boolean): WidgetJsonMap {
+  const feelings = weekEntries.filter((entry) => entry.itemId === score.itemId).map((entry) => entry.feeling);
+  return {
+    ...(details ? { title: score.title } : {}),
+    emotion: Insights.dominantEmotion(feelings)?.name ?? null,
+  };
+}
+
+/** Entry i (0 oldest ... 6 today) of the week strip. */
+export function widgetWeekDay(i: number, today: Date, labels: WidgetLabels, weekEntries: readonly FeltEntry[]): WidgetJsonMap {
+  const day = addDays(today, i - 6);
+  return {
+    label: labels.weekdays[isoWeekday(day) - 1] ?? '',
+    emotion: Insights.emotionByDay(weekEntries).get(dayKey(day))?.name ?? null,
+    today: i === 6,
+  };
+}
+
+/**
+ * Open todos due after today, soonest first. Days compare by their keys, so a
+ * due value that carries a time of day still counts as its calendar day.
+ */
+function upcomingTodos(view: PlannerView, snapshot: PlannerSnapshot): Todo[] {
+  const today = dayKey(snapshot.day);
+  return view.todos
+    .filter((todo) => !todo.done && todo.due !== null && dayKey(todo.due) > today)
+    .sort((a, b) => (a.due as Date).getTime() - (b.due as Date).getTime())
+    .slice(0, widgetItemLimit);
+}
+
+function todosBlock(snapshot: PlannerSnapshot, view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+  const total = snapshot.todayTodos.length;
+  const open = snapshot.todayTodos.filter((todo) => !todo.done).length;
+  const summaries: WidgetJson[] = [];
+  for (let k = 0; k <= total; k += 1) summaries.push(labels.leftCount(k));
+  return {
+    open,
+    total,
+    summary: labels.leftCount(open),
+    summaries,
+    items: details ? snapshot.todayTodos.slice(0, widgetItemLimit).map((todo) => widgetTodoItem(todo, snapshot)) : [],
+    upcoming: details ? upcomingTodos(view, snapshot).map((todo) => widgetTodoItem(todo, snapshot)) : [],
+  };
+}
+
+function habitsBlock(snapshot: PlannerSnapshot, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+  const total = snapshot.dueHabits.length;
+  const done = snapshot.dueHabits.filter((due) => due.todayLog !== null).length;
+  const summaries: WidgetJson[] = [];
+  for (let k = 0; k <= total; k += 1) summaries.push(labels.doneOf(k, total));
+  return {
+    done,
+    total,
+    summary: labels.doneOf(done, total),
+    summaries,
+    items: details
+      ? snapshot.dueHabits.slice(0, widgetItemLimit).map((due) => ({
+          kind: 'habit',
+          id: due.habit.id,
+          title: due.habit.title,
+          done: due.todayLog !== null,
+          hue: widgetHueOr(snapshot, due.habit.goalId, 'mint'),
+          streak: due.streak.current,
+        }))
+      : [],
+  };
+}
+
+function goalsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+  return {
+    total: view.activeGoals.length,
+    items: view.activeGoals.slice(0, widgetItemLimit).map((goal) => widgetGoalItem(goal, view, labels, details)),
+  };
+}
+
+function insightsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+  const week = Insights.feltEntriesIn(view.feltEntries, DayRange.forPeriod(Period.week, view.day));
+  const feelings = week.map((entry) => entry.feeling);
+  const share = Insights.pleasantShare(feelings);
+  const pleasant = share === null ? null : roundHalfAway(share * 100);
+  const lift = Insights.topLifts(week, 1)[0];
+  const drain = Insights.topDrains(week, 1)[0];
+  const strip: WidgetJson[] = [];
+  for (let i = 0; i < 7; i += 1) strip.push(widgetWeekDay(i, view.day, labels, week));
+  return {
+    count: week.length,
+    dominant: Insights.dominantEmotion(feelings)?.name ?? null,
+    pleasant,
+    pleasantLabel: pleasantLabel(labels, pleasant),
+    lift: lift === undefined ? null : widgetLiftDrainItem(lift, week, details),
+    drain: drain === undefined ? null : widgetLiftDrainItem(drain, week, details),
+    week: strip,
+  };
+}
+
+/** The ready payload of one instant. Without details no title and no item list leaves the app. */
+export function widgetPayload(
+  view: PlannerView,
+  details: boolean,
+  labels: WidgetLabels,
+  now: Date,
+  snapshot: PlannerSnapshot,
+): WidgetJsonMap {
+  return {
+    v: widgetPayloadVersion,
+    state: 'ready',
+    details,
+    day: dayKey(snapshot.day),
+    updated: isoTimeText(now),
+    labels: labels.toPayloadLabels(),
+    mood: Insights.dominantEmotion(snapshot.feltToday.map((entry) => entry.feeling))?.name ?? null,
+    todos: todosBlock(snapshot, view, labels, details),
+    habits: habitsBlock(snapshot, labels, details),
+    goals: goalsBlock(view, labels, details),
+    insights: insightsBlock(view, labels, details),
+  };
+}
+
+/** The ready payload of the records as they are held now. */
+export function buildWidgetSnapshot(records: PlannerRecords, now: Date, details: boolean): WidgetJsonMap {
+  const snapshot = buildPlannerSnapshot(records, now);
+  const view = buildPlannerView(records, now);
+  return widgetPayload(view, details, englishWidgetLabels(now), now, snapshot);
+}
+
+/** What the widgets show while nobody is signed in (or the keys are locked). */
+export function signedOutWidgetPayload(labels: WidgetLabels): WidgetJsonMap {
+  return { v: widgetPayloadVersion, state: 'signedOut', labels: { signedOut: labels.signedOut, open: labels.today } };
+}
+
+function counterOf(value: WidgetJson | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Folds ticks that the records do not show yet into a built payload (changed
+ * in place), so a ticked item looks ticked at once. Only "items" change; the
+ * counter moves with each item that changed, and "summary" follows it.
+ */
+export function applyTicksToPayload(payload: WidgetJsonMap, ticks: Iterable<WidgetTick>): void {
+  for (const tick of ticks) {
+    const isTodo = tick.kind === 'todo';
+    const section = payload[isTodo ? 'todos' : 'habits'];
+    if (!isWidgetJsonMap(section)) continue;
+    const items = section.items;
+    if (!Array.isArray(items)) continue;
+    let changed = false;
+    for (const item of items) {
+      if (!isWidgetJsonMap(item) || item.id !== tick.id || item.done === tick.done) continue;
+      item.done = tick.done;
+      changed = true;
+    }
+    if (!changed) continue;
+    const counterKey = isTodo ? 'open' : 'done';
+    const step = tick.done === isTodo ? -1 : 1;
+    const counter = Math.min(counterLimit, Math.max(0, counterOf(section[counterKey]) + step));
+    section[counterKey] = counter;
+    const summaries = section.summaries;
+    if (Array.isArray(summaries) && counter < summaries.length) section.summary = summaries[counter] ?? null;
+  }
+}
