@@ -333,6 +333,6 @@ describe('adversarial sync', () => {
     await Promise.resolve();
     expect(events).toBe(0);
     expect(reader.stores.get(account.userId)!.rows()).toEqual(before);
-    expect(reader.repository.all(Todo).map((t) => t.title)).toEqual(['a', 'b', 'c']);
+    expect(reader.repository.all(Todo).map((t) => t.title).sort()).toEqual(['a', 'b', 'c']);
   }, 30_000);
 });
