@@ -1,0 +1,217 @@
+/**
+ * Keeps the widget snapshot in step with the signed-in owner's records while
+ * the app runs: one publish 400 ms after the last change, handed to the
+ * widgets only when more than the build time changed; the signed-out payload
+ * when nobody is signed in; and the pending widget ticks applied once the
+ * owner's records are loaded.
+ */
+
+import { errorTypeName } from '../../records/core/errors';
+import type { Logger } from '../../records/core/log';
+import type { RecordsReader } from '../../records/repository/records-reader';
+import { SerialChain } from '../../records/repository/serial-chain';
+
+import { applyWidgetTicks } from './apply-widget-ticks';
+import type { HomeWidgetBridge } from './home-widget-bridge';
+import { WidgetInbox } from './widget-inbox';
+import type { WidgetJsonMap } from './widget-json';
+import { englishWidgetLabels } from './widget-labels';
+import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
+
+export const widgetPublishDebounceMillis = 400;
+
+export const widgetLogChannel = 'zuli.widget';
+
+/** Stops the change notifications; may complete later. */
+export type WidgetRecordsSubscription = () => void | Promise<void>;
+
+/** The owner's records as the refresher follows them. */
+export interface WidgetRecordsAccess {
+  /** Subscribes to the repository's change notifications. */
+  onChange(listener: () => void): WidgetRecordsSubscription;
+  /** Completes once the owner's records are loaded; throws when they cannot be. */
+  ensureLoaded(): Promise<void>;
+  /** Takes in rows another engine (the widget's background run) stored. */
+  refresh(): Promise<void>;
+  readonly reader: RecordsReader;
+}
+
+export interface WidgetTimers {
+  setTimeout(callback: () => void, millis: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: WidgetTimers = {
+  setTimeout: (callback, millis) => setTimeout(callback, millis),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What the refresher reads, each at the moment of use. */
+export interface WidgetRefresherDeps {
+  readonly currentUserId: () => string | null;
+  readonly recordsAccess: () => WidgetRecordsAccess;
+  /** The app's clock (the clock provider). */
+  readonly now: () => Date;
+  /** Whether titles and item lists go into the payload. */
+  readonly details: () => boolean;
+  readonly bridge: () => HomeWidgetBridge;
+  readonly logger: Logger;
+  /** The system time, for the date of the signed-out labels. */
+  readonly systemNow?: () => Date;
+  readonly timers?: WidgetTimers;
+}
+
+export class WidgetRefresher {
+  readonly debounceMillis = widgetPublishDebounceMillis;
+
+  private readonly timers: WidgetTimers;
+  private subscription: WidgetRecordsSubscription | null = null;
+  private timer: unknown = null;
+  private lastPublishedJson: string | null = null;
+  private disposed = false;
+  // Publishes hand over in order, so an older payload never lands after a newer one.
+  private readonly publishChain = new SerialChain();
+  // Owner changes run one after another; one overtaken by a newer change is skipped.
+  private ownerChain: Promise<void> = Promise.resolve();
+  private ownerTicket = 0;
+  private ticksRun: Promise<void> | null = null;
+  private ticksAgain = false;
+
+  constructor(private readonly deps: WidgetRefresherDeps) {
+    this.timers = deps.timers ?? globalTimers;
+  }
+
+  /** (Re)starts the 400 ms timer of the next publish. */
+  schedulePublish(): void {
+    if (this.disposed) return;
+    this.cancelTimer();
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = null;
+      void this.publishNow();
+    }, this.debounceMillis);
+  }
+
+  /** Builds the current owner's payload, folds in pending ticks and publishes it. */
+  async publishNow(): Promise<void> {
+    if (this.deps.currentUserId() === null) return;
+    let payload: WidgetJsonMap;
+    try {
+      const access = this.deps.recordsAccess();
+      // Records not loaded (yet) would publish empty lists as if the owner had nothing.
+      await access.ensureLoaded();
+      payload = buildWidgetSnapshot(access.reader, this.deps.now(), this.deps.details());
+      applyTicksToPayload(payload, await new WidgetInbox(this.deps.bridge()).pendingTicks());
+    } catch (error) {
+      this.deps.logger.warn(widgetLogChannel, `widget snapshot not built (${errorTypeName(error)})`);
+      return;
+    }
+    await this.publish(payload);
+  }
+
+  /** Hands the payload to the widgets unless it equals the last one but for its build time. */
+  publish(payload: WidgetJsonMap): Promise<void> {
+    return this.publishChain.run(async () => {
+      const comparable = JSON.stringify({ ...payload, updated: null });
+      if (comparable === this.lastPublishedJson) return;
+      try {
+        await this.deps.bridge().publishSnapshot(JSON.stringify(payload));
+        this.lastPublishedJson = comparable;
+      } catch (error) {
+        // The last text stays, so the next publish tries again.
+        this.deps.logger.warn(widgetLogChannel, `widget snapshot not published (${errorTypeName(error)})`);
+      }
+    });
+  }
+
+  /** Follows a new owner: re-subscribes, then publishes (the signed-out payload for none). */
+  onUserChanged(userId: string | null): Promise<void> {
+    const ticket = ++this.ownerTicket;
+    const handled = this.ownerChain.then(() => (ticket === this.ownerTicket ? this.handleOwner(userId) : undefined));
+    this.ownerChain = handled.catch(() => undefined);
+    return handled;
+  }
+
+  /**
+   * Applies the pending ticks to the current owner's records, then
+   * acknowledges them and stores the feelings to ask. Any failure leaves the
+   * ticks pending. A call during a run makes one more run after it.
+   */
+  applyPendingTicks(): Promise<void> {
+    if (this.ticksRun !== null) {
+      this.ticksAgain = true;
+      return this.ticksRun;
+    }
+    const run = (async () => {
+      do {
+        this.ticksAgain = false;
+        await this.applyPendingTicksOnce();
+      } while (this.ticksAgain && !this.disposed);
+    })().finally(() => {
+      this.ticksRun = null;
+    });
+    this.ticksRun = run;
+    return run;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+    this.dropSubscription();
+  }
+
+  private async handleOwner(userId: string | null): Promise<void> {
+    await this.dropSubscription();
+    this.cancelTimer();
+    if (this.disposed) return;
+    if (userId === null) {
+      await this.publish(signedOutWidgetPayload(englishWidgetLabels((this.deps.systemNow ?? (() => new Date()))())));
+      return;
+    }
+    const access = this.deps.recordsAccess();
+    this.subscription = access.onChange(() => this.schedulePublish());
+    try {
+      await access.ensureLoaded();
+    } catch (error) {
+      // The subscription stays: a later successful load publishes.
+      this.deps.logger.warn(widgetLogChannel, `widget records not loaded (${errorTypeName(error)})`);
+      return;
+    }
+    await this.applyPendingTicks();
+    this.schedulePublish();
+  }
+
+  private async applyPendingTicksOnce(): Promise<void> {
+    if (this.deps.currentUserId() === null) return;
+    try {
+      const inbox = new WidgetInbox(this.deps.bridge());
+      const ticks = await inbox.pendingTicks();
+      if (ticks.length === 0) return;
+      const access = this.deps.recordsAccess();
+      await access.ensureLoaded();
+      await access.refresh();
+      const prompts = await applyWidgetTicks(access.reader, ticks, this.deps.now);
+      await inbox.ackTicks(ticks);
+      await inbox.addFeelingPrompts(prompts);
+    } catch (error) {
+      this.deps.logger.warn(widgetLogChannel, `widget ticks left pending (${errorTypeName(error)})`);
+    }
+  }
+
+  private dropSubscription(): Promise<void> {
+    const subscription = this.subscription;
+    this.subscription = null;
+    if (subscription === null) return Promise.resolve();
+    return Promise.resolve()
+      .then(subscription)
+      .then(
+        () => undefined,
+        (error: unknown) => this.deps.logger.warn(widgetLogChannel, `records subscription not cancelled (${errorTypeName(error)})`),
+      );
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
