@@ -1,0 +1,40 @@
+import type { SupportedStorage } from '@supabase/supabase-js';
+
+import type { KdfRunner } from '../../platform/kdf-runner-api';
+import type { Preferences } from '../../platform/preferences-api';
+import type { SecureStorage, SecureStorageOptions } from '../../platform/secure-storage-api';
+import type { SodiumApi } from '../../platform/sodium-api';
+import type { SqlDriver } from '../../platform/sql-connection';
+import type { Logger } from '../../records/core/log';
+import type { BackendClient } from '../../records/gateways/backend-client';
+import type { BackendConfig } from '../../records/gateways/backend-config';
+
+/**
+ * Every platform piece start-up needs, in one object, so that the same wiring
+ * runs on the device, in the browser preview and under Node. Each target
+ * builds its own (`createPlatform` of `platform.native.ts`, `platform.web.ts`,
+ * `platform.ts`) from the adapters in `src/platform`.
+ */
+export interface Platform {
+  /**
+   * The address the program runs under: the page's address in the browser, a
+   * file address of the working directory on the device and under Node (which
+   * never looks like a sign-up link).
+   */
+  readonly baseAddress: string;
+  /** The developer log. */
+  readonly logger: Logger;
+  /** Loads libsodium; rejects when the library cannot be loaded. */
+  loadSodium(): Promise<SodiumApi>;
+  /** The Argon2id runner, off the UI thread where the platform allows. */
+  createKdfRunner(sodium: SodiumApi, logger: Logger): KdfRunner;
+  /** The secure storage for keys, with the app's one options set. */
+  createSecureStorage(options: SecureStorageOptions, logger: Logger): Promise<SecureStorage>;
+  /** The key-value preferences, loaded into their cache. */
+  loadPreferences(): Promise<Preferences>;
+  readonly sqlDriver: SqlDriver;
+  /** The application-support directory; null where there are no database files (the browser). */
+  databaseDirectory(): Promise<string | null>;
+  /** The backend client library's client over the given session storage. */
+  createBackendClient(config: BackendConfig, sessionStorage: SupportedStorage): BackendClient;
+}
