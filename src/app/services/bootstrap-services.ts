@@ -20,7 +20,6 @@ import { recordsLogTo } from '../../records/repository/records-log';
 import { SyncScheduler } from '../../records/repository/sync-scheduler';
 import { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
 import { createRecordStoreOpeners } from '../../records/stores/record-store-openers';
-import { readBuildConfig } from '../build-config';
 
 import type { AppServices } from './app-services';
 import type { Platform } from './platform-api';
@@ -29,8 +28,6 @@ import { isSignUpConfirmationLink } from './sign-up-link';
 import { StartupError, type StartupFailureKind } from './startup-error';
 
 export interface BootstrapOptions {
-  /** The backend's address and publishable key; the build's settings by default. */
-  readonly settings?: BackendSettings;
   readonly clock?: Clock;
 }
 
@@ -50,15 +47,21 @@ async function step<T>(kind: StartupFailureKind, run: () => T | Promise<T>): Pro
  * guest mode was active. The scheduler is attached before this returns, so an
  * unlocked owner's records are already opening.
  *
- * Fails with a `StartupError` naming the step, so the shell can show it.
+ * `settings` are the build's backend address and publishable key (the app
+ * passes `readBuildConfig()`). Fails with a `StartupError` naming the step,
+ * so the shell can show it.
  */
-export async function bootstrapServices(platform: Platform, options: BootstrapOptions = {}): Promise<AppServices> {
+export async function bootstrapServices(
+  platform: Platform,
+  settings: BackendSettings,
+  options: BootstrapOptions = {},
+): Promise<AppServices> {
   const { logger } = platform;
   const clock = options.clock ?? new SystemClock();
 
   // The address the program runs under, not a launch link.
   const launchedFromSignUpLink = isSignUpConfirmationLink(platform.baseAddress);
-  const config = await step('backendClient', () => backendConfig(options.settings ?? readBuildConfig()));
+  const config = await step('backendClient', () => backendConfig(settings));
 
   const crypto = await step('sodium', async () => {
     const sodium = await platform.loadSodium();

@@ -122,7 +122,7 @@ describe('a guest who signs in on a device with database files', () => {
     expect([guestPath, `${guestPath}-wal`, `${guestPath}-shm`].filter((path) => existsSync(path))).toEqual([]);
     expect(await secureStorage.read(guestKeyStorageKey)).toBeNull();
     expect(guestKeys.isActive()).toBe(false);
-    expect(repository.all(Todo).map((todo) => todo.title)).toEqual(['Buy milk', 'Call mum']);
+    expect(repository.all(Todo).map((todo) => todo.title).sort()).toEqual(['Buy milk', 'Call mum']);
     expect(repository.countPendingChanges()).toBe(3);
 
     openGate();

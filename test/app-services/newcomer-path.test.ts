@@ -1,0 +1,94 @@
+import { existsSync } from 'node:fs';
+
+import type { LocalBackend } from '../../backend/local/server';
+import { guestKeyStorageKey, guestActivePreferenceKey } from '../../src/records/keys/guest-key-store';
+import { Goal } from '../../src/records/model/goal';
+import { Todo } from '../../src/records/model/todo';
+import { guestRecordsPreferenceKey } from '../../src/records/stores/preferences-record-store';
+import { recordsDatabasePath } from '../../src/records/stores/sqlite-record-store';
+import { startAccountBackend } from '../account-backend';
+import { AppTestDevice, settle } from '../app-device';
+
+let backend: LocalBackend;
+const devices: AppTestDevice[] = [];
+let accounts = 0;
+
+beforeAll(async () => {
+  backend = await startAccountBackend();
+}, 60_000);
+
+afterEach(() => {
+  for (const device of devices.splice(0)) device.dispose();
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+function newDevice(options: { withFiles?: boolean } = {}): AppTestDevice {
+  const device = new AppTestDevice(backend, options);
+  devices.push(device);
+  return device;
+}
+
+/** Polls until the condition holds, for work the app starts without awaiting it. */
+async function eventually(condition: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition never held');
+}
+
+const password = 'correct horse battery staple';
+const createdAt = new Date(Date.UTC(2025, 0, 1, 9, 0, 0));
+
+describe.each([
+  ['on a phone with database files', true],
+  ['in the browser, without a database directory', false],
+])('a newcomer %s', (_where, withFiles) => {
+  it('starts as a guest, adds data, creates an account and finds the data on a second device', async () => {
+    accounts += 1;
+    const email = `newcomer-${Date.now()}-${accounts}@example.com`;
+    const phone = newDevice({ withFiles });
+    const app = await phone.start();
+    expect(app.keySession.isUnlocked).toBe(false);
+
+    // Start as a guest and plan a little; nothing leaves the device.
+    expect(await app.guestService.start()).toBe(true);
+    await app.recordsRepository.open();
+    const goal = new Goal({ id: app.recordsRepository.newId(), title: 'Feel rested', createdAt });
+    await app.recordsRepository.create(goal);
+    await app.recordsRepository.create(new Todo({ id: app.recordsRepository.newId(), title: 'Go to bed by ten', goalId: goal.id, createdAt }));
+    const dropped = new Todo({ id: app.recordsRepository.newId(), title: 'Buy a new pillow', createdAt });
+    await app.recordsRepository.create(dropped);
+    await app.recordsRepository.delete(dropped);
+    expect(phone.network.urls).toEqual([]);
+    if (!withFiles) expect(phone.keyValues.entries.has(guestRecordsPreferenceKey)).toBe(true);
+
+    // Create the account: the guest data moves into it and is pushed.
+    const created = await app.accountService.createAccount(email, password);
+    expect(created.type).toBe('AccountCreated');
+    const userId = app.keySession.owner;
+    expect(userId).not.toBe('guest');
+    await settle(app);
+    expect(app.recordsRepository.all(Todo).map((todo) => todo.title)).toEqual(['Go to bed by ten']);
+    // Without files the erase follows the push, in the background.
+    await eventually(async () => (await phone.secureStorage.read(guestKeyStorageKey)) === null);
+    expect(phone.keyValues.entries.has(guestActivePreferenceKey)).toBe(false);
+    expect(phone.keyValues.entries.has(guestRecordsPreferenceKey)).toBe(false);
+    if (phone.directory !== null) expect(existsSync(recordsDatabasePath(phone.directory, 'guest'))).toBe(false);
+    expect(phone.logger.entries.filter((entry) => entry.channel === 'zuli.guest')).toEqual([]);
+
+    // A second device signs in and sees everything, the goal link included.
+    const tablet = newDevice({ withFiles });
+    const other = await tablet.start();
+    expect((await other.accountService.signIn(email, password)).type).toBe('SignedIn');
+    expect(other.keySession.owner).toBe(userId);
+    await settle(other);
+    const todos = other.recordsRepository.all(Todo);
+    expect(todos.map((todo) => [todo.title, todo.goalId])).toEqual([['Go to bed by ten', goal.id]]);
+    expect(other.recordsRepository.all(Goal).map((each) => each.title)).toEqual(['Feel rested']);
+    expect(other.recordsRepository.byId(Todo, dropped.id)).toBeNull();
+  }, 90_000);
+});
