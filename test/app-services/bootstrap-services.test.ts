@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs';
+
 import type { LocalBackend } from '../../backend/local/server';
 import { bootstrapServices } from '../../src/app/services/bootstrap-services';
 import { StartupError } from '../../src/app/services/startup-error';
 import { Todo } from '../../src/records/model/todo';
+import { recordsDatabasePath } from '../../src/records/stores/sqlite-record-store';
 import { startAccountBackend } from '../account-backend';
 import { AppTestDevice, settle } from '../app-device';
 
@@ -79,6 +82,28 @@ describe('bootstrapServices under Node', () => {
     await again.recordsRepository.open();
     expect(again.recordsRepository.all(Todo).map((todo) => todo.title)).toEqual(['Water the plants']);
     expect(device.network.urls).toEqual([]);
+  });
+
+  it('ends guest mode: the guest database goes while the repository has just held it, and the next start is locked', async () => {
+    const device = newDevice();
+    const first = await device.start();
+    expect(await first.guestService.start()).toBe(true);
+    await first.recordsRepository.open();
+    await first.recordsRepository.create(new Todo({ id: first.recordsRepository.newId(), title: 'Stretch', createdAt }));
+    const directory = device.directory ?? '';
+    expect(existsSync(recordsDatabasePath(directory, 'guest'))).toBe(true);
+
+    expect(await first.guestService.endGuestMode()).toBe(true);
+    expect(first.keySession.isUnlocked).toBe(false);
+    expect(existsSync(recordsDatabasePath(directory, 'guest'))).toBe(false);
+    expect(device.logger.entries.filter((entry) => entry.channel === 'zuli.guest')).toEqual([]);
+    device.stop();
+
+    const again = await device.start();
+    expect(again.keySession.isUnlocked).toBe(false);
+    expect(await again.guestService.start()).toBe(true);
+    await again.recordsRepository.open();
+    expect(again.recordsRepository.all(Todo)).toEqual([]);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import { existsSync } from 'node:fs';
 
 import type { LocalBackend } from '../../backend/local/server';
+import { guestMergeFailures } from '../../src/app/services/guest-merge-failures';
+import { createSqlDriver } from '../../src/platform/sql-driver';
 import { guestKeyStorageKey, guestActivePreferenceKey } from '../../src/records/keys/guest-key-store';
 import { Goal } from '../../src/records/model/goal';
 import { Todo } from '../../src/records/model/todo';
 import { guestRecordsPreferenceKey } from '../../src/records/stores/preferences-record-store';
-import { recordsDatabasePath } from '../../src/records/stores/sqlite-record-store';
+import { openSqliteRecordStore, recordsDatabasePath } from '../../src/records/stores/sqlite-record-store';
 import { startAccountBackend } from '../account-backend';
 import { AppTestDevice, settle } from '../app-device';
 
@@ -91,4 +93,45 @@ describe.each([
     expect(other.recordsRepository.all(Goal).map((each) => each.title)).toEqual(['Feel rested']);
     expect(other.recordsRepository.byId(Todo, dropped.id)).toBeNull();
   }, 90_000);
+});
+
+describe('a newcomer whose guest data is partly damaged', () => {
+  it('keeps the guest data, announces one failure, and still moves the readable records', async () => {
+    accounts += 1;
+    const phone = newDevice();
+    const app = await phone.start();
+    let failures = 0;
+    guestMergeFailures(app.guestDataMerger).subscribe(() => {
+      failures += 1;
+    });
+    expect(await app.guestService.start()).toBe(true);
+    await app.recordsRepository.open();
+    const kept = new Todo({ id: app.recordsRepository.newId(), title: 'Readable', createdAt });
+    const broken = new Todo({ id: app.recordsRepository.newId(), title: 'Broken', createdAt });
+    await app.recordsRepository.create(kept);
+    await app.recordsRepository.create(broken);
+    const directory = phone.directory ?? '';
+    const guestFile = openSqliteRecordStore(createSqlDriver(), directory, 'guest');
+    try {
+      const row = guestFile.get(broken.id);
+      if (row === undefined) throw new Error('no guest row');
+      guestFile.put(row.copyWith({ blob: `${row.blob.slice(0, 40)}${row.blob[40] === 'A' ? 'B' : 'A'}${row.blob.slice(41)}` }));
+    } finally {
+      guestFile.close();
+    }
+
+    const created = await app.accountService.createAccount(`damaged-${Date.now()}-${accounts}@example.com`, password);
+    expect(created.type).toBe('AccountCreated');
+    await settle(app);
+    await eventually(async () => failures > 0);
+
+    expect(failures).toBe(1);
+    expect(app.recordsRepository.all(Todo).map((todo) => todo.title)).toEqual(['Readable']);
+    expect(await phone.secureStorage.read(guestKeyStorageKey)).not.toBeNull();
+    expect(phone.keyValues.entries.get(guestActivePreferenceKey)).toBe('true');
+    expect(existsSync(recordsDatabasePath(directory, 'guest'))).toBe(true);
+    expect(phone.logger.entries.filter((entry) => entry.channel === 'zuli.guest').map((entry) => [entry.message, entry.error])).toEqual([
+      [`Kept guest record ${broken.id}`, 'CryptoFailure'],
+    ]);
+  }, 60_000);
 });
