@@ -1,0 +1,2 @@
+// The browser preview has no home-screen widgets: nothing to register.
+export {};
