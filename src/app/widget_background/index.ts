@@ -29,6 +29,11 @@ export function zuliWidgetCallback(uri: string | null): Promise<void> {
   return widgetHost().runner.zuliWidgetCallback(uri);
 }
 
+/** One complete background run, outside the chain (the callback is the normal way in). */
+export function runWidgetCallback(): Promise<void> {
+  return widgetHost().runner.runWidgetCallback();
+}
+
 /**
  * Start-up's widget step. Android has no app group: the library's receivers
  * and task handler are the whole hand-over, and the handler is registered
