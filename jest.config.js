@@ -1,7 +1,9 @@
 // Two projects: plain Node for the layers that must not touch React Native
 // (records, planner, l10n, platform adapters for Node, the backend stand-in),
 // and jest-expo's Android preset for components and the app shell.
-const nodeRoots = ['src/records', 'src/planner', 'src/l10n', 'src/platform', 'backend', 'test', 'bench', 'scripts'];
+// src/app/services wires the Node adapters in its tests (real SQLite, the local
+// backend), so it runs with the Node resolution too.
+const nodeRoots = ['src/records', 'src/planner', 'src/l10n', 'src/platform', 'src/app/services', 'backend', 'test', 'bench', 'scripts'];
 
 module.exports = {
   projects: [
@@ -17,6 +19,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/{app,ui,screens,routes}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/services/'],
       setupFiles: ['<rootDir>/test/setup-node.js'],
     },
   ],

@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 
-import type { LocalBackend } from '../../backend/local/server';
-import { bootstrapServices } from '../../src/app/services/bootstrap-services';
-import { StartupError } from '../../src/app/services/startup-error';
-import { Todo } from '../../src/records/model/todo';
-import { recordsDatabasePath } from '../../src/records/stores/sqlite-record-store';
-import { startAccountBackend } from '../account-backend';
-import { AppTestDevice, settle } from '../app-device';
+import type { LocalBackend } from '../../../backend/local/server';
+import { bootstrapServices } from './bootstrap-services';
+import { StartupError } from './startup-error';
+import { Todo } from '../../records/model/todo';
+import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+import { startAccountBackend } from '../../../test/account-backend';
+import { AppTestDevice, settle } from '../../../test/app-device';
 
 let backend: LocalBackend;
 const devices: AppTestDevice[] = [];

@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 
-import type { LocalBackend } from '../../backend/local/server';
-import { guestMergeFailures } from '../../src/app/services/guest-merge-failures';
-import { createSqlDriver } from '../../src/platform/sql-driver';
-import { guestKeyStorageKey, guestActivePreferenceKey } from '../../src/records/keys/guest-key-store';
-import { Goal } from '../../src/records/model/goal';
-import { Todo } from '../../src/records/model/todo';
-import { guestRecordsPreferenceKey } from '../../src/records/stores/preferences-record-store';
-import { openSqliteRecordStore, recordsDatabasePath } from '../../src/records/stores/sqlite-record-store';
-import { startAccountBackend } from '../account-backend';
-import { AppTestDevice, settle } from '../app-device';
+import type { LocalBackend } from '../../../backend/local/server';
+import { guestMergeFailures } from './guest-merge-failures';
+import { createSqlDriver } from '../../platform/sql-driver';
+import { guestKeyStorageKey, guestActivePreferenceKey } from '../../records/keys/guest-key-store';
+import { Goal } from '../../records/model/goal';
+import { Todo } from '../../records/model/todo';
+import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
+import { openSqliteRecordStore, recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+import { startAccountBackend } from '../../../test/account-backend';
+import { AppTestDevice, settle } from '../../../test/app-device';
 
 let backend: LocalBackend;
 const devices: AppTestDevice[] = [];
