@@ -1,5 +1,29 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The five home-screen widgets; receivers are named after the widgets, and
+// the library's config plugin declares them (not exported to other apps).
+const widgetPackage = 'app.zuli.widgets';
+const widget = (name: string, label: string, description: string, minWidth: string, minHeight: string, cells: [number, number]) => ({
+  name,
+  label,
+  description,
+  minWidth,
+  minHeight,
+  targetCellWidth: cells[0],
+  targetCellHeight: cells[1],
+  resizeMode: 'horizontal|vertical',
+  updatePeriodMillis: 1800000,
+  packageName: widgetPackage,
+});
+
+const widgets = [
+  widget('TodayWidgetReceiver', 'Zuli Today', 'Your day at a glance', '180dp', '110dp', [3, 2]),
+  widget('TodosWidgetReceiver', 'Zuli Todos', "Today's todos, tick them off", '180dp', '180dp', [3, 3]),
+  widget('HabitsWidgetReceiver', 'Zuli Habits', 'Habits due today, tick them off', '180dp', '180dp', [3, 3]),
+  widget('GoalsWidgetReceiver', 'Zuli Goals', 'How your goals are going', '180dp', '110dp', [3, 2]),
+  widget('InsightsWidgetReceiver', 'Zuli Insights', 'How this week felt', '250dp', '110dp', [4, 2]),
+];
+
 const config: ExpoConfig = {
   name: 'Zuli',
   slug: 'zuli',
@@ -21,6 +45,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#7c5cff' }],
     'expo-sqlite',
     'expo-secure-store',
+    ['react-native-android-widget', { widgets }],
   ],
   experiments: { typedRoutes: false },
 };

@@ -31,6 +31,9 @@ try {
   const expectations: [string, RegExp][] = [
     ['backup is off', /android:allowBackup="false"/],
     ['the zuli scheme opens the app', /android:scheme="zuli"/],
+    ...['Today', 'Todos', 'Habits', 'Goals', 'Insights'].map(
+      (name): [string, RegExp] => [`the ${name} widget receiver, not exported`, new RegExp(`android:name="[.\\w]*${name}WidgetReceiver"[^>]*android:exported="false"`)],
+    ),
   ];
   const missing = expectations.filter(([, pattern]) => !pattern.test(manifest)).map(([name]) => name);
   if (missing.length > 0) {

@@ -1,14 +1,3 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { HomeScreen } from '../screens/home/home-screen';
 
-export default function Home() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Zuli</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700' },
-});
+export default HomeScreen;
