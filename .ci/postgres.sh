@@ -8,7 +8,9 @@ if [ -z "$bindir" ]; then
   DEBIAN_FRONTEND=noninteractive apt-get install -y postgresql >&2
   bindir=$(ls -d /usr/lib/postgresql/*/bin | sort -V | tail -n 1)
 fi
-port=${ZULI_CI_PG_PORT:-55432}
+# A free loopback port unless one is given: a server left from an earlier run
+# must not make this one fail to start.
+port=${ZULI_CI_PG_PORT:-$(node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')}
 data=$(mktemp -d /tmp/zuli-pg.XXXXXX)
 chown postgres "$data"
 password=$(head -c 18 /dev/urandom | base64 | tr -d "/+=")
