@@ -82,6 +82,26 @@ export const currentUserIdProvider: Atom<string | null> = atom((get) => {
 export const isGuestProvider: Atom<boolean> = atom((get) => get(currentUserIdProvider) === GUEST_OWNER);
 
 /**
+ * The current owner for followers that are installed on every store
+ * (reminders, widget): none while no key session was handed in, where reading
+ * `currentUserIdProvider` would throw.
+ */
+export const followedOwnerProvider: Atom<string | null> = atom((get) =>
+  get(keySessionProvider.slot) === null ? null : get(currentUserIdProvider),
+);
+
+/** The owner's records as those followers see them: change stream, load wait, reload, reader. */
+export function followedRecords(store: AppStore) {
+  const access = store.get(recordsAccessProvider);
+  return {
+    onChange: (listener: () => void) => access.repository.changes.subscribe(listener),
+    ensureLoaded: () => access.ensureLoaded(),
+    refresh: () => access.refresh(),
+    reader: access.reader,
+  };
+}
+
+/**
  * Makes `currentUserIdProvider` follow the overridden key session, and the
  * next one should the override change. Returns the removal of the listeners.
  */

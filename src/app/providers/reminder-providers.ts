@@ -21,14 +21,13 @@ import { Event } from '../../records/model/event';
 import { Todo } from '../../records/model/todo';
 
 import {
-  clockProvider,
-  currentUserIdProvider,
-  defaultedAtom,
-  keySessionProvider,
-  preferencesProvider,
-  recordsAccessProvider,
-  recordsReaderProvider,
   type AppStore,
+  clockProvider,
+  defaultedAtom,
+  followedOwnerProvider,
+  followedRecords,
+  preferencesProvider,
+  recordsReaderProvider,
 } from './core-providers';
 import { listen } from './listen';
 import { overridableAtom, overrideProvider } from './overridable';
@@ -84,8 +83,6 @@ export class HideReminderDetailsNotifier {
 /** The one rescheduler of the store; `installReminderProviders` builds it. */
 export const reminderReschedulerProvider = overridableAtom<ReminderRescheduler>('reminderReschedulerProvider');
 
-// Without a key session nobody can be signed in; reading the owner would throw.
-const ownerProvider: Atom<string | null> = atom((get) => (get(keySessionProvider.slot) === null ? null : get(currentUserIdProvider)));
 
 // Likewise without preferences the setting cannot have changed.
 const hideDetailsOrOffProvider: Atom<boolean> = atom((get) =>
@@ -104,14 +101,8 @@ export interface ReminderProvidersOptions {
 export function installReminderProviders(store: AppStore, options: ReminderProvidersOptions = {}): () => void {
   const logger = options.logger ?? createConsoleLogger();
   const rescheduler = new ReminderRescheduler({
-    currentUserId: () => store.get(ownerProvider),
-    recordsAccess: () => {
-      const access = store.get(recordsAccessProvider);
-      return {
-        onChange: (listener) => access.reader.repository.changes.subscribe(listener),
-        ensureLoaded: () => access.ensureLoaded(),
-      };
-    },
+    currentUserId: () => store.get(followedOwnerProvider),
+    recordsAccess: () => followedRecords(store),
     readRecords: async () => {
       const reader = store.get(recordsReaderProvider);
       return { todos: reader.all(Todo), events: reader.all(Event) };
@@ -123,8 +114,8 @@ export function installReminderProviders(store: AppStore, options: ReminderProvi
   });
   overrideProvider(store, reminderReschedulerProvider, rescheduler);
 
-  void rescheduler.onUserChanged(store.get(ownerProvider));
-  const stopOwner = listen(store, ownerProvider, (_, owner) => void rescheduler.onUserChanged(owner));
+  void rescheduler.onUserChanged(store.get(followedOwnerProvider));
+  const stopOwner = listen(store, followedOwnerProvider, (_, owner) => void rescheduler.onUserChanged(owner));
   const stopHideDetails = listen(store, hideDetailsOrOffProvider, () => rescheduler.requestSync());
 
   return () => {

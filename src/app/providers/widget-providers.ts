@@ -16,13 +16,12 @@ import { errorTypeName } from '../../records/core/errors';
 import { createConsoleLogger, type Logger } from '../../records/core/log';
 
 import {
-  clockProvider,
-  currentUserIdProvider,
-  defaultedAtom,
-  keySessionProvider,
-  preferencesProvider,
-  recordsAccessProvider,
   type AppStore,
+  clockProvider,
+  defaultedAtom,
+  followedOwnerProvider,
+  followedRecords,
+  preferencesProvider,
 } from './core-providers';
 import { listen } from './listen';
 import { overridableAtom, overrideProvider } from './overridable';
@@ -74,8 +73,6 @@ export class WidgetDetailsNotifier {
 /** The one refresher of the store; `installWidgetProviders` builds it. */
 export const widgetRefresherProvider = overridableAtom<WidgetRefresher>('widgetRefresherProvider');
 
-// Without a key session nobody can be signed in; reading the owner would throw.
-const ownerProvider: Atom<string | null> = atom((get) => (get(keySessionProvider.slot) === null ? null : get(currentUserIdProvider)));
 
 // Without preferences the setting keeps its default.
 const detailsOrOnProvider: Atom<boolean> = atom((get) => (get(preferencesProvider.slot) === null ? true : get(widgetDetailsProvider)));
@@ -92,16 +89,8 @@ export interface WidgetProvidersOptions {
 export function installWidgetProviders(store: AppStore, options: WidgetProvidersOptions = {}): () => void {
   const logger = options.logger ?? createConsoleLogger();
   const refresher = new WidgetRefresher({
-    currentUserId: () => store.get(ownerProvider),
-    recordsAccess: () => {
-      const access = store.get(recordsAccessProvider);
-      return {
-        onChange: (listener) => access.repository.changes.subscribe(listener),
-        ensureLoaded: () => access.ensureLoaded(),
-        refresh: () => access.refresh(),
-        reader: access.reader,
-      };
-    },
+    currentUserId: () => store.get(followedOwnerProvider),
+    recordsAccess: () => followedRecords(store),
     now: () => store.get(clockProvider)(),
     details: () => store.get(detailsOrOnProvider),
     bridge: () => store.get(homeWidgetBridgeProvider),
@@ -109,8 +98,8 @@ export function installWidgetProviders(store: AppStore, options: WidgetProviders
   });
   overrideProvider(store, widgetRefresherProvider, refresher);
 
-  void refresher.onUserChanged(store.get(ownerProvider));
-  const stopOwner = listen(store, ownerProvider, (_, owner) => void refresher.onUserChanged(owner));
+  void refresher.onUserChanged(store.get(followedOwnerProvider));
+  const stopOwner = listen(store, followedOwnerProvider, (_, owner) => void refresher.onUserChanged(owner));
   const stopDetails = listen(store, detailsOrOnProvider, () => refresher.schedulePublish());
 
   return () => {
@@ -125,7 +114,7 @@ export function installWidgetProviders(store: AppStore, options: WidgetProviders
  * the shared list; none while nobody is signed in or when the list cannot be read.
  */
 export async function takeWidgetFeelingPrompts(store: AppStore, logger: Logger = createConsoleLogger()): Promise<WidgetFeelingPrompt[]> {
-  if (store.get(ownerProvider) === null) return [];
+  if (store.get(followedOwnerProvider) === null) return [];
   try {
     return await new WidgetInbox(store.get(homeWidgetBridgeProvider)).takeFeelingPrompts();
   } catch (error) {
