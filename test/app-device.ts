@@ -11,6 +11,7 @@ import { MemorySecureStorage } from '../src/platform/memory-secure-storage';
 import type { BackendSettings } from '../src/records/gateways/backend-config';
 
 import { RecordingLogger } from './recording-logger';
+import { startAccountBackend } from './account-backend';
 
 /**
  * What a device keeps between two starts of the app: its preferences on
@@ -83,4 +84,39 @@ export async function settle(services: AppServices): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`records did not settle: ${repository.countPendingChanges()} pending`);
+}
+
+/**
+ * One local backend for the suite and the devices each test makes on it,
+ * disposed after every test; the backend stops after the suite.
+ */
+export function appDevicesForSuite(): { newDevice(options?: { withFiles?: boolean }): AppTestDevice; newEmail(prefix: string): string } {
+  let backend: LocalBackend | undefined;
+  const devices: AppTestDevice[] = [];
+  let accounts = 0;
+
+  beforeAll(async () => {
+    backend = await startAccountBackend();
+  }, 60_000);
+
+  afterEach(() => {
+    for (const device of devices.splice(0)) device.dispose();
+  });
+
+  afterAll(async () => {
+    await backend?.stop();
+  });
+
+  return {
+    newDevice(options = {}) {
+      if (backend === undefined) throw new Error('the local backend has not started');
+      const device = new AppTestDevice(backend, options);
+      devices.push(device);
+      return device;
+    },
+    newEmail(prefix) {
+      accounts += 1;
+      return `${prefix}-${Date.now()}-${accounts}@example.com`;
+    },
+  };
 }

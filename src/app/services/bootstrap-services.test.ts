@@ -1,39 +1,13 @@
 import { existsSync } from 'node:fs';
 
-import type { LocalBackend } from '../../../backend/local/server';
 import { bootstrapServices } from './bootstrap-services';
 import { StartupError } from './startup-error';
 import { Todo } from '../../records/model/todo';
 import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
-import { startAccountBackend } from '../../../test/account-backend';
-import { AppTestDevice, settle } from '../../../test/app-device';
+import { settle, appDevicesForSuite } from '../../../test/app-device';
 
-let backend: LocalBackend;
-const devices: AppTestDevice[] = [];
-let accounts = 0;
-
-beforeAll(async () => {
-  backend = await startAccountBackend();
-}, 60_000);
-
-afterEach(() => {
-  for (const device of devices.splice(0)) device.dispose();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-function newDevice(options: { withFiles?: boolean } = {}): AppTestDevice {
-  const device = new AppTestDevice(backend, options);
-  devices.push(device);
-  return device;
-}
-
-function newEmail(): string {
-  accounts += 1;
-  return `start-${Date.now()}-${accounts}@example.com`;
-}
+const { newDevice, newEmail: emailWithPrefix } = appDevicesForSuite();
+const newEmail = (): string => emailWithPrefix('start');
 
 const password = 'correct horse battery staple';
 const createdAt = new Date(Date.UTC(2025, 0, 1, 9, 0, 0));

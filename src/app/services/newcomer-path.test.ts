@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 
-import type { LocalBackend } from '../../../backend/local/server';
 import { guestMergeFailures } from './guest-merge-failures';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { guestKeyStorageKey, guestActivePreferenceKey } from '../../records/keys/guest-key-store';
@@ -8,30 +7,9 @@ import { Goal } from '../../records/model/goal';
 import { Todo } from '../../records/model/todo';
 import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
 import { openSqliteRecordStore, recordsDatabasePath } from '../../records/stores/sqlite-record-store';
-import { startAccountBackend } from '../../../test/account-backend';
-import { AppTestDevice, settle } from '../../../test/app-device';
+import { settle, appDevicesForSuite } from '../../../test/app-device';
 
-let backend: LocalBackend;
-const devices: AppTestDevice[] = [];
-let accounts = 0;
-
-beforeAll(async () => {
-  backend = await startAccountBackend();
-}, 60_000);
-
-afterEach(() => {
-  for (const device of devices.splice(0)) device.dispose();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-function newDevice(options: { withFiles?: boolean } = {}): AppTestDevice {
-  const device = new AppTestDevice(backend, options);
-  devices.push(device);
-  return device;
-}
+const { newDevice, newEmail } = appDevicesForSuite();
 
 /** Polls until the condition holds, for work the app starts without awaiting it. */
 async function eventually(condition: () => Promise<boolean>): Promise<void> {
@@ -50,8 +28,7 @@ describe.each([
   ['in the browser, without a database directory', false],
 ])('a newcomer %s', (_where, withFiles) => {
   it('starts as a guest, adds data, creates an account and finds the data on a second device', async () => {
-    accounts += 1;
-    const email = `newcomer-${Date.now()}-${accounts}@example.com`;
+    const email = newEmail('newcomer');
     const phone = newDevice({ withFiles });
     const app = await phone.start();
     expect(app.keySession.isUnlocked).toBe(false);
@@ -97,7 +74,6 @@ describe.each([
 
 describe('a newcomer whose guest data is partly damaged', () => {
   it('keeps the guest data, announces one failure, and still moves the readable records', async () => {
-    accounts += 1;
     const phone = newDevice();
     const app = await phone.start();
     let failures = 0;
@@ -120,7 +96,7 @@ describe('a newcomer whose guest data is partly damaged', () => {
       guestFile.close();
     }
 
-    const created = await app.accountService.createAccount(`damaged-${Date.now()}-${accounts}@example.com`, password);
+    const created = await app.accountService.createAccount(newEmail('damaged'), password);
     expect(created.type).toBe('AccountCreated');
     await settle(app);
     await eventually(async () => failures > 0);
