@@ -6,14 +6,14 @@
 const nodeRoots = ['src/records', 'src/planner', 'src/l10n', 'src/platform', 'src/app/services', 'backend', 'test', 'bench', 'scripts'];
 
 module.exports = {
+  // Suites that start the local backend (real Postgres in WASM) share the
+  // machine with every other worker; a generous limit keeps a loaded CI
+  // machine from failing a hook that only waits for start-up.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Suites that start the local backend (real Postgres in WASM) share the
-      // machine with every other worker; a generous limit keeps a loaded CI
-      // machine from failing a hook that only waits for start-up.
-      testTimeout: 60_000,
       testMatch: nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(jose|hono|@hono)/)'],
