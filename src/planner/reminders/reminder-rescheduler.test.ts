@@ -170,6 +170,20 @@ describe('ReminderRescheduler', () => {
     expect(t.runs).toBe(before + 2);
   });
 
+  it('a request made in any microtask around the end of a run still gets a run that sees it', async () => {
+    // The run's promise settles a few microtasks after its loop has checked the
+    // rerun flag; a request in that gap must not be folded into the ended run.
+    for (let delay = 0; delay < 40; delay += 1) {
+      const t = setUp();
+      await t.rescheduler.onUserChanged('alice');
+      void t.rescheduler.syncNow();
+      for (let i = 0; i < delay; i += 1) await Promise.resolve();
+      t.state.todos = [...t.state.todos, remindedTodo('t3', 8)];
+      await t.rescheduler.syncNow();
+      expect({ delay, pending: t.pendingIds() }).toEqual({ delay, pending: sorted(id('t1'), id('t2'), id('t3')) });
+    }
+  });
+
   it('schedules again a planned reminder that is no longer pending', async () => {
     const t = setUp();
     await t.rescheduler.onUserChanged('alice');

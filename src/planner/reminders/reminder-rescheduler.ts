@@ -98,9 +98,7 @@ export class ReminderRescheduler {
       this.rerun = true;
       return this.running;
     }
-    const run = this.runSyncLoop().finally(() => {
-      if (this.running === run) this.running = null;
-    });
+    const run = this.runSyncLoop();
     this.running = run;
     return run;
   }
@@ -171,6 +169,9 @@ export class ReminderRescheduler {
         logReminderProblem(this.deps.logger, 'reminder sync failed', error);
       }
     } while (this.rerun && !this.disposed);
+    // Cleared in the same step as the last rerun check: a request that comes
+    // after it starts a run of its own instead of joining this finished one.
+    this.running = null;
   }
 
   private async syncOnce(): Promise<void> {
