@@ -115,6 +115,21 @@ describe('WidgetRefresher', () => {
     expect(published()[0]?.todos).toMatchObject({ open: 0, items: [{ done: true }] });
   });
 
+  it('a call made in any microtask around the end of a tick run still applies the ticks stored by then', async () => {
+    // The run's promise settles a few microtasks after its loop has checked for
+    // another call; a call in that gap must not be handed the ended run.
+    await refresher.onUserChanged('guest');
+    const tick = (n: number) => ({ kind: 'todo', id: testId(100 + n), done: true, day: '2025-03-12', seq: `s${n}` });
+    for (let delay = 0; delay < 40; delay += 1) {
+      await addTodo(delay);
+      void refresher.applyPendingTicks();
+      for (let i = 0; i < delay; i += 1) await Promise.resolve();
+      bridge.data.set(ticksKey, JSON.stringify([tick(delay)]));
+      await refresher.applyPendingTicks();
+      expect({ delay, done: records.reader.byId(Todo, testId(100 + delay))?.done }).toEqual({ delay, done: true });
+    }
+  });
+
   it('folds ticks it has not applied into the published payload', async () => {
     owner = 'guest';
     bridge.data.set(ticksKey, JSON.stringify([{ kind: 'todo', id: runId, done: true, day: '2025-03-12', seq: 's1' }]));

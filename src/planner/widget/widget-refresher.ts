@@ -146,9 +146,10 @@ export class WidgetRefresher {
         this.ticksAgain = false;
         await this.applyPendingTicksOnce();
       } while (this.ticksAgain && !this.disposed);
-    })().finally(() => {
+      // Cleared in the same step as the last check: a call that comes after it
+      // starts a run of its own instead of joining this finished one.
       this.ticksRun = null;
-    });
+    })();
     this.ticksRun = run;
     return run;
   }
