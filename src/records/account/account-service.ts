@@ -537,8 +537,15 @@ export class AccountService {
       try {
         await this.auth.updatePassword(keys.authSecret);
       } catch (error) {
+        // A failure without a definite answer (no answer, a server error, an
+        // unknown error) may come after the auth service took the new secret.
+        // Putting the row back plainly would then leave neither password able
+        // to sign in. So the old pair goes back as current and the new pair
+        // waits in "prev": the next sign-in with whichever password the auth
+        // service holds settles the row on that password.
+        const answered = error instanceof AuthGatewayException && error.kind !== 'network' && error.kind !== 'server';
         try {
-          await this.keys.updatePasswordWrap(row.kdf, null, row.wrappedMkPw);
+          await this.keys.updatePasswordWrap(row.kdf, answered ? null : { kdf, wrapped_mk_pw: wrapped }, row.wrappedMkPw);
         } catch (restoreError) {
           // The row keeps "prev": the next sign-in with the old password rolls it back.
           this.logger.warn(channel, `could not put the key row back (${errorTypeName(restoreError)})`);

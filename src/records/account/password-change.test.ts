@@ -9,6 +9,7 @@ import {
 } from '../../../test/account-backend';
 import { loadTestCrypto } from '../../../test/test-crypto';
 import type { CryptoService } from '../crypto/crypto-service';
+import { AuthGatewayException } from '../gateways/auth-failure';
 import type { AuthGateway } from '../gateways/auth-gateway';
 import type { KeysGateway } from '../gateways/keys-gateway';
 import type { UserKeysRow } from '../gateways/user-keys-row';
@@ -128,13 +129,44 @@ describe('changing the password', () => {
     expect(await first.keys.fetchOwnKeys()).toEqual(row);
   });
 
-  test('a network failure at the auth update puts the row back', async () => {
+  test('a network failure at the auth update puts the row back, keeping the attempted change for the next sign-in to settle', async () => {
     const { email, first, account, row } = await created();
     backend.setFault('dropConnection', { path: '/auth/v1/user', times: 1 });
     expect(await account.service.changePassword(oldPassword, newPassword)).toEqual({ type: 'AccountActionFailed', failure: NetworkFailure });
     const after = (await first.keys.fetchOwnKeys())!;
-    expect([after.kdf, after.wrappedMkPw, after.prev]).toEqual([row.kdf, row.wrappedMkPw, null]);
+    expect([after.kdf, after.wrappedMkPw]).toEqual([row.kdf, row.wrappedMkPw]);
+    expect(after.prev).toEqual({ kdf: expect.any(Object), wrapped_mk_pw: expect.any(String) });
+    expect(after.prev?.kdf).not.toEqual(row.kdf);
+    expect(await signInElsewhere(email, newPassword)).toBe('InvalidCredentials');
     expect(await signInElsewhere(email, oldPassword)).toBe('SignedIn');
+    expect(await first.keys.fetchOwnKeys()).toEqual(row);
+  });
+
+  test('an auth update refused with an answer puts the row back as it was', async () => {
+    const { first, row } = await created();
+    const refusing = Object.assign(Object.create(first.auth) as AuthGateway, {
+      updatePassword: () => Promise.reject(new AuthGatewayException('weakPassword', 'Password is too weak')),
+    });
+    const changing = accountOn(first, crypto, { auth: refusing });
+    expect(await changing.service.changePassword(oldPassword, newPassword)).toEqual({ type: 'AccountActionFailed', failure: WeakPassword });
+    expect(await first.keys.fetchOwnKeys()).toEqual(row);
+  });
+
+  test('an auth update that took effect but whose answer was lost leaves the account open to the new password', async () => {
+    const { email, first } = await created();
+    const lostAnswer = Object.assign(Object.create(first.auth) as AuthGateway, {
+      updatePassword: async (secret: string) => {
+        await first.auth.updatePassword(secret);
+        throw new AuthGatewayException('network', 'fetch failed');
+      },
+    });
+    const changing = accountOn(first, crypto, { auth: lostAnswer });
+    expect(await changing.service.changePassword(oldPassword, newPassword)).toEqual({ type: 'AccountActionFailed', failure: NetworkFailure });
+
+    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
+    expect(await signInElsewhere(email, newPassword)).toBe('SignedIn');
+    expect((await first.keys.fetchOwnKeys())?.prev).toBeNull();
+    expect(await signInElsewhere(email, newPassword)).toBe('SignedIn');
   });
 
   test.each([
