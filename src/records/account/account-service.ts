@@ -508,10 +508,13 @@ export class AccountService {
     }
     try {
       this.keySession.lock();
-    } finally {
-      await this.forgetDevice();
-      await this.signOutQuietly();
+    } catch (error) {
+      // The session is locked before its listeners run; the account is gone
+      // on the server, so this is still a done deletion.
+      this.logger.error(channel, `a key-session listener failed (${errorTypeName(error)})`);
     }
+    await this.forgetDevice();
+    await this.signOutQuietly();
     return AccountActionDone;
   }
 

@@ -268,6 +268,18 @@ describe('deleting the account', () => {
     expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
   });
 
+  test('a key-session listener that fails on the lock does not turn a done deletion into a failure', async () => {
+    const { email, userId, account } = await created();
+    account.keySession.addListener(() => {
+      if (!account.keySession.isUnlocked) throw new Error('listener broke');
+    });
+    expect(await account.service.deleteAccount(oldPassword)).toEqual({ type: 'AccountActionDone' });
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(await backend.database.query('select 1 from auth.users where id::text = $1', [userId])).toHaveLength(0);
+    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
+  });
+
   test('without a session it asks for the reset link first', async () => {
     const stranger = await device();
     expect(await accountOn(stranger, crypto).service.deleteAccount(oldPassword)).toEqual({
