@@ -10,7 +10,9 @@ import {
 import { loadTestCrypto } from '../../../test/test-crypto';
 import type { CryptoService } from '../crypto/crypto-service';
 import { KdfParams } from '../crypto/kdf-params';
+import { RecoveryKey } from '../crypto/recovery-key';
 import { AuthGatewayException } from '../gateways/auth-failure';
+import { KeysGatewayException } from '../gateways/keys-failure';
 import type { KeysGateway } from '../gateways/keys-gateway';
 import type { PlainJsonObject } from '../gateways/user-keys-row';
 import { DeviceKey } from '../keys/device-key-store';
@@ -107,6 +109,26 @@ describe('creating an account', () => {
     const second = await device();
     const result = await accountOn(second, crypto).service.createAccount(email.toUpperCase(), otherPassword);
     expect(result).toEqual({ type: 'CreateAccountFailed', failure: UserAlreadyExists });
+  });
+
+  test('a key row that was stored although its answer was lost still gives the recovery key to show', async () => {
+    const email = freshEmail();
+    const first = await device();
+    const lostAnswer = Object.assign(Object.create(first.keys) as KeysGateway, {
+      insertKeys: async (row: Parameters<KeysGateway['insertKeys']>[0]) => {
+        await first.keys.insertKeys(row);
+        throw new KeysGatewayException('network', 'TypeError: fetch failed');
+      },
+    });
+    const account = accountOn(first, crypto, { keys: lostAnswer });
+    const result = await account.service.createAccount(email, password);
+    expect(result).toEqual({ type: 'AccountCreated', recoveryKey: expect.stringMatching(/^ZUR1-/) });
+    const row = (await first.keys.fetchOwnKeys())!;
+    expect(account.keySession.owner).toBe(row.userId);
+    expect(row.mkId).toBe(account.masterKeyIds.read(row.userId));
+    const rk = RecoveryKey.parse(result.type === 'AccountCreated' ? result.recoveryKey : '');
+    const rkKek = crypto.recoveryKek(rk);
+    expect(crypto.masterKeyId(crypto.unwrapMasterKey(row.wrappedMkRk, rkKek, 'mkrk', row.userId))).toBe(row.mkId);
   });
 
   test('with confirmation by mail: keys come at the first sign-in, with the recovery key to show', async () => {

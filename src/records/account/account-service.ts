@@ -252,7 +252,16 @@ export class AccountService {
         prev: null,
       };
       const text = recoveryKey.toText();
-      await this.keys.insertKeys(row);
+      try {
+        await this.keys.insertKeys(row);
+      } catch (error) {
+        // Without an answer the row may have been stored all the same. Its
+        // master key would then be one this device drops, and the recovery
+        // key that opens it would never be shown. The master-key id tells
+        // whether the stored row is this one.
+        if (!(error instanceof KeysGatewayException && error.kind === 'network')) throw error;
+        if ((await this.storedKeyIdOrNull()) !== masterKeyId) throw error;
+      }
       return { masterKey, masterKeyId, recoveryKey: text };
     } catch (error) {
       masterKey.dispose();
@@ -261,6 +270,16 @@ export class AccountService {
     } finally {
       recoveryKek?.dispose();
       recoveryKey.wipe();
+    }
+  }
+
+  /** The master-key id of the account's stored key row; null when there is none or it cannot be read now. */
+  private async storedKeyIdOrNull(): Promise<string | null> {
+    try {
+      return (await this.keys.fetchOwnKeys())?.mkId ?? null;
+    } catch (error) {
+      this.logger.warn(channel, `could not check for a stored key row (${errorTypeName(error)})`);
+      return null;
     }
   }
 
