@@ -299,6 +299,35 @@ describe('push', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('does not hand a push that a lock and unlock overtook to callers of the new session', async () => {
+    const server = new MemoryRecordsServer();
+    const remote = server.remote();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let hang = true;
+    const device = newDevice({
+      ...remote,
+      insert: async (rowId, blob) => {
+        if (hang) await held;
+        return remote.insert(rowId, blob);
+      },
+    });
+    await device.signIn(masterKey, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    const stale = device.repository.push();
+    await Promise.resolve();
+    await device.signIn(masterKey, owner);
+    hang = false;
+
+    const fresh = device.repository.pushNow();
+    release();
+    expect(await stale).toBe(RecordsLocked.instance);
+    expect(await fresh).toBeNull();
+    expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, false]);
+    expect(device.repository.countPendingChanges()).toBe(0);
+  });
+
   it('keeps a record edited while its push was out dirty, at the server version', async () => {
     const server = new MemoryRecordsServer();
     const remote = server.remote();

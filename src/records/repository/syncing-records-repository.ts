@@ -128,6 +128,9 @@ export class SyncingRecordsRepository implements RecordsRepository {
   private openRun: Promise<SyncResult> | null = null;
   private pushTimer: ReturnType<typeof setTimeout> | null = null;
   private pushRun: Promise<RecordsFailure | null> | null = null;
+  /** The generation and key the push run started with. */
+  private pushRunGeneration = 0;
+  private pushRunKey: SecretKey | null = null;
   private pushAgain = false;
   private disposed = false;
 
@@ -565,22 +568,26 @@ export class SyncingRecordsRepository implements RecordsRepository {
   /** Pushes the dirty rows; a push asked for while one runs shares it and causes one more run after it. */
   push(): Promise<RecordsFailure | null> {
     if (this.keySession.owner === guestOwner) return Promise.resolve(null);
-    if (this.pushRun !== null) {
+    if (this.pushRun !== null && this.pushRunKey !== null && this.isCurrent(this.pushRunGeneration, this.pushRunKey)) {
       this.pushAgain = true;
       return this.pushRun;
     }
-    const run = (async () => {
-      try {
-        return await this.pushDirty();
-      } finally {
-        this.pushRun = null;
-        if (this.pushAgain) {
-          this.pushAgain = false;
-          this.schedulePush(0);
-        }
+    // A run from before a reset or a key change ends as locked at its next
+    // await without touching the store again; sharing it would answer this
+    // session's caller with that stale failure and hold its push back until
+    // the old request returns. So this session gets a run of its own.
+    this.pushAgain = false;
+    const run = this.pushDirty().finally(() => {
+      if (this.pushRun !== run) return;
+      this.pushRun = null;
+      if (this.pushAgain) {
+        this.pushAgain = false;
+        this.schedulePush(0);
       }
-    })();
+    });
     this.pushRun = run;
+    this.pushRunGeneration = this.generation;
+    this.pushRunKey = this.keySession.key;
     return run;
   }
 
