@@ -1,12 +1,4 @@
-import { createKdfRunner } from '../../platform/kdf-runner';
-import { loadPreferences } from '../../platform/preferences';
-import { createSecureStorage } from '../../platform/secure-storage';
-import { loadSodium } from '../../platform/sodium';
-import { createSqlDriver } from '../../platform/sql-driver';
-import { applicationSupportDirectory } from '../../platform/support-directory';
-import { createConsoleLogger } from '../../records/core/log';
-import { createBackendClient } from '../../records/gateways/backend-client';
-
+import { assemblePlatform } from './assemble-platform';
 import type { Platform } from './platform-api';
 
 /**
@@ -16,15 +8,5 @@ import type { Platform } from './platform-api';
  * non-browser platform, so it never reads as a sign-up link.
  */
 export function createPlatform(): Platform {
-  return {
-    baseAddress: 'file:///',
-    logger: createConsoleLogger(),
-    loadSodium,
-    createKdfRunner,
-    createSecureStorage,
-    loadPreferences,
-    sqlDriver: createSqlDriver(),
-    databaseDirectory: applicationSupportDirectory,
-    createBackendClient: (config, sessionStorage) => createBackendClient(config, { storage: sessionStorage }),
-  };
+  return assemblePlatform('file:///');
 }

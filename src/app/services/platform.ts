@@ -2,15 +2,7 @@ import { pathToFileURL } from 'node:url';
 
 import WebSocket from 'ws';
 
-import { createKdfRunner } from '../../platform/kdf-runner';
-import { loadPreferences } from '../../platform/preferences';
-import { createSecureStorage } from '../../platform/secure-storage';
-import { loadSodium } from '../../platform/sodium';
-import { createSqlDriver } from '../../platform/sql-driver';
-import { applicationSupportDirectory } from '../../platform/support-directory';
-import { createConsoleLogger } from '../../records/core/log';
-import { createBackendClient } from '../../records/gateways/backend-client';
-
+import { assemblePlatform } from './assemble-platform';
 import type { Platform } from './platform-api';
 
 /** Pieces a Node run replaces: its own stores, directory and logger, and the network. */
@@ -28,16 +20,7 @@ export interface NodePlatformOptions extends Partial<Platform> {
 export function createPlatform(options: NodePlatformOptions = {}): Platform {
   const { fetch: fetchOverride, ...overrides } = options;
   return {
-    baseAddress: pathToFileURL(`${process.cwd()}/`).href,
-    logger: createConsoleLogger(),
-    loadSodium,
-    createKdfRunner,
-    createSecureStorage,
-    loadPreferences,
-    sqlDriver: createSqlDriver(),
-    databaseDirectory: applicationSupportDirectory,
-    createBackendClient: (config, sessionStorage) =>
-      createBackendClient(config, { storage: sessionStorage, realtimeTransport: WebSocket, fetch: fetchOverride }),
+    ...assemblePlatform(pathToFileURL(`${process.cwd()}/`).href, { realtimeTransport: WebSocket, fetch: fetchOverride }),
     ...overrides,
   };
 }
