@@ -14,9 +14,17 @@ import { Intensity } from '../model/intensity';
 import { Todo } from '../model/todo';
 import { RemoteException } from '../remote/remote-exception';
 import type { RecordsRemote } from '../remote/records-remote';
+import { MemoryRecordStore } from '../stores/memory-record-store';
 import { StoredRow } from '../stores/stored-row';
 
-import { RecordsConflict, RecordsException, RecordsLocked, RecordsNotFound, RecordsOffline } from './records-failure';
+import {
+  RecordsConflict,
+  RecordsException,
+  RecordsLocked,
+  RecordsNotFound,
+  RecordsOffline,
+  RecordsOtherFailure,
+} from './records-failure';
 import { WriteOutcome } from './write-outcome';
 
 const owner = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
@@ -465,6 +473,24 @@ describe('open and pull', () => {
     server.offline = false;
     expect((await device.repository.sync()).isOk).toBe(true);
     expect(await device.repository.create(todo(device.repository.newId(), 'x'))).toBe(WriteOutcome.applied);
+  });
+
+  it('answers a sync whose store cannot be read with a failure, never a rejection', async () => {
+    class BusyStore extends MemoryRecordStore {
+      busy = false;
+      override getMeta(key: string): number {
+        if (this.busy) throw new Error('database is locked');
+        return super.getMeta(key);
+      }
+    }
+    const store = new BusyStore();
+    const device = new TestDevice({ crypto, remote: new MemoryRecordsServer().remote(), storeFor: () => store });
+    devices.push(device);
+    await device.signIn(masterKey, owner);
+    store.busy = true;
+    const result = await device.repository.sync();
+    expect(result.failure).toBeInstanceOf(RecordsOtherFailure);
+    expect(device.messages()).toContain('Unexpected error while pulling records');
   });
 
   it('ends a pull that a reset overtook without applying its page', async () => {

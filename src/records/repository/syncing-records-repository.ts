@@ -717,7 +717,15 @@ export class SyncingRecordsRepository implements RecordsRepository {
     const key = this.keySession.key;
     const owner = this.keySession.owner;
     if (key === null || owner === null || this.openOwner !== owner) return SyncResult.of(RecordsLocked.instance);
-    return this.pull(owner, key, this.generation, full ? 0 : this.floor(), full);
+    let since = 0;
+    try {
+      if (!full) since = this.floor();
+    } catch (error) {
+      // Reading the floor is the pull's first store read: a failure is its result, as a sync never throws.
+      this.log('Unexpected error while pulling records', error);
+      return SyncResult.of(new RecordsOtherFailure(null));
+    }
+    return this.pull(owner, key, this.generation, since, full);
   }
 
   private async pull(
