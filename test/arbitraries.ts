@@ -140,9 +140,15 @@ export const eventArb: fc.Arbitrary<Event> = fc
       endDay: addDays(fields.startDay, length),
       startTime: fields.allDay ? null : startTime,
       endTime: fields.allDay ? null : endTime,
-      repeat: EventRepeat.of(kind, untilAfter === null ? null : addDays(fields.startDay, untilAfter)),
+      repeat: EventRepeat.of(kind, untilAfter === null ? null : untilDay(fields.startDay, untilAfter)),
     });
   });
+
+// Day keys have four-digit years: an until day stays within 9999.
+function untilDay(start: Date, after: number): Date {
+  const until = addDays(start, after);
+  return until.getFullYear() > 9999 ? localDate(9999, 12, 31) : until;
+}
 
 export const eventLogArb: fc.Arbitrary<EventLog> = fc
   .record({

@@ -9,6 +9,7 @@ import { loadTestCrypto } from '../../../test/test-crypto';
 import type { CryptoService } from '../crypto/crypto-service';
 import { HlcTimestamp } from '../envelope/hlc-timestamp';
 import { Todo } from '../model/todo';
+import { RecordsException, RecordsNotFound } from './records-failure';
 
 /**
  * Random edits on several devices of one account in random order, with
@@ -71,8 +72,14 @@ async function run(devices: readonly TestDevice[], clocks: readonly FakeClock[],
         const live = repository.all(Todo);
         if (live.length === 0) break;
         const target = live[command.pick % live.length]!;
-        if (command.op === 'update') await repository.update(Todo, target.id, (t) => t.copyWith({ title: command.title }));
-        else await repository.delete(target);
+        try {
+          if (command.op === 'update') await repository.update(Todo, target.id, (t) => t.copyWith({ title: command.title }));
+          else await repository.delete(target);
+        } catch (error) {
+          // A pull still running may have applied the record's deletion since it was picked.
+          if (error instanceof RecordsException && error.failure instanceof RecordsNotFound) break;
+          throw error;
+        }
         remember(model, device, target.id);
         break;
       }
