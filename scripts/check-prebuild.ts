@@ -1,7 +1,7 @@
 /**
  * Proves the app config and its config plugins are valid by generating the
- * Android project offline in a throw-away copy (android/ is never committed)
- * and checking the manifest for what the app relies on.
+ * Android project offline in a throw-away copy (android/ is never committed),
+ * checks the manifest for what the app relies on, and bundles the device build.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -40,7 +40,13 @@ try {
     console.error(`prebuild: the generated manifest lacks: ${missing.join(', ')}`);
     process.exit(1);
   }
-  console.log('prebuild: Android project generated; manifest checks passed');
+  // The device bundle: proves the entry and every .native file it reaches resolve.
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', join(work, 'dist-android')], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  console.log('prebuild: Android project generated, manifest checks passed, device bundle built');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
