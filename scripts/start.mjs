@@ -20,7 +20,9 @@ function stopAll() {
 }
 
 if (existsSync('backend/local/main.ts')) run('npx', ['tsx', 'backend/local/main.ts']);
-const web = run('npx', ['expo', 'start', '--web', '--port', '8081'], { EXPO_OFFLINE: '1', CI: '1' });
+// EXPO_OFFLINE alone keeps Metro offline and non-interactive; CI=1 would also
+// switch off watching, and with it reloading on save.
+const web = run('npx', ['expo', 'start', '--web', '--port', '8081'], { EXPO_OFFLINE: '1' });
 web.on('exit', (code) => {
   stopAll();
   process.exit(code ?? 0);
