@@ -46,6 +46,7 @@ async function expectHardenedSchema(db: SqlDatabase): Promise<void> {
   ).toEqual([
     { name: 'delete_account', definer: true, config: ['search_path=""'] },
     { name: 'get_kdf', definer: true, config: ['search_path=""'] },
+    { name: 'push_records', definer: false, config: ['search_path=""'] },
     { name: 'records_stamp', definer: true, config: ['search_path=""'] },
   ]);
   expect(
@@ -55,6 +56,8 @@ async function expectHardenedSchema(db: SqlDatabase): Promise<void> {
          'anonGetKdf', has_function_privilege('anon', 'marvo.get_kdf(text)', 'execute'),
          'anonDelete', has_function_privilege('anon', 'marvo.delete_account(text)', 'execute'),
          'userDelete', has_function_privilege('authenticated', 'marvo.delete_account(text)', 'execute'),
+         'anonPush', has_function_privilege('anon', 'zuli.push_records(jsonb)', 'execute'),
+         'userPush', has_function_privilege('authenticated', 'zuli.push_records(jsonb)', 'execute'),
          'deleteRecords', has_table_privilege('authenticated', 'zuli.records', 'delete'),
          'deleteKeys', has_table_privilege('authenticated', 'marvo.user_keys', 'delete'),
          'anonRecords', has_table_privilege('anon', 'zuli.records', 'select'),
@@ -65,6 +68,8 @@ async function expectHardenedSchema(db: SqlDatabase): Promise<void> {
     anonGetKdf: true,
     anonDelete: false,
     userDelete: true,
+    anonPush: false,
+    userPush: true,
     deleteRecords: false,
     deleteKeys: false,
     anonRecords: false,

@@ -8,6 +8,7 @@ import {
   PROCEDURES,
   TABLES,
   deleteStatement,
+  insertRowsStatement,
   insertStatement,
   isFilterOperator,
   selectStatement,
@@ -179,6 +180,52 @@ function rowValues(table: TableSpec, row: unknown, allowed: ReadonlySet<string> 
   return values;
 }
 
+function isColumn(table: TableSpec, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table.columns, name);
+}
+
+function unknownColumn(table: TableSpec, name: string): RestFailure {
+  return restFailure(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
+}
+
+/**
+ * A JSON array inserted as the hosted service inserts it: in one statement,
+ * so one refused row (a duplicate, a row-level security check) refuses them
+ * all. The columns are the `columns` parameter's (other keys are ignored, a
+ * missing one is null), else the first object's keys, which every object must
+ * then share.
+ */
+function arrayInsert(table: TableSpec, body: readonly unknown[], allowed: ReadonlySet<string> | null): Statement[] {
+  const objects = body.map((row) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+      throw restFailure(400, 'PGRST102', 'All object keys must match');
+    }
+    return row as Record<string, unknown>;
+  });
+  let columns: string[];
+  if (allowed !== null) {
+    columns = [...allowed];
+  } else {
+    columns = objects.length === 0 ? [] : Object.keys(objects[0]!);
+    const expected = [...columns].sort().join(',');
+    if (objects.some((row) => Object.keys(row).sort().join(',') !== expected)) {
+      throw restFailure(400, 'PGRST102', 'All object keys must match');
+    }
+  }
+  const unknown = columns.find((column) => !isColumn(table, column));
+  if (unknown !== undefined) throw unknownColumn(table, unknown);
+  if (objects.length === 0) return [];
+  if (columns.length === 0) return objects.map(() => insertStatement(table, new Map()));
+  const rows = objects.map((row) => {
+    const picked: Record<string, unknown> = {};
+    for (const column of columns) {
+      picked[column] = Object.prototype.hasOwnProperty.call(row, column) ? row[column] : null;
+    }
+    return picked;
+  });
+  return [insertRowsStatement(table, columns, JSON.stringify(rows))];
+}
+
 function parsePrefer(header: string | undefined): { returnMode: 'representation' | 'minimal' | 'headers-only'; upsert: boolean } {
   let returnMode: 'representation' | 'minimal' | 'headers-only' = 'minimal';
   let upsert = false;
@@ -277,8 +324,11 @@ export class RestService {
   /** Runs `work` in a transaction as the request's role, with its claims set. */
   private asRole<T>(role: RequestRole, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.deps.db.transaction(async (tx) => {
-      await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(role.claims)]);
-      await tx.exec(role.role === 'authenticated' ? 'set local role authenticated' : 'set local role anon');
+      // One statement, as the hosted service sets up each request's transaction.
+      await tx.query(`select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`, [
+        role.role,
+        JSON.stringify(role.claims),
+      ]);
       return work(tx);
     });
   }
@@ -326,9 +376,10 @@ export class RestService {
         if (query.filters.length > 0) throw restFailure(400, 'PGRST100', 'an insert takes no filters');
         const columnsParam = url.searchParams.get('columns');
         const allowed = columnsParam === null ? null : new Set(columnsParam.split(',').map(unquote));
-        const rows = Array.isArray(body) ? body : [body];
         if (body === undefined) throw restFailure(400, 'PGRST102', 'Empty or invalid json');
-        statements = rows.map((row) => insertStatement(table, rowValues(table, row, allowed)));
+        statements = Array.isArray(body)
+          ? arrayInsert(table, body as readonly unknown[], allowed)
+          : [insertStatement(table, rowValues(table, body, allowed))];
       } else {
         if (body === undefined || Array.isArray(body)) throw restFailure(400, 'PGRST102', 'Empty or invalid json');
         const values = rowValues(table, body, null);
@@ -394,7 +445,7 @@ export class RestService {
         known === undefined ? null : `Perhaps you meant to call the function ${schema}.${name}(${known.args.join(', ')})`,
       );
     }
-    const params = procedure.args.map((arg) => columnValue(args[arg], 'text'));
+    const params = procedure.args.map((arg) => columnValue(args[arg], procedure.jsonArgs?.includes(arg) === true ? 'jsonb' : 'text'));
     const result = await this.asRole(role, async (tx) => {
       const rows = await tx.query(procedure.sql, params);
       return procedure.returns === 'json' ? jsonColumn(rows[0]) : undefined;

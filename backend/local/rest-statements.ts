@@ -47,8 +47,10 @@ export const TABLES: readonly TableSpec[] = [
 export interface ProcedureSpec {
   readonly schema: string;
   readonly name: string;
-  /** The argument names, in call order; all are text. */
+  /** The argument names, in call order; text unless listed in `jsonArgs`. */
   readonly args: readonly string[];
+  /** Arguments bound as jsonb: the JSON value the request gives, whole. */
+  readonly jsonArgs?: readonly string[];
   /** Whether the procedure returns a value (json) or nothing. */
   readonly returns: 'json' | 'void';
   readonly sql: string;
@@ -68,6 +70,14 @@ export const PROCEDURES: readonly ProcedureSpec[] = [
     args: ['p_password'],
     returns: 'void',
     sql: 'select marvo.delete_account($1::text)',
+  },
+  {
+    schema: 'zuli',
+    name: 'push_records',
+    args: ['p_rows'],
+    jsonArgs: ['p_rows'],
+    returns: 'json',
+    sql: 'select zuli.push_records($1::jsonb)::text as j',
   },
 ];
 
@@ -179,6 +189,24 @@ export function insertStatement(table: TableSpec, values: ReadonlyMap<string, st
     columns.length === 0
       ? `insert into ${relation(table)} as t default values returning row_to_json(t)::text as j`
       : `insert into ${relation(table)} as t (${columns.join(', ')}) values (${bound.join(', ')}) returning row_to_json(t)::text as j`;
+  return { sql, params: params.values };
+}
+
+/**
+ * Many rows in one statement, as the hosted service inserts a JSON array:
+ * `rows` is the JSON text of an array of objects holding `columns` (each a
+ * listed column; a missing key is null), taken apart by the database.
+ */
+export function insertRowsStatement(table: TableSpec, columns: readonly string[], rows: string): Statement {
+  if (columns.length === 0) throw new Error('an insert of many rows names its columns');
+  const params = new Params();
+  const source = params.bind(rows, 'jsonb');
+  const names = columns.map(quoted);
+  const definitions = columns.map((column) => `${quoted(column)} ${columnType(table, column)}`);
+  const sql =
+    `insert into ${relation(table)} as t (${names.join(', ')}) ` +
+    `select ${names.map((name) => `r.${name}`).join(', ')} from jsonb_to_recordset(${source}) as r(${definitions.join(', ')}) ` +
+    'returning row_to_json(t)::text as j';
   return { sql, params: params.values };
 }
 
