@@ -1,5 +1,11 @@
 import { RemoteException } from '../src/records/remote/remote-exception';
-import type { RecordsRemote } from '../src/records/remote/records-remote';
+import type {
+  RecordsRemote,
+  RemoteInsertManyOutcome,
+  RemoteRecordInsert,
+  RemoteRecordUpdate,
+  RemoteUpdateManyOutcome,
+} from '../src/records/remote/records-remote';
 import { RemoteRecordRow } from '../src/records/remote/remote-record-row';
 
 interface ServerRow {
@@ -12,12 +18,16 @@ interface ServerRow {
  * The remote records table of one account, in memory, with the server's
  * contract: the first version is 1, an update must claim the stored version
  * + 1, a duplicate insert and a refused version fail as the backend does, and
- * every insert or accepted update takes the next seq. `remote()` hands out one
- * device's view; `offline` makes every call a network failure.
+ * every insert or accepted update takes the next seq. A batch insert stands
+ * or falls whole; a batch update answers each row. `remote()` hands out one
+ * device's view; `offline` makes every call a network failure, and
+ * `refuseBatches` makes the server refuse every batch as a backend without
+ * the batch calls would.
  */
 export class MemoryRecordsServer {
   readonly rows = new Map<string, ServerRow>();
   offline = false;
+  refuseBatches = false;
   private seq = 0;
   /** Every call, in order, for tests that count requests. */
   readonly calls: string[] = [];
@@ -28,6 +38,8 @@ export class MemoryRecordsServer {
       update: (id, blob, version) => this.call(`update ${id}`, () => this.update(id, blob, version)),
       fetch: (id) => this.call(`fetch ${id}`, () => this.fetch(id)),
       fetchSince: (since, limit) => this.call(`fetchSince ${since}`, () => this.fetchSince(since, limit)),
+      insertMany: (rows) => this.call(`insertMany ${rows.length}`, () => this.insertMany(rows)),
+      pushUpdates: (rows) => this.call(`pushUpdates ${rows.length}`, () => this.pushUpdates(rows)),
     };
   }
 
@@ -54,6 +66,27 @@ export class MemoryRecordsServer {
     if (row === undefined) throw new RemoteException('versionConflict', 'JSON object requested, multiple (or no) rows returned');
     if (version !== row.version + 1) throw new RemoteException('versionConflict', 'version conflict');
     return this.store(id, blob, version);
+  }
+
+  private insertMany(rows: readonly RemoteRecordInsert[]): RemoteInsertManyOutcome {
+    if (this.refuseBatches) return { kind: 'refused', failure: new RemoteException('other', 'batch refused') };
+    const ids = new Set(rows.map((row) => row.id));
+    if (ids.size !== rows.length || rows.some((row) => this.rows.has(row.id))) {
+      return { kind: 'refused', failure: new RemoteException('duplicate', 'duplicate key value violates unique constraint') };
+    }
+    return { kind: 'inserted', rows: rows.map((row) => this.store(row.id, row.blob, 1)) };
+  }
+
+  private pushUpdates(rows: readonly RemoteRecordUpdate[]): RemoteUpdateManyOutcome {
+    if (this.refuseBatches) return { kind: 'refused', failure: new RemoteException('other', 'batch refused') };
+    return {
+      kind: 'applied',
+      results: rows.map((row) => {
+        const stored = this.rows.get(row.id);
+        if (stored === undefined || stored.version !== row.expectedVersion) return { kind: 'conflict', id: row.id };
+        return { kind: 'updated', row: this.store(row.id, row.blob, row.expectedVersion + 1) };
+      }),
+    };
   }
 
   private fetch(id: string): RemoteRecordRow | null {

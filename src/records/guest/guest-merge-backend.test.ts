@@ -77,6 +77,11 @@ describe('a guest who signs in on a device with database files', () => {
       update: (id, blob, version) => backendRemote.update(id, blob, version),
       fetch: (id) => backendRemote.fetch(id),
       fetchSince: (since, limit) => backendRemote.fetchSince(since, limit),
+      insertMany: async (rows) => {
+        await gate;
+        return backendRemote.insertMany(rows);
+      },
+      pushUpdates: (rows) => backendRemote.pushUpdates(rows),
     };
     const repository = new SyncingRecordsRepository({
       registry: RecordCodecs.registry,

@@ -1,13 +1,22 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { guardRemote } from './guard-remote';
+import { readInsertedRows, readUpdateResults } from './batch-answers';
+import { guardRemote, type ClientResponse } from './guard-remote';
 import { RemoteException } from './remote-exception';
-import type { RecordsRemote } from './records-remote';
+import type {
+  RecordsRemote,
+  RemoteInsertManyOutcome,
+  RemoteRecordInsert,
+  RemoteRecordUpdate,
+  RemoteUpdateManyOutcome,
+} from './records-remote';
 import { parseRemoteRow, type RemoteRecordRow } from './remote-record-row';
 
 const schema = 'zuli';
 const table = 'records';
 const columns = 'id, blob, version, seq';
+const pushProcedure = 'push_records';
+const payloadTooLarge = 413;
 
 /** Who the key session belongs to now, or null while it is locked. */
 export type OwnerSource = () => string | null;
@@ -68,6 +77,36 @@ export class BackendRecordsRemote implements RecordsRemote {
     );
   }
 
+  /** One POST of all rows; a refusal (any row's) means none was written. */
+  insertMany(rows: readonly RemoteRecordInsert[]): Promise<RemoteInsertManyOutcome> {
+    if (rows.length === 0) return Promise.resolve({ kind: 'inserted', rows: [] });
+    return batchOutcome(
+      guardRemote(
+        async () => {
+          const user = await this.requireSameUser();
+          const values = rows.map((row) => ({ id: row.id, user_id: user, blob: row.blob }));
+          return refuseTooLarge(await this.records().insert(values).select(columns));
+        },
+        (data): RemoteInsertManyOutcome => ({ kind: 'inserted', rows: readInsertedRows(rows, data) }),
+      ),
+    );
+  }
+
+  /** One call of the backend's push procedure; each row is written or answered as a conflict. */
+  pushUpdates(rows: readonly RemoteRecordUpdate[]): Promise<RemoteUpdateManyOutcome> {
+    if (rows.length === 0) return Promise.resolve({ kind: 'applied', results: [] });
+    return batchOutcome(
+      guardRemote(
+        async () => {
+          await this.requireSameUser();
+          const pRows = rows.map((row) => ({ id: row.id, blob: row.blob, expected_version: row.expectedVersion }));
+          return refuseTooLarge(await this.client.schema(schema).rpc(pushProcedure, { p_rows: pRows }));
+        },
+        (data): RemoteUpdateManyOutcome => ({ kind: 'applied', results: readUpdateResults(rows, data) }),
+      ),
+    );
+  }
+
   /**
    * The owner, when the backend session belongs to that same user. A write
    * for one user under another's session is refused before anything is sent.
@@ -92,4 +131,29 @@ export class BackendRecordsRemote implements RecordsRemote {
   private records() {
     return this.client.schema(schema).from(table);
   }
+}
+
+/**
+ * A batch the backend refused, for whatever reason, is an outcome: the
+ * caller goes on row by row, and each row then meets its own verdict. Only a
+ * backend out of reach fails the call, as it would fail every row.
+ */
+async function batchOutcome<T>(call: Promise<T>): Promise<T | { readonly kind: 'refused'; readonly failure: RemoteException }> {
+  try {
+    return await call;
+  } catch (error) {
+    if (error instanceof RemoteException && error.kind !== 'network') return { kind: 'refused', failure: error };
+    throw error;
+  }
+}
+
+/**
+ * A gateway's size limit answers without a REST error code, which reads as
+ * the network being away; sent again, the same batch would meet the same
+ * limit for ever. It is a refusal of this batch.
+ */
+function refuseTooLarge(response: ClientResponse): ClientResponse {
+  if (response.status !== payloadTooLarge) return response;
+  const error = response.error as { readonly message?: unknown } | null;
+  throw new RemoteException('other', typeof error?.message === 'string' ? error.message : 'Payload too large');
 }

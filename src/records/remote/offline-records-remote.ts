@@ -1,5 +1,5 @@
 import { RemoteException } from './remote-exception';
-import type { RecordsRemote } from './records-remote';
+import type { RecordsRemote, RemoteInsertManyOutcome, RemoteUpdateManyOutcome } from './records-remote';
 import type { RemoteRecordRow } from './remote-record-row';
 
 /**
@@ -22,6 +22,14 @@ export class OfflineRecordsRemote implements RecordsRemote {
   }
 
   fetchSince(): Promise<RemoteRecordRow[]> {
+    return Promise.reject(new RemoteException('network'));
+  }
+
+  insertMany(): Promise<RemoteInsertManyOutcome> {
+    return Promise.reject(new RemoteException('network'));
+  }
+
+  pushUpdates(): Promise<RemoteUpdateManyOutcome> {
     return Promise.reject(new RemoteException('network'));
   }
 }

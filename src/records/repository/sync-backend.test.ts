@@ -194,6 +194,8 @@ function bound(remote: RecordsRemote): RecordsRemote {
     update: (id, blob, version) => remote.update(id, blob, version),
     fetch: (id) => remote.fetch(id),
     fetchSince: (since, limit) => remote.fetchSince(since, limit),
+    insertMany: (rows) => remote.insertMany(rows),
+    pushUpdates: (rows) => remote.pushUpdates(rows),
   };
 }
 
