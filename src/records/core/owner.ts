@@ -2,7 +2,7 @@
 export const GUEST_OWNER = 'guest';
 
 /** An account's user id: a lowercase UUID. */
-export type AccountId = string;
+type AccountId = string;
 
 /**
  * Whose records, store and keys: the guest's or an account's. The owner is

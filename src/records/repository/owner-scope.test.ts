@@ -62,7 +62,7 @@ describe('the owner scope fence', () => {
 
     next!.close(log);
     scope.close(log);
-    expect([scope.isClosed, scope.following(), next!.following(), next!.isLoaded, store.closes]).toEqual([true, null, null, false, 1]);
+    expect([scope.following(), next!.following(), next!.isLoaded, store.closes]).toEqual([null, null, false, 1]);
   });
 
   it('follows no one while locked or for another owner', () => {

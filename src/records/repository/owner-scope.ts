@@ -15,7 +15,7 @@ export interface RecordsKeySource {
 
 /** What `OwnerScope.admit` gives for an answer that came back after its scope had ended. */
 export const DROPPED: unique symbol = Symbol('dropped');
-export type Dropped = typeof DROPPED;
+type Dropped = typeof DROPPED;
 
 /** One owner's open store, shared by the scopes over it: one per key that owner was unlocked with. */
 class OpenStore {
@@ -59,10 +59,6 @@ export class OwnerScope {
   /** Not closed, and the key session still holds this owner with this very key object. */
   get isCurrent(): boolean {
     return !this.opened.closed && this.session.key === this.key && this.session.owner === this.opened.owner;
-  }
-
-  get isClosed(): boolean {
-    return this.opened.closed;
   }
 
   get isLoaded(): boolean {

@@ -33,7 +33,7 @@ export interface OpenedEnvelope {
   readonly hlc: HlcTimestamp;
 }
 
-export interface RecordsCacheOptions {
+interface RecordsCacheOptions {
   readonly registry: CodecRegistry;
   readonly crypto: RecordSealer;
   /** Issues write stamps and takes in stored ones. */
@@ -231,7 +231,7 @@ export class RecordsCache {
   }
 
   /** Opens and decodes a stored row into held; true when held changed. */
-  ingestRow(scope: OwnerScope, row: StoredRow): boolean {
+  private ingestRow(scope: OwnerScope, row: StoredRow): boolean {
     let opened: OpenedEnvelope;
     try {
       opened = this.openEnvelope(scope, row.id, row.blob);

@@ -18,7 +18,7 @@ const metaCursor = 'cursor';
 /** Where the next incremental pull starts. */
 const metaFloor = 'floor';
 
-export interface RecordsPullerOptions {
+interface RecordsPullerOptions {
   readonly remote: RecordsRemote;
   readonly cache: RecordsCache;
   /** Rows per page. */

@@ -17,7 +17,7 @@ import { remoteFailureToRecordsFailure } from './remote-failure-mapping';
 /** Attempts per record and push before a record that keeps conflicting waits for the next push. */
 const maxPushAttempts = 4;
 
-export interface RecordsPusherOptions {
+interface RecordsPusherOptions {
   readonly remote: RecordsRemote;
   readonly cache: RecordsCache;
   readonly session: RecordsKeySource;
