@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createSqlDriver } from '../src/platform/sql-driver';
+import { GUEST_OWNER } from '../src/records/core/owner';
 import { openSqliteRecordStore, recordsDatabasePath, type SqliteRecordStore } from '../src/records/stores/sqlite-record-store';
 import { StoredRow } from '../src/records/stores/stored-row';
 
@@ -34,8 +35,8 @@ class Fixture {
 
   open(filled: boolean): void {
     this.dir = mkdtempSync(join(tmpdir(), 'zuli-bench-'));
-    this.store = openSqliteRecordStore(createSqlDriver(), this.dir, 'guest');
-    this.bare = new Database(recordsDatabasePath(this.dir, 'guest'));
+    this.store = openSqliteRecordStore(createSqlDriver(), this.dir, GUEST_OWNER);
+    this.bare = new Database(recordsDatabasePath(this.dir, GUEST_OWNER));
     this.bare.pragma('busy_timeout = 5000');
     if (filled) {
       const rows = rowsWith(hlcA);

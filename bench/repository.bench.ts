@@ -16,6 +16,7 @@ import Database from 'better-sqlite3';
 
 import type { LocalBackend } from '../backend/local/server';
 import { createSqlDriver } from '../src/platform/sql-driver';
+import { GUEST_OWNER } from '../src/records/core/owner';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
 import type { SecretKey } from '../src/records/crypto/secret-key';
 import { HlcTimestamp } from '../src/records/envelope/hlc-timestamp';
@@ -33,7 +34,7 @@ import { loadTestCrypto } from '../test/test-crypto';
 
 import type { BenchCase } from './run';
 
-const guest = 'guest';
+const guest = GUEST_OWNER;
 const createdAt = new Date(Date.UTC(2025, 0, 1, 9, 0, 0));
 const codec = RecordCodecs.registry.codecFor(new Todo({ id: 'x', title: 'x', createdAt }));
 const quiet = (): void => undefined;

@@ -1,4 +1,5 @@
 import { ArgumentError } from '../core/errors';
+import type { Owner } from '../core/owner';
 import type { SecureRandomBytes } from '../core/random';
 import { utf8Encode } from '../core/utf8';
 import type { KdfRunner } from '../../platform/kdf-runner-api';
@@ -115,7 +116,7 @@ export class CryptoService {
   }
 
   /** Seals a record envelope for its owner ("guest" or a lowercase UUID) and record id. */
-  sealRecord(plaintext: Uint8Array, key: SecretKey, ownerId: string, recordId: string): string {
+  sealRecord(plaintext: Uint8Array, key: SecretKey, ownerId: Owner, recordId: string): string {
     checkPurpose(RECORD_PURPOSE, RECORD_PURPOSES);
     if (!isUuidOrGuest(ownerId)) throw new ArgumentError('must be a UUID or guest', 'userId', ownerId);
     requireLowercaseUuid(recordId, 'id');
@@ -123,7 +124,7 @@ export class CryptoService {
   }
 
   /** Opens a record blob; a row with a malformed owner or id reads as undecryptable. */
-  openRecord(blobText: string, key: SecretKey, ownerId: string, recordId: string): Uint8Array {
+  openRecord(blobText: string, key: SecretKey, ownerId: Owner, recordId: string): Uint8Array {
     checkPurpose(RECORD_PURPOSE, RECORD_PURPOSES);
     if (!isUuidOrGuest(ownerId) || !isLowercaseUuid(recordId)) cryptoFailure();
     return this.open(blobText, key, RECORD_PURPOSE, ownerId, recordId);

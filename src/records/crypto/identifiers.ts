@@ -1,9 +1,10 @@
 import { ArgumentError } from '../core/errors';
+import { GUEST_OWNER } from '../core/owner';
+
+// Defined beside the owner type; handed on here for the callers that check owners with the crypto folder.
+export { GUEST_OWNER };
 
 const lowercaseUuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-/** The owner text of the guest's records and keys. */
-export const GUEST_OWNER = 'guest';
 
 /** The purposes the record functions accept; "avatar" selects the large padding buckets. */
 export const RECORD_PURPOSES: ReadonlySet<string> = new Set(['rec', 'avatar']);

@@ -1,6 +1,6 @@
 import { errorTypeName, FormatError } from '../core/errors';
 import type { CryptoService } from '../crypto/crypto-service';
-import { GUEST_OWNER } from '../crypto/identifiers';
+import { GUEST_OWNER, type Owner } from '../core/owner';
 import type { SecretKey } from '../crypto/secret-key';
 import { HlcTimestamp } from '../envelope/hlc-timestamp';
 import { RecordEnvelope } from '../envelope/record-envelope';
@@ -51,7 +51,7 @@ export class GuestDataMerger implements AccountStoreHooks {
   }
 
   /** Copies the guest's records into the store of `owner`; never throws. */
-  async mergeInto(owner: string, accountKey: SecretKey, accountStore: RecordStore): Promise<void> {
+  async mergeInto(owner: Owner, accountKey: SecretKey, accountStore: RecordStore): Promise<void> {
     this.pending = null;
     if (owner === GUEST_OWNER) return;
     let bytes: Uint8Array | null = null;
@@ -95,7 +95,7 @@ export class GuestDataMerger implements AccountStoreHooks {
     guestStore: RecordStore,
     guestKey: SecretKey,
     accountKey: SecretKey,
-    owner: string,
+    owner: Owner,
     accountStore: RecordStore,
   ): GuestCopyResult {
     let allCopied = true;

@@ -1,6 +1,6 @@
 import { errorTypeName, FormatError } from '../core/errors';
 import type { CryptoService } from '../crypto/crypto-service';
-import { GUEST_OWNER } from '../crypto/identifiers';
+import { GUEST_OWNER } from '../core/owner';
 import type { SecretKey } from '../crypto/secret-key';
 import type { GuestKeyStore } from '../keys/guest-key-store';
 import type { KeySession } from '../keys/key-session';

@@ -1,5 +1,6 @@
 import { ArgumentError } from '../core/errors';
-import { isUuidOrGuest, GUEST_OWNER } from '../crypto/identifiers';
+import { GUEST_OWNER, type Owner } from '../core/owner';
+import { isUuidOrGuest } from '../crypto/identifiers';
 import type { SecretKey } from '../crypto/secret-key';
 
 /** The key session was asked for its key while locked. */
@@ -22,14 +23,14 @@ export type KeySessionListener = () => void;
  */
 export class KeySession {
   private currentKey: SecretKey | null = null;
-  private currentOwner: string | null = null;
+  private currentOwner: Owner | null = null;
   private readonly listeners = new Set<KeySessionListener>();
 
   get key(): SecretKey | null {
     return this.currentKey;
   }
 
-  get owner(): string | null {
+  get owner(): Owner | null {
     return this.currentOwner;
   }
 
@@ -46,7 +47,7 @@ export class KeySession {
    * one step (one notification, no locked state in between). The caller no
    * longer disposes `key`. A held key that is not this very object is disposed.
    */
-  unlock(key: SecretKey, owner: string): void {
+  unlock(key: SecretKey, owner: Owner): void {
     if (!isUuidOrGuest(owner)) throw new ArgumentError('must be a UUID or guest', 'owner', owner);
     if (key.isDisposed) throw new ArgumentError('is disposed', 'key');
     const previous = this.currentKey;

@@ -15,7 +15,8 @@ export abstract class RecordsFailure {
 
 /**
  * No key, no owner, no open store, the repository is not open for the key
- * session's owner, or the owner, key or generation changed while waiting.
+ * session's owner, or the owner scope ended while waiting (a reset, a lock, a
+ * new key or another owner).
  */
 export class RecordsLocked extends RecordsFailure {
   static readonly instance: RecordsLocked = Object.freeze(new RecordsLocked()) as RecordsLocked;

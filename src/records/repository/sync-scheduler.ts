@@ -1,3 +1,4 @@
+import { GUEST_OWNER, type Owner } from '../core/owner';
 import type { SecretKey } from '../crypto/secret-key';
 
 import type { SyncResult } from './sync-result';
@@ -5,7 +6,7 @@ import type { SyncResult } from './sync-result';
 /** What the scheduler follows: the key session's owner and its change notifications. */
 export interface SchedulerKeySession {
   readonly key: SecretKey | null;
-  readonly owner: string | null;
+  readonly owner: Owner | null;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -38,7 +39,7 @@ export class SyncScheduler {
   readonly fullSyncEvery: number;
   private timer: ReturnType<typeof setInterval> | null = null;
   private ticks = 0;
-  private lastOwner: string | null = null;
+  private lastOwner: Owner | null = null;
   private attached = false;
 
   constructor(
@@ -75,7 +76,7 @@ export class SyncScheduler {
     this.repository.reset();
     if (owner === null) return;
     void this.repository.open();
-    if (this.keySession.owner === 'guest') return;
+    if (this.keySession.owner === GUEST_OWNER) return;
     this.ticks = 0;
     this.timer = setInterval(() => {
       void this.tick();
@@ -90,7 +91,7 @@ export class SyncScheduler {
 
   /** Syncs at once for an unlocked account; nothing for the guest or a locked session. */
   async syncNow(): Promise<void> {
-    if (this.keySession.key === null || this.keySession.owner === 'guest') return;
+    if (this.keySession.key === null || this.keySession.owner === GUEST_OWNER) return;
     await this.repository.sync(false);
   }
 

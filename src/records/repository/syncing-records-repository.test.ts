@@ -515,3 +515,62 @@ describe('open and pull', () => {
     expect(reader.stores.get(owner)!.rows()).toEqual([]);
   });
 });
+
+describe('the owner scope fence', () => {
+  it('drops a push answer that arrives after a reset: the row stays dirty and nothing is marked clean', async () => {
+    const server = new MemoryRecordsServer();
+    const remote = server.remote();
+    let device!: TestDevice;
+    device = newDevice({
+      ...remote,
+      insert: async (rowId, blob) => {
+        const answer = await remote.insert(rowId, blob);
+        device.repository.reset();
+        return answer;
+      },
+    });
+    await device.signIn(masterKey, owner);
+    const id = device.repository.newId();
+    await device.repository.create(todo(id, 'x'));
+    const store = device.stores.get(owner)!;
+
+    expect(await device.repository.push()).toBe(RecordsLocked.instance);
+    expect([store.get(id)!.version, store.get(id)!.dirty]).toEqual([0, true]);
+    expect(server.calls.filter((call) => call.startsWith('insert'))).toHaveLength(1);
+  });
+
+  it('drops a pulled page that arrives after the owner was unlocked again with a new key, and pulls it with the new key', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(masterKey, owner);
+    const remote = server.remote();
+    let unlockAgain = false;
+    let reader!: TestDevice;
+    reader = newDevice({
+      ...remote,
+      fetchSince: async (since, limit) => {
+        const page = await remote.fetchSince(since, limit);
+        if (unlockAgain) {
+          unlockAgain = false;
+          reader.unlock(masterKey, owner);
+        }
+        return page;
+      },
+    });
+    await reader.signIn(masterKey, owner);
+    const id = writer.repository.newId();
+    await writer.repository.create(todo(id, 'from the writer'));
+    await writer.repository.pushNow();
+
+    unlockAgain = true;
+    expect((await reader.repository.sync()).failure).toBe(RecordsLocked.instance);
+    expect(reader.repository.byId(Todo, id)).toBeNull();
+    expect(reader.row(id)).toBeUndefined();
+
+    expect((await reader.repository.sync()).isOk).toBe(true);
+    expect(reader.repository.byId(Todo, id)?.title).toBe('from the writer');
+    await reader.repository.update(Todo, id, (current) => current.copyWith({ title: 'edited with the new key' }));
+    expect(await reader.repository.pushNow()).toBeNull();
+    expect(reader.envelope(id).payload.get('title')).toBe('edited with the new key');
+  });
+});

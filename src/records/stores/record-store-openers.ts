@@ -1,5 +1,6 @@
 import type { SqlDriver } from '../../platform/sql-connection';
 import type { Logger } from '../core/log';
+import { GUEST_OWNER, type Owner } from '../core/owner';
 
 import { MemoryRecordStore } from './memory-record-store';
 import { PreferencesRecordStore, type RecordsPreferences } from './preferences-record-store';
@@ -22,7 +23,7 @@ export interface RecordStoreOpenersOptions {
 /** The store factories handed out at start-up, bound to one directory and one preferences store. */
 export interface RecordStoreOpeners {
   /** The store of that owner ("guest" or a user id): the repository's store factory. */
-  readonly openRecordStoreFor: (owner: string) => RecordStore;
+  readonly openRecordStoreFor: (owner: Owner) => RecordStore;
   /** The guest's store: the guest-data merger's factory. */
   readonly openGuestRecordStore: () => RecordStore;
   /**
@@ -31,7 +32,7 @@ export interface RecordStoreOpeners {
    * leaves that connection writing to an unlinked file. Without a directory,
    * drops the account's in-memory store instead.
    */
-  readonly deleteRecordsDatabase: (owner: string) => void;
+  readonly deleteRecordsDatabase: (owner: Owner) => void;
 }
 
 /** Deleting a database while one of its stores is still open. */
@@ -50,9 +51,9 @@ export function createRecordStoreOpeners(options: RecordStoreOpenersOptions): Re
   // Without files an account's rows live in memory; the repository closes and
   // reopens its store at every lock and unlock, so each owner keeps one store
   // for the life of the process, or unpushed changes would vanish.
-  const memoryStores = new Map<string, MemoryRecordStore>();
+  const memoryStores = new Map<Owner, MemoryRecordStore>();
 
-  const openSqlite = (dir: string, owner: string): RecordStore => {
+  const openSqlite = (dir: string, owner: Owner): RecordStore => {
     const path = recordsDatabasePath(dir, owner);
     const store = openSqliteRecordStore(driver, dir, owner, {
       onClose: () => {
@@ -68,11 +69,11 @@ export function createRecordStoreOpeners(options: RecordStoreOpenersOptions): Re
   };
 
   const openGuestRecordStore = (): RecordStore =>
-    directory === null ? new PreferencesRecordStore(preferences, logger) : openSqlite(directory, 'guest');
+    directory === null ? new PreferencesRecordStore(preferences, logger) : openSqlite(directory, GUEST_OWNER);
 
-  const openRecordStoreFor = (owner: string): RecordStore => {
+  const openRecordStoreFor = (owner: Owner): RecordStore => {
     if (directory !== null) return openSqlite(directory, owner);
-    if (owner === 'guest') return new PreferencesRecordStore(preferences, logger);
+    if (owner === GUEST_OWNER) return new PreferencesRecordStore(preferences, logger);
     let store = memoryStores.get(owner);
     if (store === undefined) {
       store = new MemoryRecordStore();

@@ -6,6 +6,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { createSqlDriver } from '../../platform/sql-driver';
+import { GUEST_OWNER } from '../core/owner';
 
 import { openSqliteRecordStore } from './sqlite-record-store';
 
@@ -18,7 +19,7 @@ interface RaceInput {
 }
 
 const input = workerData as RaceInput;
-const store = openSqliteRecordStore(createSqlDriver(), input.directory, 'guest');
+const store = openSqliteRecordStore(createSqlDriver(), input.directory, GUEST_OWNER);
 // Both sides wait here so their loops overlap.
 Atomics.wait(input.start, 0, 0);
 let wins = 0;

@@ -1,5 +1,6 @@
 import type { SqlConnection, SqlDriver, SqlRow } from '../../platform/sql-connection';
 import { ArgumentError } from '../core/errors';
+import { GUEST_OWNER, type Owner } from '../core/owner';
 
 import { requireMetaValue, type RecordStore } from './record-store';
 import { StoredRow } from './stored-row';
@@ -9,8 +10,8 @@ import { StoredRow } from './stored-row';
 const userIdPattern = /^[0-9a-fA-F-]{1,64}$/;
 
 /** The database file of one owner; a bad owner is refused before any file is touched. */
-export function recordsDatabasePath(directory: string, owner: string): string {
-  if (owner !== 'guest' && !userIdPattern.test(owner)) {
+export function recordsDatabasePath(directory: string, owner: Owner): string {
+  if (owner !== GUEST_OWNER && !userIdPattern.test(owner)) {
     throw new ArgumentError('', 'userId', owner);
   }
   return `${directory}/zuli_records_${owner}.db`;
@@ -113,7 +114,7 @@ export class SqliteRecordStore implements RecordStore {
 export function openSqliteRecordStore(
   driver: SqlDriver,
   directory: string,
-  owner: string,
+  owner: Owner,
   options: { readonly onClose?: () => void } = {},
 ): SqliteRecordStore {
   const path = recordsDatabasePath(directory, owner);
@@ -138,7 +139,7 @@ export function openSqliteRecordStore(
  * Deletes the owner's database and its write-ahead log and shared-memory
  * files, each only if it exists. Every connection to it must be closed first.
  */
-export function deleteRecordsDatabase(driver: SqlDriver, directory: string, owner: string): void {
+export function deleteRecordsDatabase(driver: SqlDriver, directory: string, owner: Owner): void {
   const path = recordsDatabasePath(directory, owner);
   for (const file of [path, `${path}-wal`, `${path}-shm`]) {
     if (driver.fileExists(file)) driver.deleteFile(file);

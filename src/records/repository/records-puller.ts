@@ -1,0 +1,170 @@
+import { errorTypeName } from '../core/errors';
+import { HlcTimestamp } from '../envelope/hlc-timestamp';
+import { RemoteException } from '../remote/remote-exception';
+import type { RecordsRemote } from '../remote/records-remote';
+import type { RemoteRecordRow } from '../remote/remote-record-row';
+import type { RecordStore } from '../stores/record-store';
+import { StoredRow } from '../stores/stored-row';
+
+import { DROPPED, type OwnerScope } from './owner-scope';
+import type { OpenedEnvelope, RecordsCache } from './records-cache';
+import { type RecordsFailure, RecordsLocked, RecordsOtherFailure } from './records-failure';
+import type { RecordsLog } from './records-log';
+import { remoteFailureToRecordsFailure } from './remote-failure-mapping';
+import { SyncResult } from './sync-result';
+
+/** The highest seq seen by any pull. */
+const metaCursor = 'cursor';
+/** Where the next incremental pull starts. */
+const metaFloor = 'floor';
+
+interface RecordsPullerOptions {
+  readonly remote: RecordsRemote;
+  readonly cache: RecordsCache;
+  /** Rows per page. */
+  readonly pageSize: number;
+  readonly log: RecordsLog;
+}
+
+/** The result of applying one pulled row. */
+type Ingest = 'changed' | 'skipped' | 'unchanged';
+
+/** Where a pull stands between its pages. */
+interface PullProgress {
+  /** The seq the next page starts after. */
+  since: number;
+  /** The stored cursor, raised after every page. */
+  cursor: number;
+  /** Some page changed the held records. */
+  changed: boolean;
+}
+
+/**
+ * Brings other devices' changes in: pages through `fetchSince` from a seq,
+ * applying each page without an await, and keeps the store's cursor and floor.
+ * A pulled version replaces the local one when its clock is later.
+ */
+export class RecordsPuller {
+  private readonly remote: RecordsRemote;
+  private readonly cache: RecordsCache;
+  private readonly pageSize: number;
+  private readonly log: RecordsLog;
+
+  constructor(options: RecordsPullerOptions) {
+    this.remote = options.remote;
+    this.cache = options.cache;
+    this.pageSize = options.pageSize;
+    this.log = options.log;
+  }
+
+  /** Where the next incremental pull of the store starts. */
+  static floorOf(store: RecordStore): number {
+    return store.getMeta(metaFloor);
+  }
+
+  /**
+   * Pulls the rows above `since` page by page. After a successful pull the
+   * floor moves to the cursor when `setFloorToCursor` (a full pull), else to
+   * where this pull's cursor started, so an incremental pull reads the rows of
+   * the previous one again. A failed pull keeps the cursor of the pages it
+   * applied and leaves the floor.
+   */
+  async pull(scope: OwnerScope, since: number, setFloorToCursor: boolean): Promise<SyncResult> {
+    if (!scope.isCurrent) return SyncResult.of(RecordsLocked.instance);
+    const { store } = scope;
+    let failure: RecordsFailure | null = null;
+    const progress: PullProgress = { since, cursor: 0, changed: false };
+    try {
+      const startCursor = store.getMeta(metaCursor);
+      progress.cursor = startCursor;
+      for (;;) {
+        let page: RemoteRecordRow[] | typeof DROPPED;
+        try {
+          page = scope.admit(await this.remote.fetchSince(progress.since, this.pageSize));
+        } catch (error) {
+          if (error instanceof RemoteException) {
+            failure = remoteFailureToRecordsFailure(error);
+          } else {
+            this.log('Unexpected error while pulling records', error);
+            failure = new RecordsOtherFailure(null);
+          }
+          break;
+        }
+        if (page === DROPPED) {
+          failure = RecordsLocked.instance;
+          break;
+        }
+        this.applyPage(scope, page, progress);
+        if (page.length < this.pageSize) break;
+      }
+      if (failure === null) store.setMeta(metaFloor, setFloorToCursor ? progress.cursor : startCursor);
+    } catch (error) {
+      this.log('Unexpected error while pulling records', error);
+      failure = new RecordsOtherFailure(null);
+    }
+    if (progress.changed) this.cache.notifyChanged();
+    return SyncResult.of(failure);
+  }
+
+  /**
+   * Applies one page in order and stores the cursor after it. No await, so no
+   * write interleaves with a page.
+   */
+  private applyPage(scope: OwnerScope, page: readonly RemoteRecordRow[], progress: PullProgress): void {
+    for (const row of page) {
+      if (this.applyPulled(scope, row) === 'changed') progress.changed = true;
+      progress.since = Math.max(progress.since, row.seq);
+    }
+    progress.cursor = Math.max(progress.cursor, progress.since);
+    scope.store.setMeta(metaCursor, progress.cursor);
+  }
+
+  private applyPulled(scope: OwnerScope, remoteRow: RemoteRecordRow): Ingest {
+    const { store } = scope;
+    const id = remoteRow.id;
+    const local = store.get(id);
+    // Stored clean at this version or later: nothing to open.
+    if (local !== undefined && !local.dirty && local.version >= remoteRow.version) return 'unchanged';
+    let remote: OpenedEnvelope;
+    try {
+      remote = this.cache.openEnvelope(scope, id, remoteRow.blob);
+    } catch (error) {
+      if (local === undefined) this.cache.markSeen(id);
+      this.log(`Skipped undecryptable record ${id}`, errorTypeName(error));
+      return 'skipped';
+    }
+    if (local !== undefined) {
+      const order = compareToStored(remote.hlc, local.hlc);
+      if (order === 0) {
+        store.put(local.copyWith({ version: Math.max(local.version, remoteRow.version), dirty: false }));
+        return this.cache.markClean(id) ? 'changed' : 'unchanged';
+      }
+      if (order < 0) {
+        if (local.dirty) {
+          store.put(local.copyWith({ version: Math.max(local.version, remoteRow.version) }));
+        } else {
+          this.log(`Dropped record ${id}: version ${remoteRow.version} has a clock that is not newer than the one held`);
+        }
+        return 'unchanged';
+      }
+    }
+    // A later remote version replaces a dirty local one: the local change is lost to the later writer.
+    const newer = new StoredRow({ id, blob: remoteRow.blob, hlc: remote.hlc.toString(), version: remoteRow.version, dirty: false });
+    store.put(newer);
+    return this.cache.ingestOpened(newer, remote) ? 'changed' : 'skipped';
+  }
+}
+
+/**
+ * The order of a remote stamp against a stored clock text. A stored text that
+ * does not parse belongs to a row that never opened: any readable version wins.
+ */
+function compareToStored(remote: HlcTimestamp, storedHlc: string): number {
+  let stored: HlcTimestamp;
+  try {
+    stored = HlcTimestamp.parse(storedHlc);
+  } catch {
+    return 1;
+  }
+  return remote.compareTo(stored);
+}
