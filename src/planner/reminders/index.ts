@@ -31,7 +31,6 @@ export {
   type ReminderRecordsAccess,
   type ReminderReschedulerDeps,
   type RecordsSubscription,
-  type ReminderTimers,
 } from './reminder-rescheduler';
 export { NoReminderScheduler, type ReminderScheduler } from './reminder-scheduler';
 export type { ReminderServices } from './reminder-services';

@@ -41,6 +41,5 @@ export {
   type WidgetRecordsAccess,
   type WidgetRecordsSubscription,
   type WidgetRefresherDeps,
-  type WidgetTimers,
 } from './widget-refresher';
 export { WidgetFeelingPrompt, WidgetTick, type WidgetTickKind } from './widget-tick';

@@ -1,0 +1,1 @@
+export { CoalescingScheduler, LatestWins, systemTimers, type CoalescingSchedulerOptions, type Timers } from './coalescing-scheduler';
