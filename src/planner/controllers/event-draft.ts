@@ -10,11 +10,10 @@
 import { ClockTime } from '../../records/core/clock-time';
 import { addDays, dateOnly, daysBetween, sameDay } from '../../records/core/days';
 import { ArgumentError } from '../../records/core/errors';
-import { combineHashes, hashPart } from '../../records/core/hash';
 import type { Emotion } from '../../records/model/emotion';
 import type { Event } from '../../records/model/event';
 import { EventRepeat, type EventRepeatKind, NoRepeat } from '../../records/model/event-repeat';
-import { hashInstant, hashValue, sameValue } from '../../records/model/value-equality';
+import { sameValue } from '../../records/model/value-equality';
 
 const minutesPerDay = 1440;
 
@@ -263,22 +262,6 @@ export class EventDraft {
       other.remind === this.remind &&
       other.expected === this.expected &&
       other.goalId === this.goalId
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.title),
-      hashPart(this.notes),
-      hashPart(this.allDay),
-      hashInstant(this.startDay),
-      hashInstant(this.endDay),
-      hashValue(this.startTime),
-      hashValue(this.endTime),
-      this.repeat.hashCode(),
-      hashPart(this.remind),
-      this.expected === null ? 0 : this.expected.index + 1,
-      hashPart(this.goalId),
     );
   }
 

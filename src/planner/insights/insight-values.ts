@@ -1,6 +1,5 @@
 /** The values the insights produce. */
 
-import { combineHashes, hashPart, hashText } from '../../records/core/hash';
 import type { Emotion } from '../../records/model/emotion';
 
 /** One item's mean score over its feelings (valence x intensity, -3 to 3 each). */
@@ -24,10 +23,6 @@ export class LiftDrainScore {
       other.average === this.average &&
       other.count === this.count
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(hashText(this.itemId), hashText(this.title), hashPart(this.average), this.count);
   }
 
   toString(): string {
@@ -76,10 +71,6 @@ export class Surprise {
     );
   }
 
-  hashCode(): number {
-    return combineHashes(this.expected.index, this.felt.index, hashText(this.kind.name), this.count);
-  }
-
   toString(): string {
     return `Surprise(${this.expected.name} -> ${this.felt.name}, ${this.kind.name}, ${this.count})`;
   }
@@ -95,10 +86,6 @@ export class WeekdayMood {
 
   equals(other: unknown): boolean {
     return other instanceof WeekdayMood && other.dominant === this.dominant;
-  }
-
-  hashCode(): number {
-    return this.dominant === null ? 0 : this.dominant.index + 1;
   }
 
   toString(): string {

@@ -30,10 +30,6 @@ export class Streak {
     return other instanceof Streak && other.current === this.current && other.best === this.best;
   }
 
-  hashCode(): number {
-    return (Math.imul(this.current, 31) + this.best) | 0;
-  }
-
   toString(): string {
     return `Streak(${this.current}, best ${this.best})`;
   }

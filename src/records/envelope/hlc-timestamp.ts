@@ -1,7 +1,6 @@
 /** The hybrid-logical-clock timestamp of one record version. */
 
 import { ArgumentError, FormatError } from '../core/errors';
-import { combineHashes, hashPart, hashText } from '../core/hash';
 
 const hlcPattern = /^(\d{15})-([0-9a-f]{4})-([0-9a-f]{8})$/;
 const nodePattern = /^[0-9a-f]{8}$/;
@@ -63,10 +62,6 @@ export class HlcTimestamp {
       other.counter === this.counter &&
       other.node === this.node
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(hashPart(this.millis), this.counter, hashText(this.node));
   }
 
   toString(): string {

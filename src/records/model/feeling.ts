@@ -2,7 +2,6 @@
 
 import { optionalText } from '../core/days';
 import { FormatError } from '../core/errors';
-import { combineHashes, hashPart } from '../core/hash';
 import { JsonObject, jsonNumberValue, type JsonValue } from '../core/json';
 import { Emotion } from './emotion';
 import { readInt, readObject, readOptionalString, readString } from './field-readers';
@@ -72,10 +71,6 @@ export class Feeling {
       other.intensity === this.intensity &&
       other.note === this.note
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(this.emotion.index, this.intensity.value, hashPart(this.note));
   }
 
   toString(): string {

@@ -1,7 +1,6 @@
 /** When a habit is due: every day, on chosen weekdays, or a number of times a week. */
 
 import { ArgumentError, FormatError } from '../core/errors';
-import { combineHashes, hashText } from '../core/hash';
 import { JsonObject, jsonInteger, type JsonValue } from '../core/json';
 import { readInt, readObject, readString } from './field-readers';
 
@@ -13,8 +12,6 @@ export abstract class HabitSchedule {
   abstract toJson(): JsonObject;
 
   abstract equals(other: unknown): boolean;
-
-  abstract hashCode(): number;
 
   /** Reads {"kind": "daily"}, {"kind": "weekdays", "days": [...]} or {"kind": "timesPerWeek", "n": n}. */
   static fromJson(value: JsonValue | undefined): HabitSchedule {
@@ -66,10 +63,6 @@ export class DailySchedule extends HabitSchedule {
     return other instanceof DailySchedule;
   }
 
-  hashCode(): number {
-    return hashText(this.kind);
-  }
-
   override toString(): string {
     return 'DailySchedule()';
   }
@@ -116,10 +109,6 @@ export class WeekdaysSchedule extends HabitSchedule {
     );
   }
 
-  hashCode(): number {
-    return combineHashes(hashText(this.kind), ...this.days);
-  }
-
   override toString(): string {
     return `WeekdaysSchedule(${this.days.join(', ')})`;
   }
@@ -148,10 +137,6 @@ export class TimesPerWeekSchedule extends HabitSchedule {
 
   equals(other: unknown): boolean {
     return other instanceof TimesPerWeekSchedule && other.n === this.n;
-  }
-
-  hashCode(): number {
-    return combineHashes(hashText(this.kind), this.n);
   }
 
   override toString(): string {

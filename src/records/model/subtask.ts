@@ -1,6 +1,5 @@
 /** One checklist item of a todo. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { JsonObject } from '../core/json';
 
 export class Subtask {
@@ -28,10 +27,6 @@ export class Subtask {
 
   equals(other: unknown): boolean {
     return other instanceof Subtask && other.title === this.title && other.done === this.done;
-  }
-
-  hashCode(): number {
-    return combineHashes(hashPart(this.title), hashPart(this.done));
   }
 
   toString(): string {
