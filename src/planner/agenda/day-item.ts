@@ -5,7 +5,6 @@ import type { Todo } from '../../records/model/todo';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 
 export class EventDayItem {
-  static readonly typeName = 'EventDayItem';
   readonly kind = 'event';
 
   constructor(
@@ -31,7 +30,6 @@ export class EventDayItem {
 }
 
 export class TodoDayItem {
-  static readonly typeName = 'TodoDayItem';
   readonly kind = 'todo';
 
   constructor(readonly todo: Todo) {

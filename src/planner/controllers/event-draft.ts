@@ -19,8 +19,6 @@ const minutesPerDay = 1440;
 
 /** Why a draft cannot be saved yet; the editor shows `message`. */
 export class EventDraftError {
-  static readonly typeName = 'EventDraftError';
-
   static readonly endBeforeStart = new EventDraftError('endBeforeStart', 0, "The event can't end before it starts.");
   static readonly untilBeforeStart = new EventDraftError(
     'untilBeforeStart',
@@ -78,8 +76,6 @@ function timeOfMinutes(minutes: number): ClockTime {
 }
 
 export class EventDraft {
-  static readonly typeName = 'EventDraft';
-
   readonly title: string;
   readonly notes: string;
   readonly allDay: boolean;

@@ -4,8 +4,6 @@ import { addDays, dateOnly, dayKey } from '../../records/core/days';
 import type { Period } from './period';
 
 export class DayRange {
-  static readonly typeName = 'DayRange';
-
   constructor(
     readonly from: string,
     readonly to: string,

@@ -4,8 +4,6 @@ import type { Emotion } from '../../records/model/emotion';
 
 /** One item's mean score over its feelings (valence x intensity, -3 to 3 each). */
 export class LiftDrainScore {
-  static readonly typeName = 'LiftDrainScore';
-
   constructor(
     readonly itemId: string,
     readonly title: string,
@@ -32,8 +30,6 @@ export class LiftDrainScore {
 
 /** Whether an item felt better (positive) or worse (negative) than expected. */
 export class SurpriseKind {
-  static readonly typeName = 'SurpriseKind';
-
   static readonly positive = new SurpriseKind('positive');
   static readonly negative = new SurpriseKind('negative');
 
@@ -50,8 +46,6 @@ export class SurpriseKind {
 
 /** One pair of expected and felt emotion of different valence, with how often it happened. */
 export class Surprise {
-  static readonly typeName = 'Surprise';
-
   constructor(
     readonly expected: Emotion,
     readonly felt: Emotion,
@@ -78,8 +72,6 @@ export class Surprise {
 
 /** The mood of one weekday: its dominant emotion, none without feelings. */
 export class WeekdayMood {
-  static readonly typeName = 'WeekdayMood';
-
   constructor(readonly dominant: Emotion | null) {
     Object.freeze(this);
   }

@@ -22,8 +22,6 @@ export function atClockTime(time: ClockTime, day: Date): Date {
 }
 
 export class EventOccurrence {
-  static readonly typeName = 'EventOccurrence';
-
   constructor(
     readonly event: Event,
     /** First day of the occurrence (a local date). */

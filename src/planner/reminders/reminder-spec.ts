@@ -4,8 +4,6 @@ import type { ClockTime } from '../../records/core/clock-time';
 import { localDateTimeText } from '../occurrences/local-date-time-text';
 
 export class ReminderKind {
-  static readonly typeName = 'ReminderKind';
-
   static readonly todo = new ReminderKind('todo', 0);
   static readonly event = new ReminderKind('event', 1);
 
@@ -36,8 +34,6 @@ export interface ReminderSpecFields {
 }
 
 export class ReminderSpec {
-  static readonly typeName = 'ReminderSpec';
-
   readonly id: number;
   readonly recordId: string;
   readonly kind: ReminderKind;

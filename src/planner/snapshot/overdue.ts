@@ -5,8 +5,6 @@ import type { Todo } from '../../records/model/todo';
 import { localDateTimeText } from '../occurrences/local-date-time-text';
 
 export class Overdue {
-  static readonly typeName = 'Overdue';
-
   constructor(
     /** At least 1. */
     readonly count: number,

@@ -16,7 +16,6 @@ import { TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habi
 import { isoWeekday, weekStart } from './week-start';
 
 export class Streak {
-  static readonly typeName = 'Streak';
   static readonly none: Streak = new Streak(0, 0);
 
   constructor(

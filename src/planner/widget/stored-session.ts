@@ -6,8 +6,6 @@ import { isWidgetJsonMap } from './widget-json';
 export const sessionFreshnessMillis = 60_000;
 
 export class StoredSession {
-  static readonly typeName = 'StoredSession';
-
   constructor(
     readonly userId: string,
     readonly accessToken: string,

@@ -10,8 +10,6 @@ import { isoWeekday } from '../streaks/week-start';
 import type { WidgetJsonMap } from './widget-json';
 
 export class WidgetLabels {
-  static readonly typeName = 'WidgetLabels';
-
   readonly date: string;
   readonly today = 'Today';
   readonly todos = 'Todos';

@@ -10,8 +10,6 @@ function inRange(value: number, max: number): boolean {
 
 /** An immutable time of day: hour 0..23, minute 0..59. */
 export class ClockTime {
-  static readonly typeName = 'ClockTime';
-
   readonly hour: number;
   readonly minute: number;
 

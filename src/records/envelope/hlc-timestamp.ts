@@ -15,8 +15,6 @@ export const maxHlcMillis = 999_999_999_999_999;
  * like timestamps: 001735689600000-002a-0f3c9b1e.
  */
 export class HlcTimestamp {
-  static readonly typeName = 'HlcTimestamp';
-
   readonly millis: number;
   readonly counter: number;
   readonly node: string;

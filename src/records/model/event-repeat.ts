@@ -18,8 +18,6 @@ export const eventRepeatKinds: readonly EventRepeatKind[] = Object.freeze([
 ]);
 
 export abstract class EventRepeat {
-  static readonly typeName = 'EventRepeat';
-
   /** The kind's JSON name. */
   abstract readonly kind: EventRepeatKind;
   /** The last day occurrences may start on (a local date), or nothing. */

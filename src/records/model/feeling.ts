@@ -11,8 +11,6 @@ import { Intensity } from './intensity';
 export const feelingNoteLimit = 500;
 
 export class Feeling {
-  static readonly typeName = 'Feeling';
-
   readonly emotion: Emotion;
   readonly intensity: Intensity;
   readonly note: string | null;

@@ -45,7 +45,6 @@ export abstract class HabitSchedule {
 
 /** Due every day; one shared constant. */
 export class DailySchedule extends HabitSchedule {
-  static readonly typeName = 'DailySchedule';
   static readonly instance: DailySchedule = new DailySchedule();
 
   readonly kind = 'daily';
@@ -70,8 +69,6 @@ export class DailySchedule extends HabitSchedule {
 
 /** Due on the given weekdays, 1 (Monday) to 7 (Sunday), held distinct and ascending. */
 export class WeekdaysSchedule extends HabitSchedule {
-  static readonly typeName = 'WeekdaysSchedule';
-
   readonly kind = 'weekdays';
   readonly days: readonly number[];
 
@@ -116,8 +113,6 @@ export class WeekdaysSchedule extends HabitSchedule {
 
 /** Due a number of times a week, 1 to 7. */
 export class TimesPerWeekSchedule extends HabitSchedule {
-  static readonly typeName = 'TimesPerWeekSchedule';
-
   readonly kind = 'timesPerWeek';
   readonly n: number;
 

@@ -3,8 +3,6 @@
 import { JsonObject } from '../core/json';
 
 export class Subtask {
-  static readonly typeName = 'Subtask';
-
   readonly title: string;
   readonly done: boolean;
 
