@@ -17,13 +17,13 @@ export {
   type WidgetCallbackPlatform,
 } from './widget-callback';
 export { readWidgetDetails, widgetDetailsPreferenceKey } from './widget-details';
+export { isWidgetHue, widgetHues, type WidgetHexColor, type WidgetHue } from './widget-hues';
 export { WidgetInbox } from './widget-inbox';
 export { isWidgetJsonMap, type WidgetJson, type WidgetJsonMap } from './widget-json';
 export { englishWidgetLabels, WidgetLabels } from './widget-labels';
 export {
   applyTicksToPayload,
   buildWidgetSnapshot,
-  isWidgetHue,
   signedOutWidgetPayload,
   widgetGoalItem,
   widgetHueOr,

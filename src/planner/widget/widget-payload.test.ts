@@ -5,7 +5,8 @@ import { at, checkIn, felt, goal, habit, habitLog, MemoryPlannerRecords, todo } 
 
 import type { WidgetJsonMap } from './widget-json';
 import { englishWidgetLabels } from './widget-labels';
-import { applyTicksToPayload, buildWidgetSnapshot, isWidgetHue, signedOutWidgetPayload } from './widget-payload';
+import { isWidgetHue } from './widget-hues';
+import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
 import { WidgetTick } from './widget-tick';
 
 // Wednesday 12 March 2025, 10:00 in Berlin (09:00 UTC).

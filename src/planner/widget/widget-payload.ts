@@ -18,6 +18,7 @@ import { isoWeekday } from '../streaks/week-start';
 import { buildPlannerView, type PlannerView } from '../view/planner-view';
 
 import { isWidgetJsonMap, type WidgetJson, type WidgetJsonMap } from './widget-json';
+import { isWidgetHue } from './widget-hues';
 import { englishWidgetLabels, type WidgetLabels } from './widget-labels';
 import type { WidgetTick } from './widget-tick';
 
@@ -26,20 +27,13 @@ export const widgetPayloadVersion = 1;
 /** Lists in the payload hold at most this many items. */
 export const widgetItemLimit = 8;
 
-const widgetHues: ReadonlySet<string> = new Set(['lemon', 'mint', 'lilac', 'bubblegum', 'peach', 'sky', 'coral', 'lime', 'taffy']);
-
 /** The widget's counters never leave 0 ... 2^20. */
 const counterLimit = 1_048_576;
-
-/** True for exactly the nine colour names the widget can draw. */
-export function isWidgetHue(name: string | null | undefined): boolean {
-  return name !== null && name !== undefined && widgetHues.has(name);
-}
 
 /** The colour of the active goal with this id when the widget can draw it, else the fallback. */
 export function widgetHueOr(snapshot: PlannerSnapshot, goalId: string | null | undefined, fallback: string): string {
   const color = snapshot.goalById(goalId)?.color;
-  return color !== undefined && color !== null && isWidgetHue(color) ? color : fallback;
+  return isWidgetHue(color) ? color : fallback;
 }
 
 /** Nearest integer, halves away from zero. */
@@ -68,7 +62,7 @@ export function widgetGoalItem(goal: Goal, view: PlannerView, labels: WidgetLabe
   const open = stats?.openTodos ?? 0;
   return {
     ...(details ? { title: goal.title } : {}),
-    hue: isWidgetHue(goal.color) ? (goal.color as string) : 'sky',
+    hue: isWidgetHue(goal.color) ? goal.color : 'sky',
     emotion: stats?.dominant?.name ?? null,
     pleasant,
     pleasantLabel: pleasantLabel(labels, pleasant),
