@@ -15,9 +15,9 @@ import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
 import { applyWidgetTicks } from './apply-widget-ticks';
 import type { HomeWidgetBridge } from './home-widget-bridge';
 import { WidgetInbox } from './widget-inbox';
-import type { WidgetJsonMap } from './widget-json';
 import { englishWidgetLabels } from './widget-labels';
 import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
+import { encodeWidgetSnapshot, type WidgetSnapshot } from './widget-snapshot';
 
 export const widgetPublishDebounceMillis = 400;
 
@@ -81,12 +81,12 @@ export class WidgetRefresher {
   }
 
   /** Hands the payload to the widgets unless it equals the last one but for its build time. */
-  publish(payload: WidgetJsonMap): Promise<void> {
+  publish(payload: WidgetSnapshot): Promise<void> {
     return this.publishChain.run(async () => {
-      const comparable = JSON.stringify({ ...payload, updated: null });
+      const comparable = encodeWidgetSnapshot(payload.state === 'ready' ? { ...payload, updated: '' } : payload);
       if (comparable === this.lastPublishedJson) return;
       try {
-        await this.deps.bridge().publishSnapshot(JSON.stringify(payload));
+        await this.deps.bridge().publishSnapshot(encodeWidgetSnapshot(payload));
         this.lastPublishedJson = comparable;
       } catch (error) {
         // The last text stays, so the next publish tries again.
@@ -139,7 +139,7 @@ export class WidgetRefresher {
 
   private async publishOnce(): Promise<void> {
     if (this.deps.currentUserId() === null) return;
-    let payload: WidgetJsonMap;
+    let payload: WidgetSnapshot;
     try {
       const access = this.deps.recordsAccess();
       // Records not loaded (yet) would publish empty lists as if the owner had nothing.
