@@ -88,11 +88,11 @@ export function WidgetMessage({ palette, text, uri }: { palette: WidgetPalette; 
 }
 
 /** The click of a tick button: the item's next state for the snapshot's day. */
-export function tickClick(item: WidgetItem, day: string) {
+function tickClick(item: WidgetItem, day: string) {
   return { clickAction: tickClickAction, clickActionData: { kind: item.kind, id: item.id, done: !item.done, day } } as const;
 }
 
-export function TickBox({ palette, item, day }: { palette: WidgetPalette; item: WidgetItem; day: string | null }) {
+function TickBox({ palette, item, day }: { palette: WidgetPalette; item: WidgetItem; day: string | null }) {
   const box = (
     <FlexWidget
       style={{

@@ -32,7 +32,7 @@ export interface WidgetTaskDeps {
 }
 
 /** The tick of a tick button's click data, or null when the data is not one. */
-export function tickOfClick(data: unknown, seq: string): WidgetTick | null {
+function tickOfClick(data: unknown, seq: string): WidgetTick | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   return WidgetTick.fromJson({ ...(data as object), seq });
 }

@@ -21,7 +21,7 @@ export interface SnapshotViewProps extends WidgetViewProps {
 }
 
 /** Shown when no snapshot was published yet: the app has not run since the widget came. */
-export const notPublishedText = 'Open Zuli';
+const notPublishedText = 'Open Zuli';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

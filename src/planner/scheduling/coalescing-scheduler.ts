@@ -11,12 +11,12 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
-export const systemTimers: Timers = {
+const systemTimers: Timers = {
   setTimeout: (callback, millis) => setTimeout(callback, millis),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface CoalescingSchedulerOptions {
+interface CoalescingSchedulerOptions {
   /** How long after the last `request()` the job runs; 0, the next timer turn. */
   readonly debounceMillis?: number;
   readonly timers?: Timers;

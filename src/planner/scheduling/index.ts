@@ -1,1 +1,1 @@
-export { CoalescingScheduler, LatestWins, systemTimers, type CoalescingSchedulerOptions, type Timers } from './coalescing-scheduler';
+export { CoalescingScheduler, LatestWins, type Timers } from './coalescing-scheduler';

@@ -3,7 +3,7 @@
 import { isWidgetJsonMap } from './widget-json';
 
 /** A stored session closer to its expiry than this is not used for requests. */
-export const sessionFreshnessMillis = 60_000;
+const sessionFreshnessMillis = 60_000;
 
 export class StoredSession {
   constructor(

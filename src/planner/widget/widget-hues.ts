@@ -6,7 +6,7 @@
 
 import { type CandyHue, isCandyHue } from '../../records/model/candy-hue';
 
-export type WidgetHexColor = `#${string}`;
+type WidgetHexColor = `#${string}`;
 
 export interface WidgetHue {
   /** Whether the payload may name the hue; a goal colour that may not gets a fallback. */

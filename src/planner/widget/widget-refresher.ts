@@ -19,7 +19,7 @@ import { englishWidgetLabels } from './widget-labels';
 import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
 import { encodeWidgetSnapshot, type WidgetSnapshot } from './widget-snapshot';
 
-export const widgetPublishDebounceMillis = 400;
+const widgetPublishDebounceMillis = 400;
 
 export const widgetLogChannel = 'zuli.widget';
 
@@ -27,7 +27,7 @@ export const widgetLogChannel = 'zuli.widget';
 export type WidgetRecordsSubscription = () => void | Promise<void>;
 
 /** The owner's records as the refresher follows them. */
-export interface WidgetRecordsAccess {
+interface WidgetRecordsAccess {
   /** Subscribes to the repository's change notifications. */
   onChange(listener: () => void): WidgetRecordsSubscription;
   /** Completes once the owner's records are loaded; throws when they cannot be. */

@@ -9,10 +9,10 @@
 
 import { isWidgetJsonMap, type WidgetJson, type WidgetJsonMap } from './widget-json';
 
-export const widgetSnapshotVersion = 1;
+const widgetSnapshotVersion = 1;
 
 /** The labels of a ready snapshot, in their written order. */
-export const widgetSnapshotLabelKeys = [
+const widgetSnapshotLabelKeys = [
   'date',
   'today',
   'todos',
