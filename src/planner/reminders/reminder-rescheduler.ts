@@ -16,7 +16,7 @@ import type { ReminderScheduler } from './reminder-scheduler';
 import type { ReminderSpec } from './reminder-spec';
 
 /** Bursts of record changes lead to one run this long after the last one. */
-export const reminderSyncDebounceMillis = 600;
+const reminderSyncDebounceMillis = 600;
 
 /** Stops the change notifications; may complete later. */
 export type RecordsSubscription = () => void | Promise<void>;

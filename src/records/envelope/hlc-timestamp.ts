@@ -8,7 +8,7 @@ const nodePattern = /^[0-9a-f]{8}$/;
 /** The largest counter; the next tick after it moves on to the next millisecond. */
 export const maxHlcCounter = 65535;
 /** The largest millis that the fixed-width text form can hold. */
-export const maxHlcMillis = 999_999_999_999_999;
+const maxHlcMillis = 999_999_999_999_999;
 
 /**
  * (millis, counter, node). The text form has fixed widths, so texts sort

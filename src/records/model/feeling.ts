@@ -8,7 +8,7 @@ import { readInt, readObject, readOptionalString, readString } from './field-rea
 import { Intensity } from './intensity';
 
 /** The longest note a feeling may carry, in UTF-16 code units. */
-export const feelingNoteLimit = 500;
+const feelingNoteLimit = 500;
 
 export class Feeling {
   readonly emotion: Emotion;

@@ -2,5 +2,5 @@ export { BackendRecordsRemote, type OwnerSource } from './backend-records-remote
 export { guardRemote, type ClientResponse, type GuardOptions } from './guard-remote';
 export { OfflineRecordsRemote } from './offline-records-remote';
 export type { RecordsRemote } from './records-remote';
-export { RemoteException, remoteFailureKinds, type RemoteFailureKind } from './remote-exception';
+export { RemoteException, type RemoteFailureKind } from './remote-exception';
 export { parseRemoteRow, RemoteRecordRow } from './remote-record-row';
