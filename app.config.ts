@@ -1,28 +1,13 @@
+import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
+import { join } from 'node:path';
 
-// The five home-screen widgets; receivers are named after the widgets, and
-// the library's config plugin declares them (not exported to other apps).
-const widgetPackage = 'app.zuli.widgets';
-const widget = (name: string, label: string, description: string, minWidth: string, minHeight: string, cells: [number, number]) => ({
-  name,
-  label,
-  description,
-  minWidth,
-  minHeight,
-  targetCellWidth: cells[0],
-  targetCellHeight: cells[1],
-  resizeMode: 'horizontal|vertical',
-  updatePeriodMillis: 1800000,
-  packageName: widgetPackage,
-});
+import type * as WidgetConfig from './src/app/widget_background/widget-config';
 
-const widgets = [
-  widget('TodayWidgetReceiver', 'Zuli Today', 'Your day at a glance', '180dp', '110dp', [3, 2]),
-  widget('TodosWidgetReceiver', 'Zuli Todos', "Today's todos, tick them off", '180dp', '180dp', [3, 3]),
-  widget('HabitsWidgetReceiver', 'Zuli Habits', 'Habits due today, tick them off', '180dp', '180dp', [3, 3]),
-  widget('GoalsWidgetReceiver', 'Zuli Goals', 'How your goals are going', '180dp', '110dp', [3, 2]),
-  widget('InsightsWidgetReceiver', 'Zuli Insights', 'How this week felt', '250dp', '110dp', [4, 2]),
-];
+// Expo evaluates this file with its own loader, which compiles this file
+// only: the widget table comes in through the same loader, typed by a
+// type-only import (erased on the way).
+const { androidWidgetPluginOptions } = loadModuleSync(join(__dirname, 'src/app/widget_background/widget-config.ts')) as typeof WidgetConfig;
 
 const config: ExpoConfig = {
   name: 'Zuli',
@@ -45,7 +30,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#7c5cff' }],
     'expo-sqlite',
     'expo-secure-store',
-    ['react-native-android-widget', { widgets }],
+    ['react-native-android-widget', androidWidgetPluginOptions('app.zuli')],
   ],
   experiments: { typedRoutes: false },
 };

@@ -24,7 +24,7 @@ export function startAccountBackend(options: LocalBackendOptions = {}): Promise<
   return startLocalBackend({ port: 0, dataDir: 'memory', bcryptCost: 4, ...options });
 }
 
-export function configOf(backend: LocalBackend): BackendConfig {
+function configOf(backend: LocalBackend): BackendConfig {
   return { projectUrl: backend.url, publishableKey: backend.anonKey };
 }
 

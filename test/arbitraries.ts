@@ -35,37 +35,37 @@ const minInstant = new Date(new Date(0).setUTCFullYear(1, 0, 1));
 const maxInstant = new Date(new Date(0).setUTCFullYear(9999, 11, 31));
 
 /** Any text, lone surrogates and control characters included. */
-export const textArb = fc.string({ unit: 'binary', maxLength: 24 });
-export const optionalTextArb = fc.option(textArb, { nil: null });
-export const idArb = fc.uuid();
-export const optionalIdArb = fc.option(idArb, { nil: null });
+const textArb = fc.string({ unit: 'binary', maxLength: 24 });
+const optionalTextArb = fc.option(textArb, { nil: null });
+const idArb = fc.uuid();
+const optionalIdArb = fc.option(idArb, { nil: null });
 
-export const instantArb = fc.date({ min: minInstant, max: maxInstant, noInvalidDate: true });
-export const optionalInstantArb = fc.option(instantArb, { nil: null });
+const instantArb = fc.date({ min: minInstant, max: maxInstant, noInvalidDate: true });
+const optionalInstantArb = fc.option(instantArb, { nil: null });
 
 /** A local midnight. */
-export const dayArb = fc
+const dayArb = fc
   .record({ year: fc.integer({ min: 1, max: 9998 }), month: fc.integer({ min: 1, max: 12 }), day: fc.integer({ min: 1, max: 31 }) })
   .map(({ year, month, day }) => localDate(year, month, Math.min(day, 28)))
   .chain((date) => fc.integer({ min: 0, max: 3 }).map((extra) => addDays(date, extra)));
-export const dayKeyArb = dayArb.map((date) => dayKey(date));
+const dayKeyArb = dayArb.map((date) => dayKey(date));
 
-export const clockTimeArb = fc
+const clockTimeArb = fc
   .record({ hour: fc.integer({ min: 0, max: 23 }), minute: fc.integer({ min: 0, max: 59 }) })
   .map(({ hour, minute }) => new ClockTime(hour, minute));
 
-export const emotionArb = fc.constantFrom(...Emotion.values);
-export const optionalEmotionArb = fc.option(emotionArb, { nil: null });
-export const intensityArb = fc.constantFrom(...Intensity.values);
+const emotionArb = fc.constantFrom(...Emotion.values);
+const optionalEmotionArb = fc.option(emotionArb, { nil: null });
+const intensityArb = fc.constantFrom(...Intensity.values);
 
-export const feelingArb = fc
+const feelingArb = fc
   .record({ emotion: emotionArb, intensity: intensityArb, note: optionalTextArb })
   .map(({ emotion, intensity, note }) => new Feeling(emotion, intensity, note));
-export const optionalFeelingArb = fc.option(feelingArb, { nil: null });
+const optionalFeelingArb = fc.option(feelingArb, { nil: null });
 
-export const subtaskArb = fc.record({ title: textArb, done: fc.boolean() }).map(({ title, done }) => new Subtask(title, done));
+const subtaskArb = fc.record({ title: textArb, done: fc.boolean() }).map(({ title, done }) => new Subtask(title, done));
 
-export const todoArb: fc.Arbitrary<Todo> = fc
+const todoArb: fc.Arbitrary<Todo> = fc
   .record({
     id: idArb,
     title: textArb,
@@ -83,13 +83,13 @@ export const todoArb: fc.Arbitrary<Todo> = fc
   })
   .map((fields) => new Todo(fields));
 
-export const habitScheduleArb: fc.Arbitrary<HabitSchedule> = fc.oneof(
+const habitScheduleArb: fc.Arbitrary<HabitSchedule> = fc.oneof(
   fc.constant(DailySchedule.instance),
   fc.array(fc.integer({ min: 1, max: 7 }), { minLength: 1, maxLength: 9 }).map((days) => new WeekdaysSchedule(days)),
   fc.integer({ min: 1, max: 7 }).map((n) => new TimesPerWeekSchedule(n)),
 );
 
-export const habitArb: fc.Arbitrary<Habit> = fc
+const habitArb: fc.Arbitrary<Habit> = fc
   .record({
     id: idArb,
     title: textArb,
@@ -101,11 +101,11 @@ export const habitArb: fc.Arbitrary<Habit> = fc
   })
   .map((fields) => new Habit(fields));
 
-export const habitLogArb: fc.Arbitrary<HabitLog> = fc
+const habitLogArb: fc.Arbitrary<HabitLog> = fc
   .record({ id: idArb, habitId: idArb, date: dayKeyArb, felt: optionalFeelingArb, createdAt: instantArb })
   .map((fields) => new HabitLog(fields));
 
-export const goalArb: fc.Arbitrary<Goal> = fc
+const goalArb: fc.Arbitrary<Goal> = fc
   .record({
     id: idArb,
     title: textArb,
@@ -116,7 +116,7 @@ export const goalArb: fc.Arbitrary<Goal> = fc
   })
   .map((fields) => new Goal(fields));
 
-export const eventArb: fc.Arbitrary<Event> = fc
+const eventArb: fc.Arbitrary<Event> = fc
   .record({
     id: idArb,
     title: textArb,
@@ -150,7 +150,7 @@ function untilDay(start: Date, after: number): Date {
   return until.getFullYear() > 9999 ? localDate(9999, 12, 31) : until;
 }
 
-export const eventLogArb: fc.Arbitrary<EventLog> = fc
+const eventLogArb: fc.Arbitrary<EventLog> = fc
   .record({
     id: idArb,
     eventId: idArb,
@@ -161,11 +161,11 @@ export const eventLogArb: fc.Arbitrary<EventLog> = fc
   })
   .map((fields) => new EventLog({ ...fields, felt: fields.state === EventLogState.attended ? fields.felt : null }));
 
-export const checkInArb: fc.Arbitrary<CheckIn> = fc
+const checkInArb: fc.Arbitrary<CheckIn> = fc
   .record({ id: idArb, at: instantArb, feeling: feelingArb })
   .map((fields) => new CheckIn(fields));
 
-export const profileArb: fc.Arbitrary<Profile> = fc
+const profileArb: fc.Arbitrary<Profile> = fc
   .record({
     id: idArb,
     displayName: optionalTextArb,

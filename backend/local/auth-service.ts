@@ -25,7 +25,7 @@ import {
  * API-version header that makes the library read `code` from error bodies.
  */
 
-export const API_VERSION = '2024-01-01';
+const API_VERSION = '2024-01-01';
 
 const SIGN_UP_LINK_SECONDS = 24 * 3600;
 const RECOVERY_LINK_SECONDS = 3600;

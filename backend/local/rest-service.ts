@@ -58,7 +58,7 @@ function restFailure(status: number, code: string, message: string, details: str
 }
 
 /** The HTTP status the hosted REST service gives a Postgres error. */
-export function statusForSqlState(code: string, role: RequestRole['role']): number {
+function statusForSqlState(code: string, role: RequestRole['role']): number {
   if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
   if (code === '42501') return role === 'anon' ? 401 : 403;
   if (code === '23503' || code === '23505') return 409;

@@ -6,7 +6,7 @@
  * and a name that is not listed is refused before any statement is built.
  */
 
-export type ColumnType = 'text' | 'integer' | 'bigint' | 'jsonb' | 'timestamptz';
+type ColumnType = 'text' | 'integer' | 'bigint' | 'jsonb' | 'timestamptz';
 
 export interface TableSpec {
   readonly schema: string;

@@ -193,5 +193,3 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
   };
 }
-
-export { DEFAULT_PORT };

@@ -5,10 +5,10 @@
  */
 
 export const DEFAULT_PORT = 54321;
-export const DEV_JWT_SECRET = 'zuli-local-development-jwt-secret-not-for-production';
-export const DEV_ANON_KEY = 'sb_publishable_zuli-local-development-key-0001';
-export const DEV_KDF_DECOY_SECRET = 'zuli-local-development-kdf-decoy-secret-not-for-production';
-export const DEFAULT_SITE_URL = 'http://localhost:8081';
+const DEV_JWT_SECRET = 'zuli-local-development-jwt-secret-not-for-production';
+const DEV_ANON_KEY = 'sb_publishable_zuli-local-development-key-0001';
+const DEV_KDF_DECOY_SECRET = 'zuli-local-development-kdf-decoy-secret-not-for-production';
+const DEFAULT_SITE_URL = 'http://localhost:8081';
 
 export interface BackendSettings {
   readonly jwtSecret: string;
@@ -38,7 +38,7 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   bcryptCost: 10,
 };
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   override readonly name = 'SettingsError';
 }
 

@@ -16,7 +16,7 @@ export interface MemoryAuthStorage {
   readonly entries: ReadonlyMap<string, string>;
 }
 
-export function memoryAuthStorage(): MemoryAuthStorage {
+function memoryAuthStorage(): MemoryAuthStorage {
   const entries = new Map<string, string>();
   return {
     getItem: (key) => entries.get(key) ?? null,

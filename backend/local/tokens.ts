@@ -6,7 +6,7 @@ export type RandomBytes = (length: number) => Uint8Array;
 
 export const secureRandomBytes: RandomBytes = (length) => new Uint8Array(nodeRandomBytes(length));
 
-export function base64Url(bytes: Uint8Array): string {
+function base64Url(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64url');
 }
 
@@ -54,8 +54,6 @@ export interface AccessClaims extends JWTPayload {
   readonly session_id: string;
   readonly email: string;
 }
-
-export type RequestRole = { readonly role: 'anon' } | { readonly role: 'authenticated'; readonly claims: AccessClaims };
 
 export type TokenFailure = 'expired' | 'invalid';
 

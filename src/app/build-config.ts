@@ -7,19 +7,11 @@
 export interface BuildConfig {
   readonly backendUrl: string;
   readonly backendPublishableKey: string;
-  readonly updateManifestUrl: string;
-  readonly supportEmail: string;
-  readonly contactEmail: string;
-  readonly widgetAppGroupId: string;
 }
 
-export const defaultBuildConfig: BuildConfig = {
+const defaultBuildConfig: BuildConfig = {
   backendUrl: 'http://127.0.0.1:54321',
   backendPublishableKey: 'sb_publishable_zuli-local-development-key-0001',
-  updateManifestUrl: 'http://127.0.0.1:54321/android/version.json',
-  supportEmail: 'support@zuli.invalid',
-  contactEmail: 'hello@zuli.invalid',
-  widgetAppGroupId: 'group.app.zuli.widgets',
 };
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -30,9 +22,5 @@ export function readBuildConfig(): BuildConfig {
   return {
     backendUrl: orDefault(process.env.EXPO_PUBLIC_BACKEND_URL, defaultBuildConfig.backendUrl),
     backendPublishableKey: orDefault(process.env.EXPO_PUBLIC_BACKEND_KEY, defaultBuildConfig.backendPublishableKey),
-    updateManifestUrl: orDefault(process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL, defaultBuildConfig.updateManifestUrl),
-    supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, defaultBuildConfig.supportEmail),
-    contactEmail: orDefault(process.env.EXPO_PUBLIC_CONTACT_EMAIL, defaultBuildConfig.contactEmail),
-    widgetAppGroupId: orDefault(process.env.EXPO_PUBLIC_WIDGET_APP_GROUP, defaultBuildConfig.widgetAppGroupId),
   };
 }

@@ -75,10 +75,10 @@ export function subtaskProgressText(done: number, total: number): string {
 // Retired ISO 639 codes and their current forms, as platforms map them.
 const retiredLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-export const supportedLanguageCodes: readonly string[] = Object.freeze(['en']);
+const supportedLanguageCodes: readonly string[] = Object.freeze(['en']);
 
 /** The current language code of a locale, lower case. */
-export function languageCodeOf(locale: AppLocale): string {
+function languageCodeOf(locale: AppLocale): string {
   const raw = typeof locale === 'string' ? (locale.split(/[-_]/)[0] ?? '') : locale.languageCode;
   const code = raw.toLowerCase();
   return retiredLanguageCodes[code] ?? code;

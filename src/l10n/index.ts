@@ -1,9 +1,1 @@
-export {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  AppLocalizationsEn,
-  lookupAppLocalizations,
-  subtaskProgressText,
-  type AppLocale,
-  type LocalizationScope,
-} from './app-localizations';
+export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app-localizations';

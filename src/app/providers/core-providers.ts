@@ -46,7 +46,7 @@ export const clockProvider = defaultedAtom<() => Date>('clockProvider', () => ne
  * Mirrors one key session's owner: set from the session at build time and
  * from its listener on every change after, until disposed.
  */
-export class CurrentUserIdNotifier {
+class CurrentUserIdNotifier {
   private removeListener: (() => void) | null = null;
 
   constructor(
@@ -105,7 +105,7 @@ export function followedRecords(store: AppStore) {
  * Makes `currentUserIdProvider` follow the overridden key session, and the
  * next one should the override change. Returns the removal of the listeners.
  */
-export function installCoreProviders(store: AppStore): () => void {
+function installCoreProviders(store: AppStore): () => void {
   let notifier: CurrentUserIdNotifier | null = null;
   const follow = (): void => {
     notifier?.dispose();

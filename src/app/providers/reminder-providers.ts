@@ -45,7 +45,7 @@ export const notificationTapsProvider = defaultedAtom<NotificationTaps>('notific
 export const remindersAvailableProvider = defaultedAtom<boolean>('remindersAvailableProvider', false);
 
 /** Makes the notifications private on the lock screen; missing means false. */
-export const hideReminderDetailsPreferenceKey = 'zuli.reminders_hide_details';
+const hideReminderDetailsPreferenceKey = 'zuli.reminders_hide_details';
 
 const hideDetailsState = atom<{ readonly preferences: Preferences; readonly value: boolean } | null>(null);
 

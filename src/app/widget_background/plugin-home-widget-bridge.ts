@@ -9,12 +9,12 @@
 import type { WidgetInfo, WidgetRepresentation } from 'react-native-android-widget';
 
 import { widgetSnapshotKey, type HomeWidgetBridge, type WidgetClickStream } from '../../planner/widget/home-widget-bridge';
+import { decodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
 import { dayKey } from '../../records/core/days';
 import { SerialChain } from '../../records/repository/serial-chain';
 
 import { renderWidgetViews } from './render-widget';
 import { widgetNames, widgetProviderName, type WidgetName } from './widget-config';
-import { parseWidgetSnapshot, widgetSnapshotOf } from './widget-snapshot';
 
 /** Single values of the key-value storage (AsyncStorage on the device). */
 export interface WidgetDataStorage {
@@ -88,7 +88,7 @@ export class PluginHomeWidgetBridge implements HomeWidgetBridge {
   /** Stores the snapshot, then redraws each widget in turn, every placed copy of it. */
   async publishSnapshot(json: string): Promise<void> {
     await this.saveData(widgetSnapshotKey, json);
-    const snapshot = widgetSnapshotOf(parseWidgetSnapshot(json) ?? undefined);
+    const snapshot = decodeWidgetSnapshot(json);
     const today = dayKey(this.now());
     for (const name of widgetNames) await this.redraw(name, (info) => renderWidgetViews(name, snapshot, info, today));
   }

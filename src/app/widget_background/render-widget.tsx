@@ -3,8 +3,9 @@
 
 import type { WidgetRepresentation } from 'react-native-android-widget';
 
+import type { WidgetSnapshot } from '../../planner/widget/widget-snapshot';
+
 import type { WidgetName } from './widget-config';
-import type { WidgetSnapshotView } from './widget-snapshot';
 import { darkWidgetPalette, lightWidgetPalette } from './widget-theme';
 import { widgetView } from './widget-views';
 
@@ -14,7 +15,8 @@ export interface WidgetSize {
   readonly height: number;
 }
 
-export function renderWidgetViews(name: WidgetName, snapshot: WidgetSnapshotView, size: WidgetSize, today: string): WidgetRepresentation {
+/** `snapshot` is null before anything was published. */
+export function renderWidgetViews(name: WidgetName, snapshot: WidgetSnapshot | null, size: WidgetSize, today: string): WidgetRepresentation {
   const common = { snapshot, today, width: size.width, height: size.height };
   return {
     light: widgetView(name, { ...common, palette: lightWidgetPalette }),

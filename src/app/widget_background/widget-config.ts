@@ -1,6 +1,7 @@
 /**
  * The five home-screen widgets as the Android host declares them. Kept free
- * of imports so the app config can read the same list the code publishes to.
+ * of imports: the app config loads this file on its own (through Expo's
+ * loader) to declare the same widgets the code publishes to.
  */
 
 /** Widget names in publishing order. */
@@ -18,18 +19,8 @@ export function widgetNameOf(providerName: string): WidgetName | null {
   return widgetNames.find((name) => widgetProviderName(name) === providerName) ?? null;
 }
 
-/** The Android receiver class of a widget: application id, ".widgets.", name, "WidgetReceiver". */
-export function widgetReceiverClass(applicationId: string, name: WidgetName): string {
-  return `${applicationId}.widgets.${widgetProviderName(name)}`;
-}
-
-/** The iOS name of a widget, passed along where a plug-in wants one. */
-export function iosWidgetName(name: WidgetName): string {
-  return `Zuli${name}Widget`;
-}
-
 /** Android asks for a redraw this often even when the app publishes nothing (the date moves on). */
-export const widgetUpdatePeriodMillis = 1_800_000;
+const widgetUpdatePeriodMillis = 1_800_000;
 
 const descriptions: Readonly<Record<WidgetName, string>> = {
   Today: 'Your day at a glance',

@@ -3,9 +3,12 @@
 
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
-import type { WidgetItemView } from './widget-snapshot';
+import type { WidgetHabitItem, WidgetTodoItem } from '../../planner/widget/widget-snapshot';
+
 import { onHueText, type WidgetPalette } from './widget-theme';
 import { tickClickAction, widgetLaunchLinks } from './widget-links';
+
+type WidgetItem = WidgetTodoItem | WidgetHabitItem;
 
 export interface WidgetViewProps {
   readonly palette: WidgetPalette;
@@ -85,11 +88,11 @@ export function WidgetMessage({ palette, text, uri }: { palette: WidgetPalette; 
 }
 
 /** The click of a tick button: the item's next state for the snapshot's day. */
-export function tickClick(item: WidgetItemView, day: string) {
+function tickClick(item: WidgetItem, day: string) {
   return { clickAction: tickClickAction, clickActionData: { kind: item.kind, id: item.id, done: !item.done, day } } as const;
 }
 
-export function TickBox({ palette, item, day }: { palette: WidgetPalette; item: WidgetItemView; day: string | null }) {
+function TickBox({ palette, item, day }: { palette: WidgetPalette; item: WidgetItem; day: string | null }) {
   const box = (
     <FlexWidget
       style={{
@@ -123,7 +126,7 @@ export function ItemRow({
   trailingColor,
 }: {
   palette: WidgetPalette;
-  item: WidgetItemView;
+  item: WidgetItem;
   /** The snapshot's day when ticks are offered, else null. */
   day: string | null;
   trailing?: string | null;

@@ -2,6 +2,7 @@ import type { WidgetInfo, WidgetRepresentation, WidgetTaskHandlerProps } from 'r
 import type { WidgetTree } from 'react-native-android-widget/lib/typescript/api/build-widget-tree';
 
 import { buildWidgetSnapshot } from '../../planner/widget/widget-payload';
+import { encodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
 import { MemoryHomeWidgetBridge } from '../../../test/memory-home-widget-bridge';
 import { at, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 import { RecordingLogger } from '../../../test/recording-logger';
@@ -25,7 +26,7 @@ const info: WidgetInfo = {
 
 function snapshotText(): string {
   const records = new MemoryPlannerRecords([todo({ id: 't-run', title: 'Run', due: at(2025, 3, 12) })]);
-  return JSON.stringify(buildWidgetSnapshot(records, now, true));
+  return encodeWidgetSnapshot(buildWidgetSnapshot(records, now, true));
 }
 
 /** Every node of a drawn widget, depth first. */

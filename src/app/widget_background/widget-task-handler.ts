@@ -11,6 +11,7 @@ import { widgetSnapshotKey, type HomeWidgetBridge } from '../../planner/widget/h
 import { WidgetInbox } from '../../planner/widget/widget-inbox';
 import { applyTicksToPayload } from '../../planner/widget/widget-payload';
 import { widgetLogChannel } from '../../planner/widget/widget-refresher';
+import { decodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
 import { WidgetTick } from '../../planner/widget/widget-tick';
 import { dayKey } from '../../records/core/days';
 import { errorTypeName } from '../../records/core/errors';
@@ -19,7 +20,6 @@ import type { Logger } from '../../records/core/log';
 import { renderWidgetViews } from './render-widget';
 import { widgetNameOf, type WidgetName } from './widget-config';
 import { tickClickAction, tickLink } from './widget-links';
-import { parseWidgetSnapshot, widgetSnapshotOf } from './widget-snapshot';
 
 export interface WidgetTaskDeps {
   readonly bridge: HomeWidgetBridge;
@@ -32,17 +32,17 @@ export interface WidgetTaskDeps {
 }
 
 /** The tick of a tick button's click data, or null when the data is not one. */
-export function tickOfClick(data: unknown, seq: string): WidgetTick | null {
+function tickOfClick(data: unknown, seq: string): WidgetTick | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   return WidgetTick.fromJson({ ...(data as object), seq });
 }
 
 async function drawingOf(deps: WidgetTaskDeps, name: WidgetName, info: WidgetTaskHandlerProps['widgetInfo']) {
   const inbox = new WidgetInbox(deps.bridge);
-  const payload = parseWidgetSnapshot(await deps.bridge.readData(widgetSnapshotKey));
+  const snapshot = decodeWidgetSnapshot(await deps.bridge.readData(widgetSnapshotKey));
   // A press the records do not show yet still looks pressed.
-  if (payload !== null) applyTicksToPayload(payload, await inbox.pendingTicks());
-  return renderWidgetViews(name, widgetSnapshotOf(payload ?? undefined), info, dayKey(deps.now()));
+  if (snapshot !== null) applyTicksToPayload(snapshot, await inbox.pendingTicks());
+  return renderWidgetViews(name, snapshot, info, dayKey(deps.now()));
 }
 
 export function createWidgetTaskHandler(deps: WidgetTaskDeps): WidgetTaskHandler {

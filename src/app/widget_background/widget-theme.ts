@@ -1,10 +1,13 @@
 /**
  * Colours and emotion names of the widget views. The widgets are drawn by the
  * Android host outside the app's theme, so they carry their own copy of the
- * few palette values they use.
+ * few palette values they use; the hue shades are the widget's hue table.
  */
 
 import type { HexColor } from 'react-native-android-widget';
+
+import { widgetHues, type WidgetHue } from '../../planner/widget/widget-hues';
+import { type CandyHue, isCandyHue } from '../../records/model/candy-hue';
 
 export interface WidgetPalette {
   readonly background: HexColor;
@@ -23,32 +26,8 @@ export interface WidgetPalette {
   hueSoft(name: string | null): HexColor;
 }
 
-interface Swatch {
-  readonly base: HexColor;
-  readonly lightSoft: HexColor;
-  readonly darkSoft: HexColor;
-}
-
-const swatches: Readonly<Record<string, Swatch>> = {
-  lemon: { base: '#FFD84D', lightSoft: '#FFF3BF', darkSoft: '#4B4037' },
-  mint: { base: '#4FE0B6', lightSoft: '#D3F7EA', darkSoft: '#28424C' },
-  lilac: { base: '#B69CFF', lightSoft: '#E9E1FF', darkSoft: '#3C345A' },
-  bubblegum: { base: '#FF8DC3', lightSoft: '#FFDFEE', darkSoft: '#4B314E' },
-  peach: { base: '#FFA974', lightSoft: '#FFE4D2', darkSoft: '#4B373E' },
-  sky: { base: '#6CC4FF', lightSoft: '#D6EDFF', darkSoft: '#2E3C5A' },
-  coral: { base: '#FF7B7B', lightSoft: '#FFDCDC', darkSoft: '#4B2D40' },
-  lime: { base: '#B6E44A', lightSoft: '#EBF8C4', darkSoft: '#3C4236' },
-  taffy: { base: '#B3BDE6', lightSoft: '#E4E8F7', darkSoft: '#3C3B55' },
-  stone: { base: '#CFC6BA', lightSoft: '#F2EEE8', darkSoft: '#413C4C' },
-  tangerine: { base: '#FF9F45', lightSoft: '#FFDFC2', darkSoft: '#4B3535' },
-  aqua: { base: '#5ED8E6', lightSoft: '#CAF2F7', darkSoft: '#2B4055' },
-  plum: { base: '#D49BEA', lightSoft: '#F1DEF8', darkSoft: '#423456' },
-  berry: { base: '#F06C9B', lightSoft: '#FACEDE', darkSoft: '#482A46' },
-  sage: { base: '#A9C7A1', lightSoft: '#E3EDE0', darkSoft: '#3A3D47' },
-};
-
-function swatchOf(name: string | null): Swatch {
-  return (name !== null ? swatches[name] : undefined) ?? (swatches.lilac as Swatch);
+function swatchOf(name: string | null): WidgetHue {
+  return widgetHues[isCandyHue(name) ? name : 'lilac'];
 }
 
 export const lightWidgetPalette: WidgetPalette = Object.freeze({
@@ -84,7 +63,7 @@ export const darkWidgetPalette: WidgetPalette = Object.freeze({
 /** Text on a hue fill, the same in both palettes (the fills are light in both). */
 export const onHueText: HexColor = '#1B1530';
 
-const emotions: Readonly<Record<string, { readonly label: string; readonly hue: string }>> = {
+const emotions: Readonly<Record<string, { readonly label: string; readonly hue: CandyHue }>> = {
   joyful: { label: 'Joyful', hue: 'lemon' },
   excited: { label: 'Excited', hue: 'tangerine' },
   proud: { label: 'Proud', hue: 'lilac' },
@@ -108,6 +87,6 @@ export function widgetEmotionLabel(name: string | null): string {
 }
 
 /** The hue of an emotion from the snapshot, or null. */
-export function widgetEmotionHue(name: string | null): string | null {
+export function widgetEmotionHue(name: string | null): CandyHue | null {
   return (name !== null ? emotions[name]?.hue : undefined) ?? null;
 }

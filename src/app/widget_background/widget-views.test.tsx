@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 
 import { buildWidgetSnapshot, signedOutWidgetPayload } from '../../planner/widget/widget-payload';
 import { englishWidgetLabels } from '../../planner/widget/widget-labels';
+import { decodeWidgetSnapshot, encodeWidgetSnapshot, type WidgetSnapshot } from '../../planner/widget/widget-snapshot';
 import { Emotion } from '../../records/model/emotion';
 import { Intensity } from '../../records/model/intensity';
 import { at, checkIn, felt, goal, habit, habitLog, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 
-import { widgetSnapshotOf, type WidgetSnapshotView } from './widget-snapshot';
 import { lightWidgetPalette } from './widget-theme';
 import { GoalsWidget, HabitsWidget, InsightsWidget, TodayWidget, TodosWidget, widgetView } from './widget-views';
 
@@ -44,12 +44,14 @@ function records(): MemoryPlannerRecords {
   ]);
 }
 
-function snapshot(details = true): WidgetSnapshotView {
-  // Through JSON, as the widget host reads it.
-  return widgetSnapshotOf(JSON.parse(JSON.stringify(buildWidgetSnapshot(records(), now, details))));
+// Through the text, as the widget host reads it.
+const throughText = (written: WidgetSnapshot) => decodeWidgetSnapshot(encodeWidgetSnapshot(written));
+
+function snapshot(details = true): WidgetSnapshot | null {
+  return throughText(buildWidgetSnapshot(records(), now, details));
 }
 
-const props = (view: WidgetSnapshotView, day = today) => ({ snapshot: view, palette: lightWidgetPalette, today: day, height: 400 });
+const props = (view: WidgetSnapshot | null, day = today) => ({ snapshot: view, palette: lightWidgetPalette, today: day, height: 400 });
 
 /** The click of the nearest clickable element around a text. */
 function clickOf(text: string): { clickAction?: unknown; clickActionData?: unknown } | null {
@@ -125,15 +127,15 @@ describe('widget views', () => {
   });
 
   it.each(['Today', 'Todos', 'Habits', 'Goals', 'Insights'] as const)('%s asks to sign in when signed out, or to open Zuli before any snapshot', async (name) => {
-    await render(widgetView(name, props(widgetSnapshotOf(signedOutWidgetPayload(englishWidgetLabels(now))))));
+    await render(widgetView(name, props(throughText(signedOutWidgetPayload(englishWidgetLabels(now))))));
     expect(clickOf('Open Zuli to sign in')).toEqual({ clickAction: 'OPEN_URI', clickActionData: { uri: 'zuli://open' } });
-    await render(widgetView(name, props(widgetSnapshotOf(undefined))));
+    await render(widgetView(name, props(null)));
     expect(screen.getByText('Open Zuli')).toBeTruthy();
     expect(ticks()).toEqual([]);
   });
 
   it('shows the empty texts of an empty day', async () => {
-    const empty = widgetSnapshotOf(JSON.parse(JSON.stringify(buildWidgetSnapshot(new MemoryPlannerRecords(), now, true))));
+    const empty = throughText(buildWidgetSnapshot(new MemoryPlannerRecords(), now, true));
     await render(<TodosWidget {...props(empty)} />);
     expect(screen.getByText('No todos today')).toBeTruthy();
     await render(<HabitsWidget {...props(empty)} />);

@@ -7,20 +7,21 @@
 
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
+import type { ReadyWidgetSnapshot, WidgetSnapshot, WidgetTodoItem } from '../../planner/widget/widget-snapshot';
 import { addDays, dayKey, parseDayKey } from '../../records/core/days';
 
 import type { WidgetName } from './widget-config';
 import { widgetLaunchLinks } from './widget-links';
 import { HueChip, ItemRow, NotReadyView, rowCapacity, WidgetFrame, WidgetHeader, WidgetMessage, type WidgetViewProps } from './widget-parts';
-import type { ReadyWidgetSnapshot, WidgetItemView, WidgetSnapshotView } from './widget-snapshot';
 import { widgetEmotionHue, widgetEmotionLabel, type WidgetPalette } from './widget-theme';
 
 export interface SnapshotViewProps extends WidgetViewProps {
-  readonly snapshot: WidgetSnapshotView;
+  /** Null before anything was published. */
+  readonly snapshot: WidgetSnapshot | null;
 }
 
 /** Shown when no snapshot was published yet: the app has not run since the widget came. */
-export const notPublishedText = 'Open Zuli';
+const notPublishedText = 'Open Zuli';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -39,8 +40,8 @@ function shortDay(key: string): string {
   return months[month - 1] === undefined || !Number.isInteger(day) ? key : `${day} ${months[month - 1]}`;
 }
 
-function notReady(snapshot: WidgetSnapshotView, palette: WidgetPalette) {
-  return <NotReadyView palette={palette} text={snapshot.state === 'signedOut' ? snapshot.signedOut : notPublishedText} />;
+function notReady(snapshot: WidgetSnapshot | null, palette: WidgetPalette) {
+  return <NotReadyView palette={palette} text={snapshot?.state === 'signedOut' ? snapshot.labels.signedOut : notPublishedText} />;
 }
 
 function isStale(snapshot: ReadyWidgetSnapshot, today: string): boolean {
@@ -48,30 +49,30 @@ function isStale(snapshot: ReadyWidgetSnapshot, today: string): boolean {
 }
 
 function StaleBody({ snapshot, palette }: { snapshot: ReadyWidgetSnapshot; palette: WidgetPalette }) {
-  return <WidgetMessage palette={palette} text={snapshot.label('stale')} uri={widgetLaunchLinks.today} />;
+  return <WidgetMessage palette={palette} text={snapshot.labels.stale} uri={widgetLaunchLinks.today} />;
 }
 
 /** The due note of a todo row: overdue, today, tomorrow or the day. */
-function dueNote(item: WidgetItemView, snapshot: ReadyWidgetSnapshot, palette: WidgetPalette): { text: string | null; color?: string } {
+function dueNote(item: WidgetTodoItem, snapshot: ReadyWidgetSnapshot, palette: WidgetPalette): { text: string | null; color?: string } {
   if (item.due === null || item.done) return { text: null };
-  if (item.due < snapshot.day) return { text: snapshot.label('overdue'), color: palette.hue('coral') };
+  if (item.due < snapshot.day) return { text: snapshot.labels.overdue, color: palette.hue('coral') };
   if (item.due === snapshot.day) return { text: null };
-  if (item.due === nextDayKey(snapshot.day)) return { text: snapshot.label('dueTomorrow') };
+  if (item.due === nextDayKey(snapshot.day)) return { text: snapshot.labels.dueTomorrow };
   return { text: shortDay(item.due) };
 }
 
 export function TodayWidget({ snapshot, palette, today }: SnapshotViewProps) {
-  if (snapshot.state !== 'ready') return notReady(snapshot, palette);
+  if (snapshot?.state !== 'ready') return notReady(snapshot, palette);
   const stale = isStale(snapshot, today);
   const moodLabel = widgetEmotionLabel(snapshot.mood);
   return (
     <WidgetFrame palette={palette}>
       <WidgetHeader
         palette={palette}
-        title={snapshot.label('today')}
-        subtitle={snapshot.label('date')}
+        title={snapshot.labels.today}
+        subtitle={snapshot.labels.date}
         uri={widgetLaunchLinks.today}
-        add={{ label: snapshot.label('add'), uri: widgetLaunchLinks.addTodo }}
+        add={{ label: snapshot.labels.add, uri: widgetLaunchLinks.addTodo }}
       />
       {stale ? (
         <StaleBody snapshot={snapshot} palette={palette} />
@@ -84,23 +85,23 @@ export function TodayWidget({ snapshot, palette, today }: SnapshotViewProps) {
           >
             {snapshot.mood !== null && moodLabel !== '' ? (
               <FlexWidget style={{ flexDirection: 'row', alignItems: 'center', flexGap: 6 }}>
-                <TextWidget text={snapshot.label('moodToday')} style={{ fontSize: 13, color: palette.textSecondary }} />
+                <TextWidget text={snapshot.labels.moodToday} style={{ fontSize: 13, color: palette.textSecondary }} />
                 <HueChip palette={palette} hue={widgetEmotionHue(snapshot.mood)} text={moodLabel} />
               </FlexWidget>
             ) : (
-              <TextWidget text={snapshot.label('moodPrompt')} style={{ fontSize: 13, fontWeight: '600', color: palette.accent }} />
+              <TextWidget text={snapshot.labels.moodPrompt} style={{ fontSize: 13, fontWeight: '600', color: palette.accent }} />
             )}
           </FlexWidget>
           <SummaryLine
             palette={palette}
-            title={snapshot.label('todos')}
-            text={snapshot.todos.total === 0 ? snapshot.label('noTodos') : snapshot.todos.summary}
+            title={snapshot.labels.todos}
+            text={snapshot.todos.total === 0 ? snapshot.labels.noTodos : snapshot.todos.summary}
             uri={widgetLaunchLinks.today}
           />
           <SummaryLine
             palette={palette}
-            title={snapshot.label('habits')}
-            text={snapshot.habits.total === 0 ? snapshot.label('noHabits') : snapshot.habits.summary}
+            title={snapshot.labels.habits}
+            text={snapshot.habits.total === 0 ? snapshot.labels.noHabits : snapshot.habits.summary}
             uri={widgetLaunchLinks.habits}
           />
         </FlexWidget>
@@ -119,7 +120,7 @@ function SummaryLine({ palette, title, text, uri }: { palette: WidgetPalette; ti
 }
 
 export function TodosWidget({ snapshot, palette, today, height }: SnapshotViewProps) {
-  if (snapshot.state !== 'ready') return notReady(snapshot, palette);
+  if (snapshot?.state !== 'ready') return notReady(snapshot, palette);
   const stale = isStale(snapshot, today);
   const { todos } = snapshot;
   const capacity = rowCapacity(height);
@@ -129,22 +130,22 @@ export function TodosWidget({ snapshot, palette, today, height }: SnapshotViewPr
     <WidgetFrame palette={palette}>
       <WidgetHeader
         palette={palette}
-        title={snapshot.label('todos')}
+        title={snapshot.labels.todos}
         subtitle={todos.total === 0 ? null : todos.summary}
         uri={widgetLaunchLinks.today}
-        add={{ label: snapshot.label('add'), uri: widgetLaunchLinks.addTodo }}
+        add={{ label: snapshot.labels.add, uri: widgetLaunchLinks.addTodo }}
       />
       {stale ? (
         <StaleBody snapshot={snapshot} palette={palette} />
       ) : todos.total === 0 ? (
-        <WidgetMessage palette={palette} text={snapshot.label('noTodos')} uri={widgetLaunchLinks.addTodo} />
+        <WidgetMessage palette={palette} text={snapshot.labels.noTodos} uri={widgetLaunchLinks.addTodo} />
       ) : (
         <FlexWidget style={{ width: 'match_parent', flexDirection: 'column' }}>
           {items.map((item) => {
             const note = dueNote(item, snapshot, palette);
             return <ItemRow key={item.id} palette={palette} item={item} day={snapshot.day} trailing={note.text} trailingColor={note.color} />;
           })}
-          {todos.open === 0 ? <WidgetMessage palette={palette} text={snapshot.label('allDone')} /> : null}
+          {todos.open === 0 ? <WidgetMessage palette={palette} text={snapshot.labels.allDone} /> : null}
           {upcoming.map((item) => (
             <ItemRow key={`up-${item.id}`} palette={palette} item={item} day={null} trailing={dueNote(item, snapshot, palette).text} />
           ))}
@@ -155,28 +156,28 @@ export function TodosWidget({ snapshot, palette, today, height }: SnapshotViewPr
 }
 
 export function HabitsWidget({ snapshot, palette, today, height }: SnapshotViewProps) {
-  if (snapshot.state !== 'ready') return notReady(snapshot, palette);
+  if (snapshot?.state !== 'ready') return notReady(snapshot, palette);
   const stale = isStale(snapshot, today);
   const { habits } = snapshot;
   return (
     <WidgetFrame palette={palette}>
       <WidgetHeader
         palette={palette}
-        title={snapshot.label('habits')}
+        title={snapshot.labels.habits}
         subtitle={habits.total === 0 ? null : habits.summary}
         uri={widgetLaunchLinks.habits}
-        add={{ label: snapshot.label('add'), uri: widgetLaunchLinks.addHabit }}
+        add={{ label: snapshot.labels.add, uri: widgetLaunchLinks.addHabit }}
       />
       {stale ? (
         <StaleBody snapshot={snapshot} palette={palette} />
       ) : habits.total === 0 ? (
-        <WidgetMessage palette={palette} text={snapshot.label('noHabits')} uri={widgetLaunchLinks.addHabit} />
+        <WidgetMessage palette={palette} text={snapshot.labels.noHabits} uri={widgetLaunchLinks.addHabit} />
       ) : (
         <FlexWidget style={{ width: 'match_parent', flexDirection: 'column' }}>
           {habits.items.slice(0, rowCapacity(height)).map((item) => (
             <ItemRow key={item.id} palette={palette} item={item} day={snapshot.day} trailing={item.streak > 0 ? `${item.streak}×` : null} />
           ))}
-          {habits.done === habits.total ? <WidgetMessage palette={palette} text={snapshot.label('allDone')} /> : null}
+          {habits.done === habits.total ? <WidgetMessage palette={palette} text={snapshot.labels.allDone} /> : null}
         </FlexWidget>
       )}
     </WidgetFrame>
@@ -184,20 +185,20 @@ export function HabitsWidget({ snapshot, palette, today, height }: SnapshotViewP
 }
 
 export function GoalsWidget({ snapshot, palette, today, height }: SnapshotViewProps) {
-  if (snapshot.state !== 'ready') return notReady(snapshot, palette);
+  if (snapshot?.state !== 'ready') return notReady(snapshot, palette);
   const { goals } = snapshot;
   return (
     <WidgetFrame palette={palette}>
       <WidgetHeader
         palette={palette}
-        title={snapshot.label('goals')}
+        title={snapshot.labels.goals}
         uri={widgetLaunchLinks.goals}
-        add={{ label: snapshot.label('add'), uri: widgetLaunchLinks.addGoal }}
+        add={{ label: snapshot.labels.add, uri: widgetLaunchLinks.addGoal }}
       />
       {isStale(snapshot, today) ? (
         <StaleBody snapshot={snapshot} palette={palette} />
       ) : goals.total === 0 ? (
-        <WidgetMessage palette={palette} text={snapshot.label('noGoals')} uri={widgetLaunchLinks.addGoal} />
+        <WidgetMessage palette={palette} text={snapshot.labels.noGoals} uri={widgetLaunchLinks.addGoal} />
       ) : (
         <FlexWidget clickAction="OPEN_URI" clickActionData={{ uri: widgetLaunchLinks.goals }} style={{ width: 'match_parent', flexDirection: 'column' }}>
           {goals.items.slice(0, rowCapacity(height)).map((goal, index) => (
@@ -225,7 +226,7 @@ export function GoalsWidget({ snapshot, palette, today, height }: SnapshotViewPr
 }
 
 export function InsightsWidget({ snapshot, palette, today }: SnapshotViewProps) {
-  if (snapshot.state !== 'ready') return notReady(snapshot, palette);
+  if (snapshot?.state !== 'ready') return notReady(snapshot, palette);
   const { insights } = snapshot;
   const liftDrain = (label: string, item: { title: string | null; emotion: string | null } | null) =>
     item === null ? null : (
@@ -243,11 +244,11 @@ export function InsightsWidget({ snapshot, palette, today }: SnapshotViewProps) 
     );
   return (
     <WidgetFrame palette={palette} uri={widgetLaunchLinks.insights}>
-      <WidgetHeader palette={palette} title={snapshot.label('insights')} subtitle={snapshot.label('thisWeek')} uri={widgetLaunchLinks.insights} />
+      <WidgetHeader palette={palette} title={snapshot.labels.insights} subtitle={snapshot.labels.thisWeek} uri={widgetLaunchLinks.insights} />
       {isStale(snapshot, today) ? (
         <StaleBody snapshot={snapshot} palette={palette} />
       ) : insights.count === 0 ? (
-        <WidgetMessage palette={palette} text={snapshot.label('noInsights')} uri={widgetLaunchLinks.addCheckIn} />
+        <WidgetMessage palette={palette} text={snapshot.labels.noInsights} uri={widgetLaunchLinks.addCheckIn} />
       ) : (
         <FlexWidget style={{ width: 'match_parent', flexDirection: 'column', flexGap: 4 }}>
           <FlexWidget style={{ flexDirection: 'row', alignItems: 'center', flexGap: 6 }}>
@@ -258,8 +259,8 @@ export function InsightsWidget({ snapshot, palette, today }: SnapshotViewProps) 
               <TextWidget text={insights.pleasantLabel} style={{ fontSize: 12, color: palette.textSecondary }} />
             ) : null}
           </FlexWidget>
-          {liftDrain(snapshot.label('lifts'), insights.lift)}
-          {liftDrain(snapshot.label('drains'), insights.drain)}
+          {liftDrain(snapshot.labels.lifts, insights.lift)}
+          {liftDrain(snapshot.labels.drains, insights.drain)}
           <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', justifyContent: 'space-between' }}>
             {insights.week.map((day, index) => (
               <FlexWidget key={`day-${index}`} style={{ flexDirection: 'column', alignItems: 'center' }}>

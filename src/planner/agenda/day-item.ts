@@ -1,12 +1,10 @@
 /** One entry of a calendar day: an event occurrence on one of its days, or a todo due that day. */
 
 import { daysBetween } from '../../records/core/days';
-import { combineHashes, hashPart } from '../../records/core/hash';
 import type { Todo } from '../../records/model/todo';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 
 export class EventDayItem {
-  static readonly typeName = 'EventDayItem';
   readonly kind = 'event';
 
   constructor(
@@ -26,17 +24,12 @@ export class EventDayItem {
     return other instanceof EventDayItem && other.occurrence.equals(this.occurrence) && other.day.getTime() === this.day.getTime();
   }
 
-  hashCode(): number {
-    return combineHashes(this.occurrence.hashCode(), hashPart(this.day.getTime()));
-  }
-
   toString(): string {
     return `EventDayItem(${this.occurrence.toString()})`;
   }
 }
 
 export class TodoDayItem {
-  static readonly typeName = 'TodoDayItem';
   readonly kind = 'todo';
 
   constructor(readonly todo: Todo) {
@@ -45,10 +38,6 @@ export class TodoDayItem {
 
   equals(other: unknown): boolean {
     return other instanceof TodoDayItem && other.todo.equals(this.todo);
-  }
-
-  hashCode(): number {
-    return this.todo.hashCode();
   }
 
   toString(): string {

@@ -3,10 +3,10 @@ import { ArgumentError } from '../../records/core/errors';
 import { Subtask } from '../../records/model/subtask';
 
 /** The most subtasks one todo may hold. */
-export const subtaskLimit = 50;
+const subtaskLimit = 50;
 
 /** The longest subtask title, in UTF-16 code units after trimming. */
-export const subtaskTitleLimit = 200;
+const subtaskTitleLimit = 200;
 
 /**
  * The subtasks with trimmed titles, in order, done flags unchanged. Every title

@@ -9,8 +9,8 @@ import { RecordsException, RecordsNotFound } from '../../records/repository/reco
 import type { RecordsReader } from '../../records/repository/records-reader';
 import { requireExistingGoal } from './require-existing-goal';
 
-export const eventTitleLimit = 200;
-export const eventNotesLimit = 2000;
+const eventTitleLimit = 200;
+const eventNotesLimit = 2000;
 
 export interface NewEvent {
   readonly title: string;

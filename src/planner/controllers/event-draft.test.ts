@@ -109,7 +109,6 @@ describe('equality', () => {
     const draft = EventDraft.forDay(today, at(2025, 3, 2));
     const same = EventDraft.forDay(at(2025, 3, 3, 17), at(2025, 3, 2));
     expect(draft.equals(same)).toBe(true);
-    expect(draft.hashCode()).toBe(same.hashCode());
     expect(draft.equals(draft.copyWith({ goalId: 'g' }))).toBe(false);
     expect(draft.copyWith({ goalId: 'g' }).copyWith({ goalId: null }).equals(draft)).toBe(true);
     expect(String(EventDraftError.untilBeforeStart)).toBe('EventDraftError.untilBeforeStart');

@@ -10,18 +10,15 @@
 import { ClockTime } from '../../records/core/clock-time';
 import { addDays, dateOnly, daysBetween, sameDay } from '../../records/core/days';
 import { ArgumentError } from '../../records/core/errors';
-import { combineHashes, hashPart } from '../../records/core/hash';
 import type { Emotion } from '../../records/model/emotion';
 import type { Event } from '../../records/model/event';
 import { EventRepeat, type EventRepeatKind, NoRepeat } from '../../records/model/event-repeat';
-import { hashInstant, hashValue, sameValue } from '../../records/model/value-equality';
+import { sameValue } from '../../records/model/value-equality';
 
 const minutesPerDay = 1440;
 
 /** Why a draft cannot be saved yet; the editor shows `message`. */
 export class EventDraftError {
-  static readonly typeName = 'EventDraftError';
-
   static readonly endBeforeStart = new EventDraftError('endBeforeStart', 0, "The event can't end before it starts.");
   static readonly untilBeforeStart = new EventDraftError(
     'untilBeforeStart',
@@ -79,8 +76,6 @@ function timeOfMinutes(minutes: number): ClockTime {
 }
 
 export class EventDraft {
-  static readonly typeName = 'EventDraft';
-
   readonly title: string;
   readonly notes: string;
   readonly allDay: boolean;
@@ -263,22 +258,6 @@ export class EventDraft {
       other.remind === this.remind &&
       other.expected === this.expected &&
       other.goalId === this.goalId
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.title),
-      hashPart(this.notes),
-      hashPart(this.allDay),
-      hashInstant(this.startDay),
-      hashInstant(this.endDay),
-      hashValue(this.startTime),
-      hashValue(this.endTime),
-      this.repeat.hashCode(),
-      hashPart(this.remind),
-      this.expected === null ? 0 : this.expected.index + 1,
-      hashPart(this.goalId),
     );
   }
 

@@ -7,8 +7,8 @@ import { RecordsException, RecordsNotFound } from '../../records/repository/reco
 import type { RecordsReader } from '../../records/repository/records-reader';
 import { checkGoalColor } from './check-goal-color';
 
-export const goalTitleLimit = 200;
-export const goalWhyLimit = 1000;
+const goalTitleLimit = 200;
+const goalWhyLimit = 1000;
 
 export interface NewGoal {
   readonly title: string;

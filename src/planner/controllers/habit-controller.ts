@@ -9,7 +9,7 @@ import { RecordsException, RecordsNotFound } from '../../records/repository/reco
 import type { RecordsReader } from '../../records/repository/records-reader';
 import { requireExistingGoal } from './require-existing-goal';
 
-export const habitTitleLimit = 200;
+const habitTitleLimit = 200;
 
 export interface NewHabit {
   readonly title: string;

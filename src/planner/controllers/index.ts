@@ -1,13 +1,9 @@
 export { CheckInController } from './check-in-controller';
-export { checkGoalColor } from './check-goal-color';
-export { checkSubtasks } from './check-subtasks';
-export { EventController, type EventEdit, type NewEvent } from './event-controller';
-export { EventDraft, EventDraftError, eventRepeatLabel, type EventDraftChanges } from './event-draft';
+export { EventController } from './event-controller';
 export { EventEditorActions } from './event-editor-actions';
 export { EventLogController } from './event-log-controller';
-export { GoalController, type GoalEdit, type NewGoal } from './goal-controller';
-export { HabitController, type HabitEdit, type LogDayOptions, type NewHabit } from './habit-controller';
+export { GoalController } from './goal-controller';
+export { HabitController } from './habit-controller';
 export { joinWithDot } from './join-with-dot';
-export { ProfileController, type ProfileEdit } from './profile-controller';
-export { requireExistingGoal } from './require-existing-goal';
-export { TodoController, type NewTodo, type TodoEdit } from './todo-controller';
+export { ProfileController } from './profile-controller';
+export { TodoController } from './todo-controller';

@@ -3,7 +3,7 @@ import { Profile } from '../../records/model/profile';
 import { ThemePreference } from '../../records/model/theme-preference';
 import type { RecordsReader } from '../../records/repository/records-reader';
 
-export const displayNameLimit = 60;
+const displayNameLimit = 60;
 
 export interface ProfileEdit {
   /** A missing key keeps the name; `null` or blank text removes it. */

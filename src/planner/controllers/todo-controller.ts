@@ -10,8 +10,8 @@ import type { RecordsReader } from '../../records/repository/records-reader';
 import { checkSubtasks } from './check-subtasks';
 import { requireExistingGoal } from './require-existing-goal';
 
-export const todoTitleLimit = 200;
-export const todoDescriptionLimit = 2000;
+const todoTitleLimit = 200;
+const todoDescriptionLimit = 2000;
 
 /** What a new todo is made of; a missing optional value means none. */
 export interface NewTodo {

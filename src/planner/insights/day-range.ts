@@ -1,12 +1,9 @@
 /** An inclusive range of day keys. */
 
 import { addDays, dateOnly, dayKey } from '../../records/core/days';
-import { combineHashes, hashText } from '../../records/core/hash';
 import type { Period } from './period';
 
 export class DayRange {
-  static readonly typeName = 'DayRange';
-
   constructor(
     readonly from: string,
     readonly to: string,
@@ -27,10 +24,6 @@ export class DayRange {
 
   equals(other: unknown): boolean {
     return other instanceof DayRange && other.from === this.from && other.to === this.to;
-  }
-
-  hashCode(): number {
-    return combineHashes(hashText(this.from), hashText(this.to));
   }
 
   toString(): string {

@@ -1,12 +1,9 @@
 /** The values the insights produce. */
 
-import { combineHashes, hashPart, hashText } from '../../records/core/hash';
 import type { Emotion } from '../../records/model/emotion';
 
 /** One item's mean score over its feelings (valence x intensity, -3 to 3 each). */
 export class LiftDrainScore {
-  static readonly typeName = 'LiftDrainScore';
-
   constructor(
     readonly itemId: string,
     readonly title: string,
@@ -26,10 +23,6 @@ export class LiftDrainScore {
     );
   }
 
-  hashCode(): number {
-    return combineHashes(hashText(this.itemId), hashText(this.title), hashPart(this.average), this.count);
-  }
-
   toString(): string {
     return `LiftDrainScore(${this.itemId}, ${this.title}, ${this.average}, ${this.count})`;
   }
@@ -37,8 +30,6 @@ export class LiftDrainScore {
 
 /** Whether an item felt better (positive) or worse (negative) than expected. */
 export class SurpriseKind {
-  static readonly typeName = 'SurpriseKind';
-
   static readonly positive = new SurpriseKind('positive');
   static readonly negative = new SurpriseKind('negative');
 
@@ -55,8 +46,6 @@ export class SurpriseKind {
 
 /** One pair of expected and felt emotion of different valence, with how often it happened. */
 export class Surprise {
-  static readonly typeName = 'Surprise';
-
   constructor(
     readonly expected: Emotion,
     readonly felt: Emotion,
@@ -76,10 +65,6 @@ export class Surprise {
     );
   }
 
-  hashCode(): number {
-    return combineHashes(this.expected.index, this.felt.index, hashText(this.kind.name), this.count);
-  }
-
   toString(): string {
     return `Surprise(${this.expected.name} -> ${this.felt.name}, ${this.kind.name}, ${this.count})`;
   }
@@ -87,18 +72,12 @@ export class Surprise {
 
 /** The mood of one weekday: its dominant emotion, none without feelings. */
 export class WeekdayMood {
-  static readonly typeName = 'WeekdayMood';
-
   constructor(readonly dominant: Emotion | null) {
     Object.freeze(this);
   }
 
   equals(other: unknown): boolean {
     return other instanceof WeekdayMood && other.dominant === this.dominant;
-  }
-
-  hashCode(): number {
-    return this.dominant === null ? 0 : this.dominant.index + 1;
   }
 
   toString(): string {

@@ -1,7 +1,5 @@
 /** The spans the insights look back over. */
 export class Period {
-  static readonly typeName = 'Period';
-
   static readonly week = new Period('week', 7);
   static readonly month = new Period('month', 30);
   static readonly threeMonths = new Period('threeMonths', 90);

@@ -151,13 +151,12 @@ describe('occurrenceOnDay and hasOccurrenceStarted', () => {
 });
 
 describe('EventOccurrence values', () => {
-  it('are equal and hash alike when built from equal events and days, and print their span', () => {
+  it('are equal when built from equal events and days, and print their span', () => {
     const a = event({ id: 'x', title: 'Swim', startDay: at(2025, 3, 10), startTime: time('09:00'), endTime: time('10:30') });
     const b = event({ id: 'x', title: 'Swim', startDay: at(2025, 3, 10, 17), startTime: time('09:00'), endTime: time('10:30') });
     const first = new EventOccurrence(a, at(2025, 3, 10), at(2025, 3, 10));
     const second = new EventOccurrence(b, at(2025, 3, 10), at(2025, 3, 10));
     expect(first.equals(second)).toBe(true);
-    expect(first.hashCode()).toBe(second.hashCode());
     expect(first.equals(new EventOccurrence(a, at(2025, 3, 17), at(2025, 3, 17)))).toBe(false);
     expect(first.toString()).toBe('EventOccurrence(Swim, 2025-03-10 09:00:00.000 - 2025-03-10 10:30:00.000)');
   });

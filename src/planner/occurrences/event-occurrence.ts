@@ -10,9 +10,7 @@
 
 import type { ClockTime } from '../../records/core/clock-time';
 import { addDays, dateOnly, daysBetween, laterOf, localDate } from '../../records/core/days';
-import { combineHashes } from '../../records/core/hash';
 import type { Event } from '../../records/model/event';
-import { hashInstant } from '../../records/model/value-equality';
 import { isoWeekday } from '../streaks/week-start';
 import { localDateTimeText } from './local-date-time-text';
 
@@ -24,8 +22,6 @@ export function atClockTime(time: ClockTime, day: Date): Date {
 }
 
 export class EventOccurrence {
-  static readonly typeName = 'EventOccurrence';
-
   constructor(
     readonly event: Event,
     /** First day of the occurrence (a local date). */
@@ -70,10 +66,6 @@ export class EventOccurrence {
       other.startDay.getTime() === this.startDay.getTime() &&
       other.endDay.getTime() === this.endDay.getTime()
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(this.event.hashCode(), hashInstant(this.startDay), hashInstant(this.endDay));
   }
 
   toString(): string {

@@ -1,8 +1,1 @@
-export {
-  atClockTime,
-  EventOccurrence,
-  hasOccurrenceStarted,
-  occurrenceOnDay,
-  occurrencesFrom,
-  repeatStartDays,
-} from './event-occurrence';
+export { atClockTime, EventOccurrence, hasOccurrenceStarted, occurrenceOnDay, occurrencesFrom } from './event-occurrence';

@@ -40,7 +40,7 @@ export function utf8BytesOf(text: string): Uint8Array {
 }
 
 /** The 32-bit FNV-1a hash of the bytes, as an unsigned number. */
-export function fnv1a32(bytes: Uint8Array): number {
+function fnv1a32(bytes: Uint8Array): number {
   let hash = fnvOffsetBasis;
   for (const byte of bytes) {
     hash = Math.imul(hash ^ byte, fnvPrime) >>> 0;

@@ -7,7 +7,7 @@ import type { Preferences } from '../../platform/preferences-api';
 import { logReminderProblem } from './reminder-failure';
 
 /** True once the app has sent the user to the exact-alarm page; never reset. */
-export const exactAlarmAskedPreferenceKey = 'zuli.exact_alarm_asked';
+const exactAlarmAskedPreferenceKey = 'zuli.exact_alarm_asked';
 
 /** What the reminders need of the key-value preferences: reads from the loaded cache, writes that complete later. */
 export type ReminderPreferences = Pick<Preferences, 'getBool' | 'setBool'>;

@@ -51,7 +51,6 @@ describe('reminder texts', () => {
   it('prints and compares specs by value', () => {
     expect(String(spec())).toBe('ReminderSpec(42, t1, 2025-03-06 08:30:00.000, "Call mum")');
     expect(spec().equals(spec())).toBe(true);
-    expect(spec().hashCode()).toBe(spec().hashCode());
     expect(spec().equals(spec({ time: new ClockTime(8, 31) }))).toBe(false);
     expect(spec().equals(spec({ when: at(2025, 3, 6, 8, 31) }))).toBe(false);
     expect(String(ReminderKind.event)).toBe('ReminderKind.event');

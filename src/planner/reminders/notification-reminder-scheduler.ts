@@ -19,7 +19,7 @@ import type { ReminderScheduler } from './reminder-scheduler';
 import type { ReminderSpec } from './reminder-spec';
 import { reminderPayload, type ReminderTexts } from './reminder-texts';
 
-export const reminderChannelId = 'reminders';
+const reminderChannelId = 'reminders';
 
 export const reminderChannel: PluginChannelInput = Object.freeze({
   name: 'Reminders',
@@ -33,7 +33,7 @@ export const reminderChannel: PluginChannelInput = Object.freeze({
 });
 
 /** The Android host's drawable for the status bar. */
-export const reminderSmallIcon = 'ic_stat_zuli';
+const reminderSmallIcon = 'ic_stat_zuli';
 
 /**
  * The moment to hand the plug-in. With the device's zone: that zone's
@@ -46,7 +46,7 @@ export function toZonedTime(when: Date, location: string | null): Date {
 }
 
 /** Exact while idle only when the plug-in says exact notifications are allowed; asked anew each time. */
-export async function exactScheduleMode(plugin: NotificationsPlugin): Promise<ScheduleMode> {
+async function exactScheduleMode(plugin: NotificationsPlugin): Promise<ScheduleMode> {
   const allowed = plugin.exactAlarms === undefined ? null : await plugin.exactAlarms.canScheduleExactNotifications();
   return allowed === true ? 'exactAllowWhileIdle' : 'inexactAllowWhileIdle';
 }

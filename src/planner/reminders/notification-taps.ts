@@ -23,7 +23,7 @@ export class NoNotificationTaps implements NotificationTaps {
 }
 
 /** The payload text a tapped reminder carries, or null when it has none. */
-export function payloadOfResponse(response: PluginNotificationResponse | null | undefined): string | null {
+function payloadOfResponse(response: PluginNotificationResponse | null | undefined): string | null {
   const payload = response?.notification.request.content.data?.payload;
   return typeof payload === 'string' && payload.length > 0 ? payload : null;
 }

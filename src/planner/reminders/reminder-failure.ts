@@ -7,7 +7,7 @@
 import type { Logger } from '../../records/core/log';
 
 /** The log channel of everything about reminders. */
-export const remindersLogChannel = 'zuli.reminders';
+const remindersLogChannel = 'zuli.reminders';
 
 /** Logs a reminders message with the error that caused it. */
 export function logReminderProblem(logger: Logger, message: string, error?: unknown): void {

@@ -14,7 +14,7 @@ import { nextNotificationId, notificationIdFor } from './notification-id';
 import { ReminderKind, ReminderSpec } from './reminder-spec';
 
 /** At most this many reminders are planned; later ones wait for a later plan. */
-export const maxPlannedReminders = 50;
+const maxPlannedReminders = 50;
 
 /** The key prefix that keeps an event's notification id apart from a todo's. */
 export const eventReminderKeyPrefix = 'event:';

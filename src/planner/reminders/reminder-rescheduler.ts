@@ -8,6 +8,7 @@
 import type { Logger } from '../../records/core/log';
 import type { Event } from '../../records/model/event';
 import type { Todo } from '../../records/model/todo';
+import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
 
 import { logReminderProblem, ReminderFailure } from './reminder-failure';
 import { planReminders } from './reminder-planning';
@@ -15,7 +16,7 @@ import type { ReminderScheduler } from './reminder-scheduler';
 import type { ReminderSpec } from './reminder-spec';
 
 /** Bursts of record changes lead to one run this long after the last one. */
-export const reminderSyncDebounceMillis = 600;
+const reminderSyncDebounceMillis = 600;
 
 /** Stops the change notifications; may complete later. */
 export type RecordsSubscription = () => void | Promise<void>;
@@ -27,16 +28,6 @@ export interface ReminderRecordsAccess {
   /** Completes once the owner's records are loaded; throws when they cannot be. */
   ensureLoaded(): Promise<void>;
 }
-
-export interface ReminderTimers {
-  setTimeout(callback: () => void, millis: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: ReminderTimers = {
-  setTimeout: (callback, millis) => setTimeout(callback, millis),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * What the rescheduler reads, each at the moment of use (the providers may
@@ -51,7 +42,7 @@ export interface ReminderReschedulerDeps {
   readonly now: () => Date;
   readonly scheduler: () => ReminderScheduler;
   readonly logger: Logger;
-  readonly timers?: ReminderTimers;
+  readonly timers?: Timers;
 }
 
 interface ScheduledReminder {
@@ -60,47 +51,28 @@ interface ScheduledReminder {
 }
 
 export class ReminderRescheduler {
-  readonly debounceMillis = reminderSyncDebounceMillis;
-
-  private readonly timers: ReminderTimers;
+  private readonly runs: CoalescingScheduler;
   private recordsSubscription: RecordsSubscription | null = null;
-  private timer: unknown = null;
-  private running: Promise<void> | null = null;
-  private rerun = false;
   private disposed = false;
   private generation = 0;
   private userId: string | null = null;
   private readonly scheduled = new Map<number, ScheduledReminder>();
 
-  // Owner changes run one after another; one superseded by a newer change is
-  // skipped, so a quick A-B-A switch ends with exactly one subscription.
-  private ownerChain: Promise<void> = Promise.resolve();
-  private ownerTicket = 0;
+  // A quick A-B-A switch ends with exactly one subscription.
+  private readonly owners = new LatestWins<string | null>((owner) => this.handleOwner(owner));
 
   constructor(private readonly deps: ReminderReschedulerDeps) {
-    this.timers = deps.timers ?? globalTimers;
+    this.runs = new CoalescingScheduler(() => this.syncLogged(), { debounceMillis: reminderSyncDebounceMillis, timers: deps.timers });
   }
 
   /** (Re)starts the debounce timer; the run follows 600 ms after the last request. */
   requestSync(): void {
-    if (this.disposed) return;
-    this.cancelTimer();
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = null;
-      void this.syncNow();
-    }, this.debounceMillis);
+    this.runs.request();
   }
 
   /** Runs now, or folds into the run in progress as one more run; completes when the runs finish. */
   syncNow(): Promise<void> {
-    this.cancelTimer();
-    if (this.running !== null) {
-      this.rerun = true;
-      return this.running;
-    }
-    const run = this.runSyncLoop();
-    this.running = run;
-    return run;
+    return this.runs.runNow();
   }
 
   /**
@@ -109,10 +81,9 @@ export class ReminderRescheduler {
    */
   async cancelAll(): Promise<void> {
     this.generation += 1;
-    this.cancelTimer();
+    this.runs.cancelPending();
     this.scheduled.clear();
-    const running = this.running;
-    if (running !== null) await running.catch(() => undefined);
+    await this.runs.idle();
     try {
       await this.deps.scheduler().cancelAll();
     } catch (error) {
@@ -123,15 +94,12 @@ export class ReminderRescheduler {
 
   /** Follows a new owner (null: signed out or locked, the notifications stay). */
   onUserChanged(owner: string | null): Promise<void> {
-    const ticket = ++this.ownerTicket;
-    const handled = this.ownerChain.then(() => (ticket === this.ownerTicket ? this.handleOwner(owner) : undefined));
-    this.ownerChain = handled.catch(() => undefined);
-    return handled;
+    return this.owners.submit(owner);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.cancelTimer();
+    this.runs.dispose();
     const subscription = this.recordsSubscription;
     this.recordsSubscription = null;
     if (subscription !== null) void Promise.resolve(subscription()).catch(() => undefined);
@@ -142,7 +110,7 @@ export class ReminderRescheduler {
     const subscription = this.recordsSubscription;
     this.recordsSubscription = null;
     if (subscription !== null) await subscription();
-    this.cancelTimer();
+    this.runs.cancelPending();
     if (owner === null || this.disposed) return;
 
     if (this.userId !== null && this.userId !== owner) this.scheduled.clear();
@@ -160,18 +128,12 @@ export class ReminderRescheduler {
     await this.syncNow();
   }
 
-  private async runSyncLoop(): Promise<void> {
-    do {
-      this.rerun = false;
-      try {
-        await this.syncOnce();
-      } catch (error) {
-        logReminderProblem(this.deps.logger, 'reminder sync failed', error);
-      }
-    } while (this.rerun && !this.disposed);
-    // Cleared in the same step as the last rerun check: a request that comes
-    // after it starts a run of its own instead of joining this finished one.
-    this.running = null;
+  private async syncLogged(): Promise<void> {
+    try {
+      await this.syncOnce();
+    } catch (error) {
+      logReminderProblem(this.deps.logger, 'reminder sync failed', error);
+    }
   }
 
   private async syncOnce(): Promise<void> {
@@ -232,11 +194,5 @@ export class ReminderRescheduler {
         logReminderProblem(this.deps.logger, `could not schedule reminder ${spec.id}`, error);
       }
     }
-  }
-
-  private cancelTimer(): void {
-    if (this.timer === null) return;
-    this.timers.clearTimeout(this.timer);
-    this.timer = null;
   }
 }

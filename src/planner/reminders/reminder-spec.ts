@@ -1,12 +1,9 @@
 /** One notification the plan asks for, and the kind of record it reminds of. */
 
 import type { ClockTime } from '../../records/core/clock-time';
-import { combineHashes, hashPart } from '../../records/core/hash';
 import { localDateTimeText } from '../occurrences/local-date-time-text';
 
 export class ReminderKind {
-  static readonly typeName = 'ReminderKind';
-
   static readonly todo = new ReminderKind('todo', 0);
   static readonly event = new ReminderKind('event', 1);
 
@@ -37,8 +34,6 @@ export interface ReminderSpecFields {
 }
 
 export class ReminderSpec {
-  static readonly typeName = 'ReminderSpec';
-
   readonly id: number;
   readonly recordId: string;
   readonly kind: ReminderKind;
@@ -72,19 +67,6 @@ export class ReminderSpec {
       sameTime &&
       other.doneSubtasks === this.doneSubtasks &&
       other.subtaskCount === this.subtaskCount
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.recordId),
-      this.kind.index,
-      hashPart(this.when.getTime()),
-      hashPart(this.title),
-      this.time === null ? 0 : this.time.hashCode(),
-      hashPart(this.doneSubtasks),
-      hashPart(this.subtaskCount),
     );
   }
 

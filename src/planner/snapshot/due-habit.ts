@@ -8,8 +8,6 @@ import type { Streak } from '../streaks/habit-streak';
 import { isoWeekday, weekStart } from '../streaks/week-start';
 
 export class DueHabit {
-  static readonly typeName = 'DueHabit';
-
   constructor(
     readonly habit: Habit,
     /** The first log of the habit dated today, or none. */

@@ -19,8 +19,6 @@ function logKey(eventId: string, day: string): string {
  * keep the order in which they first occur in the given list.
  */
 export class EventLogIndex {
-  static readonly typeName = 'EventLogIndex';
-
   private readonly byKey = new Map<string, EventLog>();
 
   constructor(logs: Iterable<EventLog>) {

@@ -26,8 +26,6 @@ export interface FeltEntryFields {
 }
 
 export class FeltEntry {
-  static readonly typeName = 'FeltEntry';
-
   readonly source: FeelingSource;
   /** Id of the todo, habit, event or check-in. */
   readonly itemId: string;

@@ -1,13 +1,10 @@
 /** Open todos due before today: how many, and since when. */
 
 import { dateOnly } from '../../records/core/days';
-import { combineHashes, hashPart } from '../../records/core/hash';
 import type { Todo } from '../../records/model/todo';
 import { localDateTimeText } from '../occurrences/local-date-time-text';
 
 export class Overdue {
-  static readonly typeName = 'Overdue';
-
   constructor(
     /** At least 1. */
     readonly count: number,
@@ -19,10 +16,6 @@ export class Overdue {
 
   equals(other: unknown): boolean {
     return other instanceof Overdue && other.count === this.count && other.since.getTime() === this.since.getTime();
-  }
-
-  hashCode(): number {
-    return combineHashes(this.count, hashPart(this.since.getTime()));
   }
 
   toString(): string {

@@ -26,8 +26,6 @@ export interface PlannerSnapshotFields {
 }
 
 export class PlannerSnapshot {
-  static readonly typeName = 'PlannerSnapshot';
-
   /** Today (a local date). */
   readonly day: Date;
   /** Open todos by due day, then those done today. */

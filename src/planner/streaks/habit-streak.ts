@@ -16,7 +16,6 @@ import { TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habi
 import { isoWeekday, weekStart } from './week-start';
 
 export class Streak {
-  static readonly typeName = 'Streak';
   static readonly none: Streak = new Streak(0, 0);
 
   constructor(
@@ -28,10 +27,6 @@ export class Streak {
 
   equals(other: unknown): boolean {
     return other instanceof Streak && other.current === this.current && other.best === this.best;
-  }
-
-  hashCode(): number {
-    return (Math.imul(this.current, 31) + this.best) | 0;
   }
 
   toString(): string {

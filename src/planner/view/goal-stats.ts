@@ -6,8 +6,6 @@ import type { Goal } from '../../records/model/goal';
 import { Insights } from '../insights/insights';
 
 export class GoalStats {
-  static readonly typeName = 'GoalStats';
-
   constructor(
     readonly goal: Goal,
     /** Todos of the goal not done. */

@@ -5,8 +5,6 @@ import type { HabitLog } from '../../records/model/habit-log';
 import { habitStreak, type Streak } from '../streaks/habit-streak';
 
 export class HabitSummary {
-  static readonly typeName = 'HabitSummary';
-
   constructor(
     readonly habit: Habit,
     /** Day key to log; of two logs of one day the later in records order wins. */

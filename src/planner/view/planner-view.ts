@@ -22,8 +22,6 @@ export interface PlannerViewFields {
 }
 
 export class PlannerView {
-  static readonly typeName = 'PlannerView';
-
   readonly day: Date;
   readonly activeGoals: readonly Goal[];
   readonly archivedGoals: readonly Goal[];

@@ -10,7 +10,7 @@ import type { KeysGateway } from '../../records/gateways/keys-gateway';
 import type { UserKeysRow } from '../../records/gateways/user-keys-row';
 
 /** An account operation asked of the widget's background run. */
-export class WidgetBackgroundUnsupported extends Error {
+class WidgetBackgroundUnsupported extends Error {
   override readonly name = 'WidgetBackgroundUnsupported';
   readonly kind = 'unsupported' as const;
 }

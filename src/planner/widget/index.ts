@@ -1,46 +1,17 @@
-export { applyWidgetTicks, collapseWidgetTicks } from './apply-widget-ticks';
-export { BackgroundAuthGateway, BackgroundKeysGateway, WidgetBackgroundUnsupported } from './background-gateways';
-export {
-  NoHomeWidgetBridge,
-  widgetFeelingsKey,
-  widgetLinkHost,
-  widgetSnapshotKey,
-  widgetTicksKey,
-  type HomeWidgetBridge,
-  type WidgetClickStream,
-} from './home-widget-bridge';
-export { parseStoredSession, readStoredSession, sessionFreshnessMillis, StoredSession, type StoredSessionSource } from './stored-session';
-export {
-  maxWidgetTickRounds,
-  WidgetCallbackRunner,
-  type WidgetCallbackDeps,
-  type WidgetCallbackPlatform,
-} from './widget-callback';
+export { NoHomeWidgetBridge, widgetSnapshotKey, type HomeWidgetBridge, type WidgetClickStream } from './home-widget-bridge';
+export { WidgetCallbackRunner } from './widget-callback';
 export { readWidgetDetails, widgetDetailsPreferenceKey } from './widget-details';
+export { widgetHues, type WidgetHue } from './widget-hues';
 export { WidgetInbox } from './widget-inbox';
-export { isWidgetJsonMap, type WidgetJson, type WidgetJsonMap } from './widget-json';
-export { englishWidgetLabels, WidgetLabels } from './widget-labels';
+export { englishWidgetLabels } from './widget-labels';
+export { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
+export { WidgetRefresher, widgetLogChannel } from './widget-refresher';
 export {
-  applyTicksToPayload,
-  buildWidgetSnapshot,
-  isWidgetHue,
-  signedOutWidgetPayload,
-  widgetGoalItem,
-  widgetHueOr,
-  widgetItemLimit,
-  widgetLiftDrainItem,
-  widgetPayload,
-  widgetPayloadVersion,
-  widgetTodoItem,
-  widgetWeekDay,
-} from './widget-payload';
-export {
-  WidgetRefresher,
-  widgetLogChannel,
-  widgetPublishDebounceMillis,
-  type WidgetRecordsAccess,
-  type WidgetRecordsSubscription,
-  type WidgetRefresherDeps,
-  type WidgetTimers,
-} from './widget-refresher';
-export { WidgetFeelingPrompt, WidgetTick, type WidgetTickKind } from './widget-tick';
+  decodeWidgetSnapshot,
+  encodeWidgetSnapshot,
+  type ReadyWidgetSnapshot,
+  type WidgetHabitItem,
+  type WidgetSnapshot,
+  type WidgetTodoItem,
+} from './widget-snapshot';
+export { WidgetFeelingPrompt, WidgetTick } from './widget-tick';

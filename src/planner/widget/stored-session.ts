@@ -3,11 +3,9 @@
 import { isWidgetJsonMap } from './widget-json';
 
 /** A stored session closer to its expiry than this is not used for requests. */
-export const sessionFreshnessMillis = 60_000;
+const sessionFreshnessMillis = 60_000;
 
 export class StoredSession {
-  static readonly typeName = 'StoredSession';
-
   constructor(
     readonly userId: string,
     readonly accessToken: string,

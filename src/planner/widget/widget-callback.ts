@@ -48,6 +48,7 @@ import { readWidgetDetails } from './widget-details';
 import { WidgetInbox } from './widget-inbox';
 import { applyTicksToPayload, buildWidgetSnapshot } from './widget-payload';
 import { widgetLogChannel } from './widget-refresher';
+import { encodeWidgetSnapshot } from './widget-snapshot';
 
 /** Rounds of ticks one run applies at most; what arrives later waits for the next run or the app. */
 export const maxWidgetTickRounds = 10;
@@ -162,7 +163,7 @@ export class WidgetCallbackRunner {
       const details = readWidgetDetails(deps.preferences);
       const payload = buildWidgetSnapshot(reader, this.now(), details);
       applyTicksToPayload(payload, await inbox.pendingTicks());
-      await this.platform.bridge.publishSnapshot(JSON.stringify(payload));
+      await this.platform.bridge.publishSnapshot(encodeWidgetSnapshot(payload));
 
       // The session client keeps no timers or storage: dropping it is all its disposal takes.
       if (opened.pushes) {

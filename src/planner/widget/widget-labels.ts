@@ -7,11 +7,9 @@ import { addDays } from '../../records/core/days';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { isoWeekday } from '../streaks/week-start';
 
-import type { WidgetJsonMap } from './widget-json';
+import type { WidgetSnapshotLabels } from './widget-snapshot';
 
 export class WidgetLabels {
-  static readonly typeName = 'WidgetLabels';
-
   readonly date: string;
   readonly today = 'Today';
   readonly todos = 'Todos';
@@ -54,7 +52,7 @@ export class WidgetLabels {
   }
 
   /** The labels of a ready payload, in their fixed order (the signed-out text is not among them). */
-  toPayloadLabels(): WidgetJsonMap {
+  toPayloadLabels(): WidgetSnapshotLabels {
     return {
       date: this.date,
       today: this.today,

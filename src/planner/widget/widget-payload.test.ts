@@ -3,9 +3,10 @@ import { Emotion } from '../../records/model/emotion';
 import { Intensity } from '../../records/model/intensity';
 import { at, checkIn, felt, goal, habit, habitLog, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 
-import type { WidgetJsonMap } from './widget-json';
+import { isWidgetHue } from './widget-hues';
 import { englishWidgetLabels } from './widget-labels';
-import { applyTicksToPayload, buildWidgetSnapshot, isWidgetHue, signedOutWidgetPayload } from './widget-payload';
+import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
+import { decodeWidgetSnapshot, encodeWidgetSnapshot } from './widget-snapshot';
 import { WidgetTick } from './widget-tick';
 
 // Wednesday 12 March 2025, 10:00 in Berlin (09:00 UTC).
@@ -124,32 +125,38 @@ describe('widget payload', () => {
   it('writes the ready payload of a fixed day key for key', () => {
     const payload = buildWidgetSnapshot(fixedDay(), now, true);
     // The text, not just the value: the widget host relies on the key order.
-    expect(JSON.stringify(payload)).toBe(JSON.stringify(goldenReady));
+    expect(encodeWidgetSnapshot(payload)).toBe(JSON.stringify(goldenReady));
+  });
+
+  it.each([true, false])('reads back a stored text (details %s) and writes it again unchanged', (details) => {
+    const text = encodeWidgetSnapshot(buildWidgetSnapshot(fixedDay(), now, details));
+    const read = decodeWidgetSnapshot(text);
+    expect(read).toEqual(buildWidgetSnapshot(fixedDay(), now, details));
+    expect(encodeWidgetSnapshot(read!)).toBe(text);
   });
 
   it('writes the signed-out payload exactly', () => {
-    expect(JSON.stringify(signedOutWidgetPayload(englishWidgetLabels(now)))).toBe(
-      '{"v":1,"state":"signedOut","labels":{"signedOut":"Open Zuli to sign in","open":"Today"}}',
-    );
+    const text = '{"v":1,"state":"signedOut","labels":{"signedOut":"Open Zuli to sign in","open":"Today"}}';
+    expect(encodeWidgetSnapshot(signedOutWidgetPayload(englishWidgetLabels(now)))).toBe(text);
   });
 
   it('leaves titles and item lists out without details, and nothing else', () => {
     const payload = buildWidgetSnapshot(fixedDay(), now, false);
-    const expected = structuredClone(goldenReady) as unknown as WidgetJsonMap & typeof goldenReady;
+    const expected = structuredClone(goldenReady);
     expected.details = false;
     expected.todos.items = [];
     expected.todos.upcoming = [];
     expected.habits.items = [];
     expected.goals.items = expected.goals.items.map(({ title: _title, ...rest }) => rest) as typeof expected.goals.items;
     expected.insights.lift = { emotion: 'proud' } as typeof expected.insights.lift;
-    expect(JSON.stringify(payload)).toBe(JSON.stringify(expected));
+    expect(encodeWidgetSnapshot(payload)).toBe(JSON.stringify(expected));
   });
 
   it('counts an empty day as all done, keeps eight of ten goals and an empty week strip', () => {
     const records = new MemoryPlannerRecords(
       Array.from({ length: 10 }, (_, i) => goal({ id: `g-${i}`, createdAt: at(2020, 1, i + 1) })),
     );
-    const payload = buildWidgetSnapshot(records, now, true) as typeof goldenReady & WidgetJsonMap;
+    const payload = buildWidgetSnapshot(records, now, true);
     expect(payload.todos).toMatchObject({ open: 0, total: 0, summary: 'All done', summaries: ['All done'] });
     expect(payload.goals.total).toBe(10);
     expect(payload.goals.items).toHaveLength(8);
@@ -161,7 +168,7 @@ describe('widget payload', () => {
   it('rounds a pleasant share of 0.625 up to 63', () => {
     const emotions = [Emotion.joyful, Emotion.calm, Emotion.proud, Emotion.hopeful, Emotion.grateful, Emotion.sad, Emotion.sad, Emotion.bored];
     const records = new MemoryPlannerRecords(emotions.map((emotion, i) => checkIn(`c-${i}`, at(2025, 3, 11, 8 + i), felt(emotion))));
-    const insights = (buildWidgetSnapshot(records, now, true) as typeof goldenReady & WidgetJsonMap).insights;
+    const insights = buildWidgetSnapshot(records, now, true).insights;
     expect([insights.pleasant, insights.pleasantLabel]).toEqual([63, '63% pleasant']);
   });
 
@@ -193,7 +200,7 @@ describe('widget labels', () => {
 
 describe('applyTicksToPayload', () => {
   const tick = (kind: 'todo' | 'habit', id: string, done: boolean) => new WidgetTick(`${id}-${done}`, kind, id, done, '2025-03-12');
-  const built = () => buildWidgetSnapshot(fixedDay(), now, true) as typeof goldenReady & WidgetJsonMap;
+  const built = () => buildWidgetSnapshot(fixedDay(), now, true);
 
   it('ticks a listed open todo once: done, one fewer open, the matching summary', () => {
     const payload = built();
@@ -218,19 +225,22 @@ describe('applyTicksToPayload', () => {
 
   it('leaves the payload alone for items it does not list', () => {
     const payload = built();
-    const before = JSON.stringify(payload);
+    const before = encodeWidgetSnapshot(payload);
     applyTicksToPayload(payload, [tick('todo', 't-taxes', true), tick('habit', 'h-unknown', true)]);
-    expect(JSON.stringify(payload)).toBe(before);
+    expect(encodeWidgetSnapshot(payload)).toBe(before);
 
     const hidden = buildWidgetSnapshot(fixedDay(), now, false);
-    const hiddenBefore = JSON.stringify(hidden);
+    const hiddenBefore = encodeWidgetSnapshot(hidden);
     applyTicksToPayload(hidden, [tick('todo', 't-run', true)]);
-    expect(JSON.stringify(hidden)).toBe(hiddenBefore);
+    expect(encodeWidgetSnapshot(hidden)).toBe(hiddenBefore);
   });
 
-  it('skips sections and entries of the wrong shape', () => {
-    const payload: WidgetJsonMap = { todos: { open: 2, items: ['x', null, { id: 't', done: false }] }, habits: 'none' };
+  it('ticks a stored snapshot with sections and entries of the wrong shape', () => {
+    const stored = JSON.stringify({ v: 1, state: 'ready', todos: { open: 2, items: ['x', null, { kind: 'todo', id: 't', done: false }] }, habits: 'none' });
+    const payload = decodeWidgetSnapshot(stored);
+    if (payload?.state !== 'ready') throw new Error('not read as ready');
     applyTicksToPayload(payload, [tick('todo', 't', true), tick('habit', 'h', true)]);
-    expect(payload).toEqual({ todos: { open: 1, items: ['x', null, { id: 't', done: true }] }, habits: 'none' });
+    expect(payload.todos).toMatchObject({ open: 1, items: [{ id: 't', done: true }] });
+    expect(payload.habits).toEqual({ done: 0, total: 0, summary: '', summaries: [], items: [] });
   });
 });

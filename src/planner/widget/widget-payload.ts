@@ -1,7 +1,6 @@
 /**
- * The widget snapshot: the one JSON document the five home-screen widgets
- * draw from. Built synchronously from the planner snapshot and view of one
- * instant; key order is insertion order and is part of the format.
+ * Builds the widget snapshot synchronously from the planner snapshot and view
+ * of one instant, and folds in widget ticks the records do not show yet.
  */
 
 import { addDays, dayKey, isoTimeText } from '../../records/core/days';
@@ -17,29 +16,30 @@ import { buildPlannerSnapshot, type PlannerSnapshot } from '../snapshot/planner-
 import { isoWeekday } from '../streaks/week-start';
 import { buildPlannerView, type PlannerView } from '../view/planner-view';
 
-import { isWidgetJsonMap, type WidgetJson, type WidgetJsonMap } from './widget-json';
+import { isWidgetHue } from './widget-hues';
 import { englishWidgetLabels, type WidgetLabels } from './widget-labels';
+import type {
+  ReadyWidgetSnapshot,
+  SignedOutWidgetSnapshot,
+  WidgetGoalItem,
+  WidgetHabitItem,
+  WidgetLiftDrainItem,
+  WidgetSnapshot,
+  WidgetTodoItem,
+  WidgetWeekDay,
+} from './widget-snapshot';
 import type { WidgetTick } from './widget-tick';
 
-export const widgetPayloadVersion = 1;
-
 /** Lists in the payload hold at most this many items. */
-export const widgetItemLimit = 8;
-
-const widgetHues: ReadonlySet<string> = new Set(['lemon', 'mint', 'lilac', 'bubblegum', 'peach', 'sky', 'coral', 'lime', 'taffy']);
+const widgetItemLimit = 8;
 
 /** The widget's counters never leave 0 ... 2^20. */
 const counterLimit = 1_048_576;
 
-/** True for exactly the nine colour names the widget can draw. */
-export function isWidgetHue(name: string | null | undefined): boolean {
-  return name !== null && name !== undefined && widgetHues.has(name);
-}
-
 /** The colour of the active goal with this id when the widget can draw it, else the fallback. */
-export function widgetHueOr(snapshot: PlannerSnapshot, goalId: string | null | undefined, fallback: string): string {
+function widgetHueOr(snapshot: PlannerSnapshot, goalId: string | null | undefined, fallback: string): string {
   const color = snapshot.goalById(goalId)?.color;
-  return color !== undefined && color !== null && isWidgetHue(color) ? color : fallback;
+  return isWidgetHue(color) ? color : fallback;
 }
 
 /** Nearest integer, halves away from zero. */
@@ -51,7 +51,7 @@ function pleasantLabel(labels: WidgetLabels, percent: number | null): string | n
   return percent === null ? null : labels.pleasantPercent(percent);
 }
 
-export function widgetTodoItem(todo: Todo, snapshot: PlannerSnapshot): WidgetJsonMap {
+function widgetTodoItem(todo: Todo, snapshot: PlannerSnapshot): WidgetTodoItem {
   return {
     kind: 'todo',
     id: todo.id,
@@ -62,13 +62,13 @@ export function widgetTodoItem(todo: Todo, snapshot: PlannerSnapshot): WidgetJso
   };
 }
 
-export function widgetGoalItem(goal: Goal, view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+function widgetGoalItem(goal: Goal, view: PlannerView, labels: WidgetLabels, details: boolean): WidgetGoalItem {
   const stats = view.goalStats(goal.id);
   const pleasant = stats === null || stats.pleasantPercent === null ? null : roundHalfAway(stats.pleasantPercent);
   const open = stats?.openTodos ?? 0;
   return {
-    ...(details ? { title: goal.title } : {}),
-    hue: isWidgetHue(goal.color) ? (goal.color as string) : 'sky',
+    title: details ? goal.title : null,
+    hue: isWidgetHue(goal.color) ? goal.color : 'sky',
     emotion: stats?.dominant?.name ?? null,
     pleasant,
     pleasantLabel: pleasantLabel(labels, pleasant),
@@ -77,16 +77,16 @@ export function widgetGoalItem(goal: Goal, view: PlannerView, labels: WidgetLabe
   };
 }
 
-export function widgetLiftDrainItem(score: LiftDrainScore, weekEntries: readonly FeltEntry[], details: boolean): WidgetJsonMap {
+function widgetLiftDrainItem(score: LiftDrainScore, weekEntries: readonly FeltEntry[], details: boolean): WidgetLiftDrainItem {
   const feelings = weekEntries.filter((entry) => entry.itemId === score.itemId).map((entry) => entry.feeling);
   return {
-    ...(details ? { title: score.title } : {}),
+    title: details ? score.title : null,
     emotion: Insights.dominantEmotion(feelings)?.name ?? null,
   };
 }
 
 /** Entry i (0 oldest ... 6 today) of the week strip. */
-export function widgetWeekDay(i: number, today: Date, labels: WidgetLabels, weekEntries: readonly FeltEntry[]): WidgetJsonMap {
+function widgetWeekDay(i: number, today: Date, labels: WidgetLabels, weekEntries: readonly FeltEntry[]): WidgetWeekDay {
   const day = addDays(today, i - 6);
   return {
     label: labels.weekdays[isoWeekday(day) - 1] ?? '',
@@ -107,10 +107,10 @@ function upcomingTodos(view: PlannerView, snapshot: PlannerSnapshot): Todo[] {
     .slice(0, widgetItemLimit);
 }
 
-function todosBlock(snapshot: PlannerSnapshot, view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+function todosBlock(snapshot: PlannerSnapshot, view: PlannerView, labels: WidgetLabels, details: boolean): ReadyWidgetSnapshot['todos'] {
   const total = snapshot.todayTodos.length;
   const open = snapshot.todayTodos.filter((todo) => !todo.done).length;
-  const summaries: WidgetJson[] = [];
+  const summaries: string[] = [];
   for (let k = 0; k <= total; k += 1) summaries.push(labels.leftCount(k));
   return {
     open,
@@ -122,10 +122,10 @@ function todosBlock(snapshot: PlannerSnapshot, view: PlannerView, labels: Widget
   };
 }
 
-function habitsBlock(snapshot: PlannerSnapshot, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+function habitsBlock(snapshot: PlannerSnapshot, labels: WidgetLabels, details: boolean): ReadyWidgetSnapshot['habits'] {
   const total = snapshot.dueHabits.length;
   const done = snapshot.dueHabits.filter((due) => due.todayLog !== null).length;
-  const summaries: WidgetJson[] = [];
+  const summaries: string[] = [];
   for (let k = 0; k <= total; k += 1) summaries.push(labels.doneOf(k, total));
   return {
     done,
@@ -133,7 +133,7 @@ function habitsBlock(snapshot: PlannerSnapshot, labels: WidgetLabels, details: b
     summary: labels.doneOf(done, total),
     summaries,
     items: details
-      ? snapshot.dueHabits.slice(0, widgetItemLimit).map((due) => ({
+      ? snapshot.dueHabits.slice(0, widgetItemLimit).map((due): WidgetHabitItem => ({
           kind: 'habit',
           id: due.habit.id,
           title: due.habit.title,
@@ -145,21 +145,21 @@ function habitsBlock(snapshot: PlannerSnapshot, labels: WidgetLabels, details: b
   };
 }
 
-function goalsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+function goalsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): ReadyWidgetSnapshot['goals'] {
   return {
     total: view.activeGoals.length,
     items: view.activeGoals.slice(0, widgetItemLimit).map((goal) => widgetGoalItem(goal, view, labels, details)),
   };
 }
 
-function insightsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): WidgetJsonMap {
+function insightsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): ReadyWidgetSnapshot['insights'] {
   const week = Insights.feltEntriesIn(view.feltEntries, DayRange.forPeriod(Period.week, view.day));
   const feelings = week.map((entry) => entry.feeling);
   const share = Insights.pleasantShare(feelings);
   const pleasant = share === null ? null : roundHalfAway(share * 100);
   const lift = Insights.topLifts(week, 1)[0];
   const drain = Insights.topDrains(week, 1)[0];
-  const strip: WidgetJson[] = [];
+  const strip: WidgetWeekDay[] = [];
   for (let i = 0; i < 7; i += 1) strip.push(widgetWeekDay(i, view.day, labels, week));
   return {
     count: week.length,
@@ -173,15 +173,14 @@ function insightsBlock(view: PlannerView, labels: WidgetLabels, details: boolean
 }
 
 /** The ready payload of one instant. Without details no title and no item list leaves the app. */
-export function widgetPayload(
+function widgetPayload(
   view: PlannerView,
   details: boolean,
   labels: WidgetLabels,
   now: Date,
   snapshot: PlannerSnapshot,
-): WidgetJsonMap {
+): ReadyWidgetSnapshot {
   return {
-    v: widgetPayloadVersion,
     state: 'ready',
     details,
     day: dayKey(snapshot.day),
@@ -196,19 +195,26 @@ export function widgetPayload(
 }
 
 /** The ready payload of the records as they are held now. */
-export function buildWidgetSnapshot(records: PlannerRecords, now: Date, details: boolean): WidgetJsonMap {
+export function buildWidgetSnapshot(records: PlannerRecords, now: Date, details: boolean): ReadyWidgetSnapshot {
   const snapshot = buildPlannerSnapshot(records, now);
   const view = buildPlannerView(records, now);
   return widgetPayload(view, details, englishWidgetLabels(now), now, snapshot);
 }
 
 /** What the widgets show while nobody is signed in (or the keys are locked). */
-export function signedOutWidgetPayload(labels: WidgetLabels): WidgetJsonMap {
-  return { v: widgetPayloadVersion, state: 'signedOut', labels: { signedOut: labels.signedOut, open: labels.today } };
+export function signedOutWidgetPayload(labels: WidgetLabels): SignedOutWidgetSnapshot {
+  return { state: 'signedOut', labels: { signedOut: labels.signedOut, open: labels.today } };
 }
 
-function counterOf(value: WidgetJson | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** Sets "done" of each listed item with the tick's id that differs; true when one changed. */
+function tickItems(items: readonly (WidgetTodoItem | WidgetHabitItem)[], tick: WidgetTick): boolean {
+  let changed = false;
+  for (const item of items) {
+    if (item.id !== tick.id || item.done === tick.done) continue;
+    item.done = tick.done;
+    changed = true;
+  }
+  return changed;
 }
 
 /**
@@ -216,25 +222,17 @@ function counterOf(value: WidgetJson | undefined): number {
  * in place), so a ticked item looks ticked at once. Only "items" change; the
  * counter moves with each item that changed, and "summary" follows it.
  */
-export function applyTicksToPayload(payload: WidgetJsonMap, ticks: Iterable<WidgetTick>): void {
+export function applyTicksToPayload(payload: WidgetSnapshot, ticks: Iterable<WidgetTick>): void {
+  if (payload.state !== 'ready') return;
   for (const tick of ticks) {
     const isTodo = tick.kind === 'todo';
-    const section = payload[isTodo ? 'todos' : 'habits'];
-    if (!isWidgetJsonMap(section)) continue;
-    const items = section.items;
-    if (!Array.isArray(items)) continue;
-    let changed = false;
-    for (const item of items) {
-      if (!isWidgetJsonMap(item) || item.id !== tick.id || item.done === tick.done) continue;
-      item.done = tick.done;
-      changed = true;
-    }
-    if (!changed) continue;
-    const counterKey = isTodo ? 'open' : 'done';
+    const section = isTodo ? payload.todos : payload.habits;
+    if (!tickItems(section.items, tick)) continue;
     const step = tick.done === isTodo ? -1 : 1;
-    const counter = Math.min(counterLimit, Math.max(0, counterOf(section[counterKey]) + step));
-    section[counterKey] = counter;
-    const summaries = section.summaries;
-    if (Array.isArray(summaries) && counter < summaries.length) section.summary = summaries[counter] ?? null;
+    const counter = Math.min(counterLimit, Math.max(0, (isTodo ? payload.todos.open : payload.habits.done) + step));
+    if (isTodo) payload.todos.open = counter;
+    else payload.habits.done = counter;
+    const summary = section.summaries[counter];
+    if (summary !== undefined) section.summary = summary;
   }
 }

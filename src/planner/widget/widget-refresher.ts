@@ -10,15 +10,16 @@ import { errorTypeName } from '../../records/core/errors';
 import type { Logger } from '../../records/core/log';
 import type { RecordsReader } from '../../records/repository/records-reader';
 import { SerialChain } from '../../records/repository/serial-chain';
+import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
 
 import { applyWidgetTicks } from './apply-widget-ticks';
 import type { HomeWidgetBridge } from './home-widget-bridge';
 import { WidgetInbox } from './widget-inbox';
-import type { WidgetJsonMap } from './widget-json';
 import { englishWidgetLabels } from './widget-labels';
 import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
+import { encodeWidgetSnapshot, type WidgetSnapshot } from './widget-snapshot';
 
-export const widgetPublishDebounceMillis = 400;
+const widgetPublishDebounceMillis = 400;
 
 export const widgetLogChannel = 'zuli.widget';
 
@@ -26,7 +27,7 @@ export const widgetLogChannel = 'zuli.widget';
 export type WidgetRecordsSubscription = () => void | Promise<void>;
 
 /** The owner's records as the refresher follows them. */
-export interface WidgetRecordsAccess {
+interface WidgetRecordsAccess {
   /** Subscribes to the repository's change notifications. */
   onChange(listener: () => void): WidgetRecordsSubscription;
   /** Completes once the owner's records are loaded; throws when they cannot be. */
@@ -35,16 +36,6 @@ export interface WidgetRecordsAccess {
   refresh(): Promise<void>;
   readonly reader: RecordsReader;
 }
-
-export interface WidgetTimers {
-  setTimeout(callback: () => void, millis: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: WidgetTimers = {
-  setTimeout: (callback, millis) => setTimeout(callback, millis),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** What the refresher reads, each at the moment of use. */
 export interface WidgetRefresherDeps {
@@ -58,63 +49,44 @@ export interface WidgetRefresherDeps {
   readonly logger: Logger;
   /** The system time, for the date of the signed-out labels. */
   readonly systemNow?: () => Date;
-  readonly timers?: WidgetTimers;
+  readonly timers?: Timers;
 }
 
 export class WidgetRefresher {
-  readonly debounceMillis = widgetPublishDebounceMillis;
-
-  private readonly timers: WidgetTimers;
   private subscription: WidgetRecordsSubscription | null = null;
-  private timer: unknown = null;
   private lastPublishedJson: string | null = null;
   private disposed = false;
+  private readonly publishRuns: CoalescingScheduler;
+  private readonly tickRuns: CoalescingScheduler;
   // Publishes hand over in order, so an older payload never lands after a newer one.
   private readonly publishChain = new SerialChain();
-  // Owner changes run one after another; one overtaken by a newer change is skipped.
-  private ownerChain: Promise<void> = Promise.resolve();
-  private ownerTicket = 0;
-  private ticksRun: Promise<void> | null = null;
-  private ticksAgain = false;
+  private readonly owners = new LatestWins<string | null>((userId) => this.handleOwner(userId));
 
   constructor(private readonly deps: WidgetRefresherDeps) {
-    this.timers = deps.timers ?? globalTimers;
+    this.publishRuns = new CoalescingScheduler(() => this.publishOnce(), { debounceMillis: widgetPublishDebounceMillis, timers: deps.timers });
+    this.tickRuns = new CoalescingScheduler(() => this.applyPendingTicksOnce());
   }
 
   /** (Re)starts the 400 ms timer of the next publish. */
   schedulePublish(): void {
-    if (this.disposed) return;
-    this.cancelTimer();
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = null;
-      void this.publishNow();
-    }, this.debounceMillis);
+    this.publishRuns.request();
   }
 
-  /** Builds the current owner's payload, folds in pending ticks and publishes it. */
-  async publishNow(): Promise<void> {
-    if (this.deps.currentUserId() === null) return;
-    let payload: WidgetJsonMap;
-    try {
-      const access = this.deps.recordsAccess();
-      // Records not loaded (yet) would publish empty lists as if the owner had nothing.
-      await access.ensureLoaded();
-      payload = buildWidgetSnapshot(access.reader, this.deps.now(), this.deps.details());
-      applyTicksToPayload(payload, await new WidgetInbox(this.deps.bridge()).pendingTicks());
-    } catch (error) {
-      this.deps.logger.warn(widgetLogChannel, `widget snapshot not built (${errorTypeName(error)})`);
-      return;
-    }
-    await this.publish(payload);
+  /**
+   * Builds the current owner's payload, folds in pending ticks and publishes
+   * it; a call during a publish makes one more after it.
+   */
+  publishNow(): Promise<void> {
+    return this.publishRuns.runNow();
   }
 
   /** Hands the payload to the widgets unless it equals the last one but for its build time. */
-  publish(payload: WidgetJsonMap): Promise<void> {
+  publish(payload: WidgetSnapshot): Promise<void> {
     return this.publishChain.run(async () => {
-      const comparable = JSON.stringify({ ...payload, updated: null });
+      const comparable = encodeWidgetSnapshot(payload.state === 'ready' ? { ...payload, updated: '' } : payload);
       if (comparable === this.lastPublishedJson) return;
       try {
-        await this.deps.bridge().publishSnapshot(JSON.stringify(payload));
+        await this.deps.bridge().publishSnapshot(encodeWidgetSnapshot(payload));
         this.lastPublishedJson = comparable;
       } catch (error) {
         // The last text stays, so the next publish tries again.
@@ -125,10 +97,7 @@ export class WidgetRefresher {
 
   /** Follows a new owner: re-subscribes, then publishes (the signed-out payload for none). */
   onUserChanged(userId: string | null): Promise<void> {
-    const ticket = ++this.ownerTicket;
-    const handled = this.ownerChain.then(() => (ticket === this.ownerTicket ? this.handleOwner(userId) : undefined));
-    this.ownerChain = handled.catch(() => undefined);
-    return handled;
+    return this.owners.submit(userId);
   }
 
   /**
@@ -137,32 +106,19 @@ export class WidgetRefresher {
    * ticks pending. A call during a run makes one more run after it.
    */
   applyPendingTicks(): Promise<void> {
-    if (this.ticksRun !== null) {
-      this.ticksAgain = true;
-      return this.ticksRun;
-    }
-    const run = (async () => {
-      do {
-        this.ticksAgain = false;
-        await this.applyPendingTicksOnce();
-      } while (this.ticksAgain && !this.disposed);
-      // Cleared in the same step as the last check: a call that comes after it
-      // starts a run of its own instead of joining this finished one.
-      this.ticksRun = null;
-    })();
-    this.ticksRun = run;
-    return run;
+    return this.tickRuns.runNow();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.cancelTimer();
-    this.dropSubscription();
+    this.publishRuns.dispose();
+    this.tickRuns.dispose();
+    void this.dropSubscription();
   }
 
   private async handleOwner(userId: string | null): Promise<void> {
     await this.dropSubscription();
-    this.cancelTimer();
+    this.publishRuns.cancelPending();
     if (this.disposed) return;
     if (userId === null) {
       await this.publish(signedOutWidgetPayload(englishWidgetLabels((this.deps.systemNow ?? (() => new Date()))())));
@@ -179,6 +135,22 @@ export class WidgetRefresher {
     }
     await this.applyPendingTicks();
     this.schedulePublish();
+  }
+
+  private async publishOnce(): Promise<void> {
+    if (this.deps.currentUserId() === null) return;
+    let payload: WidgetSnapshot;
+    try {
+      const access = this.deps.recordsAccess();
+      // Records not loaded (yet) would publish empty lists as if the owner had nothing.
+      await access.ensureLoaded();
+      payload = buildWidgetSnapshot(access.reader, this.deps.now(), this.deps.details());
+      applyTicksToPayload(payload, await new WidgetInbox(this.deps.bridge()).pendingTicks());
+    } catch (error) {
+      this.deps.logger.warn(widgetLogChannel, `widget snapshot not built (${errorTypeName(error)})`);
+      return;
+    }
+    await this.publish(payload);
   }
 
   private async applyPendingTicksOnce(): Promise<void> {
@@ -208,11 +180,5 @@ export class WidgetRefresher {
         () => undefined,
         (error: unknown) => this.deps.logger.warn(widgetLogChannel, `records subscription not cancelled (${errorTypeName(error)})`),
       );
-  }
-
-  private cancelTimer(): void {
-    if (this.timer === null) return;
-    this.timers.clearTimeout(this.timer);
-    this.timer = null;
   }
 }

@@ -5,8 +5,6 @@ import { isWidgetJsonMap, type WidgetJsonMap } from './widget-json';
 export type WidgetTickKind = 'todo' | 'habit';
 
 export class WidgetTick {
-  static readonly typeName = 'WidgetTick';
-
   constructor(
     /** Identity of the press; acknowledging a tick removes the stored entries with this seq. */
     readonly seq: string,
@@ -56,8 +54,6 @@ export class WidgetTick {
 }
 
 export class WidgetFeelingPrompt {
-  static readonly typeName = 'WidgetFeelingPrompt';
-
   constructor(
     readonly kind: string,
     readonly id: string,

@@ -52,11 +52,9 @@ describe('ClockTime', () => {
     expect(new ClockTime(8, 50).compareTo(new ClockTime(8, 50))).toBe(0);
   });
 
-  test('equality and hash by value; the default reminder time is 21:00', () => {
+  test('equality by value; the default reminder time is 21:00', () => {
     expect(new ClockTime(21, 0).equals(defaultReminderTime)).toBe(true);
-    expect(new ClockTime(21, 0).hashCode()).toBe(defaultReminderTime.hashCode());
     expect(new ClockTime(21, 1).equals(defaultReminderTime)).toBe(false);
-    expect(new ClockTime(1, 0).hashCode()).not.toBe(new ClockTime(0, 1).hashCode());
     expect(defaultReminderTime.equals('21:00')).toBe(false);
     expect(Object.isFrozen(defaultReminderTime)).toBe(true);
   });

@@ -1,7 +1,6 @@
 /** A time of day written "HH:mm". */
 
 import { ArgumentError, FormatError } from './errors';
-import { combineHashes } from './hash';
 
 const clockTimePattern = /^(\d{2}):(\d{2})$/;
 
@@ -11,8 +10,6 @@ function inRange(value: number, max: number): boolean {
 
 /** An immutable time of day: hour 0..23, minute 0..59. */
 export class ClockTime {
-  static readonly typeName = 'ClockTime';
-
   readonly hour: number;
   readonly minute: number;
 
@@ -45,10 +42,6 @@ export class ClockTime {
 
   equals(other: unknown): boolean {
     return other instanceof ClockTime && other.hour === this.hour && other.minute === this.minute;
-  }
-
-  hashCode(): number {
-    return combineHashes(this.hour, this.minute);
   }
 
   /** The "HH:mm" text; also the JSON form. */

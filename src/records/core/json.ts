@@ -160,7 +160,7 @@ export function isJsonArray(value: unknown): value is JsonArray {
 }
 
 /** True for parsed numbers and plain numbers. */
-export function isJsonNumber(value: unknown): value is JsonNumber | number {
+function isJsonNumber(value: unknown): value is JsonNumber | number {
   return value instanceof JsonNumber || typeof value === 'number';
 }
 
@@ -330,7 +330,7 @@ export function quoteJsonString(text: string): string {
 // Reader
 
 /** Nesting beyond this depth is refused rather than risking the call stack. */
-export const maxJsonDepth = 256;
+const maxJsonDepth = 256;
 
 /** Parses strict JSON text (RFC 8259) into ordered values; any deviation is a `FormatError`. */
 export function parseJson(text: string): JsonValue {

@@ -35,8 +35,6 @@ export function recordAssociatedData(purpose: string, userId: string, id: string
   return utf8Encode(associatedDataText(purpose, userId, id));
 }
 
-export { base64UrlNoPad };
-
 /**
  * The blob bytes of a blob text, strictly: base64url characters only (no "=",
  * no blanks, no "+" or "/"), a length that is not 1 mod 4, and no stray bits

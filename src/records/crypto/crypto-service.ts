@@ -30,10 +30,10 @@ import { PasswordKeys } from './password-keys';
 import type { RecoveryKey } from './recovery-key';
 import { SecretKey } from './secret-key';
 
-export const KEY_BYTES = 32;
+const KEY_BYTES = 32;
 
 /** HKDF infos of the keys derived here. */
-export const HKDF_INFO = {
+const HKDF_INFO = {
   masterKeyId: 'zuli/v1/mk-id',
   auth: 'zuli/v1/auth',
   kek: 'zuli/v1/kek',

@@ -1,7 +1,7 @@
 export { base64UrlNoPad, decodeBase64, decodeBase64UrlNoPad, encodeBase64 } from './base64';
 export { associatedDataText, decodeBlobText, recordAssociatedData } from './blob';
 export { CryptoFailure } from './crypto-failure';
-export { CryptoService, HKDF_INFO, KEY_BYTES } from './crypto-service';
+export { CryptoService } from './crypto-service';
 export {
   checkPurpose,
   GUEST_OWNER,
@@ -14,11 +14,5 @@ export {
 export { KdfParams } from './kdf-params';
 export { paddingBlockSize } from './padding';
 export { PasswordKeys } from './password-keys';
-export {
-  checksumText,
-  crockfordDecode,
-  crockfordEncode,
-  recoveryKeyChecksum,
-  RecoveryKey,
-} from './recovery-key';
+export { crockfordDecode, crockfordEncode, recoveryKeyChecksum, RecoveryKey } from './recovery-key';
 export { SecretKey, SecretKeyDisposedError } from './secret-key';

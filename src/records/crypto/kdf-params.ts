@@ -4,12 +4,12 @@ import type { SecureRandomBytes } from '../core/random';
 
 import { decodeBase64, encodeBase64 } from './base64';
 
-export const KDF_VERSION = 1;
-export const KDF_OPS_MIN = 3;
-export const KDF_OPS_MAX = 10;
-export const KDF_MEM_MIN = 67_108_864;
-export const KDF_MEM_MAX = 268_435_456;
-export const KDF_SALT_BYTES = 16;
+const KDF_VERSION = 1;
+const KDF_OPS_MIN = 3;
+const KDF_OPS_MAX = 10;
+const KDF_MEM_MIN = 67_108_864;
+const KDF_MEM_MAX = 268_435_456;
+const KDF_SALT_BYTES = 16;
 
 const MALFORMED = 'Malformed KDF params';
 

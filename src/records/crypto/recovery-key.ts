@@ -3,8 +3,8 @@ import type { SecureRandomBytes } from '../core/random';
 
 import { cryptoFailure } from './crypto-failure';
 
-export const RECOVERY_KEY_BYTES = 20;
-export const RECOVERY_KEY_PREFIX = 'ZUR1';
+const RECOVERY_KEY_BYTES = 20;
+const RECOVERY_KEY_PREFIX = 'ZUR1';
 
 /** Crockford base32: digit value = position; no I, L, O or U. */
 export const CROCKFORD_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
@@ -127,7 +127,7 @@ export function crockfordDecode(text: string): Uint8Array | null {
 }
 
 /** The four characters of a 20-bit checksum, most significant first. */
-export function checksumText(checksum: number): string {
+function checksumText(checksum: number): string {
   return [15, 10, 5, 0].map((shift) => CROCKFORD_ALPHABET[(checksum >>> shift) & 31]).join('');
 }
 

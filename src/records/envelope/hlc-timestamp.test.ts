@@ -9,7 +9,6 @@ describe('HlcTimestamp', () => {
     const parsed = HlcTimestamp.parse('001735689600000-002a-0f3c9b1e');
     expect([parsed.millis, parsed.counter, parsed.node]).toEqual([1735689600000, 42, '0f3c9b1e']);
     expect(parsed.equals(ts)).toBe(true);
-    expect(parsed.hashCode()).toBe(ts.hashCode());
     expect(new HlcTimestamp(0, 65535, 'ffffffff').toString()).toBe('000000000000000-ffff-ffffffff');
   });
 

@@ -1,7 +1,6 @@
 /** The hybrid-logical-clock timestamp of one record version. */
 
 import { ArgumentError, FormatError } from '../core/errors';
-import { combineHashes, hashPart, hashText } from '../core/hash';
 
 const hlcPattern = /^(\d{15})-([0-9a-f]{4})-([0-9a-f]{8})$/;
 const nodePattern = /^[0-9a-f]{8}$/;
@@ -9,15 +8,13 @@ const nodePattern = /^[0-9a-f]{8}$/;
 /** The largest counter; the next tick after it moves on to the next millisecond. */
 export const maxHlcCounter = 65535;
 /** The largest millis that the fixed-width text form can hold. */
-export const maxHlcMillis = 999_999_999_999_999;
+const maxHlcMillis = 999_999_999_999_999;
 
 /**
  * (millis, counter, node). The text form has fixed widths, so texts sort
  * like timestamps: 001735689600000-002a-0f3c9b1e.
  */
 export class HlcTimestamp {
-  static readonly typeName = 'HlcTimestamp';
-
   readonly millis: number;
   readonly counter: number;
   readonly node: string;
@@ -63,10 +60,6 @@ export class HlcTimestamp {
       other.counter === this.counter &&
       other.node === this.node
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(hashPart(this.millis), this.counter, hashText(this.node));
   }
 
   toString(): string {

@@ -5,7 +5,7 @@ import type { SecureRandomBytes } from '../core/random';
 import { HlcTimestamp, maxHlcCounter } from './hlc-timestamp';
 
 /** How far ahead of the wall clock a received timestamp may pull the clock: one day. */
-export const maxClockDrift = 86_400_000;
+const maxClockDrift = 86_400_000;
 
 /** Eight lowercase hex digits from the secure random source. */
 export function newNodeId(randomBytes: SecureRandomBytes): string {

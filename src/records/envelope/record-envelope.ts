@@ -18,8 +18,6 @@ export interface RecordEnvelopeFields {
 }
 
 export class RecordEnvelope {
-  static readonly typeName = 'RecordEnvelope';
-
   readonly kind: string;
   readonly schemaVersion: number;
   readonly clock: string;

@@ -4,7 +4,7 @@ import type { BackendClient } from './backend-client';
 import type { BackendConfig } from './backend-config';
 
 /** The storage key of a client that keeps nothing; never the app's session key. */
-export const accessTokenClientStorageKey = 'zuli.widget.auth-token';
+const accessTokenClientStorageKey = 'zuli.widget.auth-token';
 
 export interface AccessTokenClientOptions {
   /** The WebSocket class for the realtime client (the `ws` package under Node 20). */

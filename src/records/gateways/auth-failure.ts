@@ -14,7 +14,7 @@ export const authFailureKinds = [
 export type AuthFailureKind = (typeof authFailureKinds)[number];
 
 /** "'network'" and so on. */
-export function authFailureKindText(kind: AuthFailureKind): string {
+function authFailureKindText(kind: AuthFailureKind): string {
   return `AuthFailureKind.${kind}`;
 }
 

@@ -33,7 +33,7 @@ export async function guardKeys<Result>(call: () => Promise<Result>): Promise<Re
   }
 }
 
-export function authGatewayExceptionOf(error: unknown): unknown {
+function authGatewayExceptionOf(error: unknown): unknown {
   if (error instanceof AuthGatewayException) return error;
   if (isAuthSessionMissingError(error)) return new AuthGatewayException('noSession', error.message);
   if (isAuthRetryableFetchError(error)) {
@@ -45,7 +45,7 @@ export function authGatewayExceptionOf(error: unknown): unknown {
   return error;
 }
 
-export function keysGatewayExceptionOf(error: unknown): unknown {
+function keysGatewayExceptionOf(error: unknown): unknown {
   if (error instanceof KeysGatewayException) return error;
   if (error instanceof BackendRestError) {
     if (error.isNetworkFailure) return new KeysGatewayException('network', error.message);
@@ -67,13 +67,13 @@ export function keysGatewayExceptionOf(error: unknown): unknown {
  * network failure; an answered one is the server's, with the failed
  * confirmation mail told apart because the account is then not created.
  */
-export function retryableFetchFailureKind(status: number | undefined, message: string): AuthFailureKind {
+function retryableFetchFailureKind(status: number | undefined, message: string): AuthFailureKind {
   if (status === undefined || status === 0) return 'network';
   if (message.toLowerCase().includes('sending confirmation email')) return 'emailSend';
   return 'server';
 }
 
-export function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message'>): AuthFailureKind {
+function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message'>): AuthFailureKind {
   switch (error.code) {
     case 'invalid_credentials':
       return 'invalidCredentials';

@@ -1,10 +1,8 @@
 /** Why a call to the key table or its procedures failed. */
-export const keysFailureKinds = ['conflict', 'network', 'notFound', 'other'] as const;
-
-export type KeysFailureKind = (typeof keysFailureKinds)[number];
+export type KeysFailureKind = 'conflict' | 'network' | 'notFound' | 'other';
 
 /** "'conflict'" and so on. */
-export function keysFailureKindText(kind: KeysFailureKind): string {
+function keysFailureKindText(kind: KeysFailureKind): string {
   return `KeysFailureKind.${kind}`;
 }
 

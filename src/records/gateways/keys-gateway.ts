@@ -32,8 +32,8 @@ export interface KeysGateway {
   deleteAccount(authSecret: string): Promise<void>;
 }
 
-export const keysSchema = 'marvo';
-export const userKeysTable = 'user_keys';
+const keysSchema = 'marvo';
+const userKeysTable = 'user_keys';
 
 /**
  * `KeysGateway` over the backend client. The library's automatic retries are

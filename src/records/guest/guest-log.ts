@@ -1,7 +1,7 @@
 import { createConsoleLogger, type Logger } from '../core/log';
 
 /** The channel of the guest service's and the guest-data merger's log texts. */
-export const guestLogChannel = 'zuli.guest';
+const guestLogChannel = 'zuli.guest';
 
 /**
  * A log sink of the guest mode: the message and, when one is attached, the

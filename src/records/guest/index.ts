@@ -1,6 +1,6 @@
 export { GuestCopyResult } from './guest-copy-result';
 export { GuestDataMerger, type GuestMergeCrypto } from './guest-data-merger';
-export { guestLogChannel, guestLogTo, logGuest, type GuestLog } from './guest-log';
+export { guestLogTo, logGuest, type GuestLog } from './guest-log';
 export {
   GuestService,
   type GuestFailureKind,

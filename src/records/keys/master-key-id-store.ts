@@ -1,7 +1,7 @@
 import type { Preferences } from '../../platform/preferences-api';
 
 /** The preference prefix of the master-key id last unlocked for a user on this device. */
-export const masterKeyIdPreferencePrefix = 'zuli.mk_id.';
+const masterKeyIdPreferencePrefix = 'zuli.mk_id.';
 
 /** What the master-key id store needs of the preferences. */
 export type MasterKeyIdPreferences = Pick<Preferences, 'getString' | 'setString'>;

@@ -1,9 +1,8 @@
 /** A free feeling that belongs to no item. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { Feeling } from './feeling';
 import { Record } from './record';
-import { hashInstant, ownDate, sameInstant } from './value-equality';
+import { ownDate, sameInstant } from './value-equality';
 
 export interface CheckInFields {
   readonly id: string;
@@ -36,10 +35,6 @@ export class CheckIn extends Record {
       sameInstant(other.at, this.at) &&
       other.feeling.equals(this.feeling)
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(hashPart(this.id), hashInstant(this.at), this.feeling.hashCode());
   }
 
   override toString(): string {

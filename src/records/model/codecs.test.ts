@@ -213,7 +213,6 @@ describe('round trip', () => {
         const read = RecordEnvelope.decode(envelope.encode());
         const back = registry.byKindVersion(read.kind, read.schemaVersion)!.decode(record.id, read.payload);
         expect(back.equals(record)).toBe(true);
-        expect(back.hashCode()).toBe(record.hashCode());
         expect(writeJson(registry.codecFor(back).encode(back))).toBe(writeJson(read.payload));
       }),
       { numRuns: 300 },
@@ -465,9 +464,6 @@ describe('CodecRegistry', () => {
       }
       equals(): boolean {
         return false;
-      }
-      hashCode(): number {
-        return 0;
       }
     }
     expect(() => registry.codecFor(new Mood())).toThrow(new ArgumentError('No codec for Mood'));

@@ -2,8 +2,6 @@
 
 /** Whether an emotion feels good (1), neutral (0) or bad (-1). */
 export class Valence {
-  static readonly typeName = 'Valence';
-
   static readonly pleasant = new Valence('pleasant', 1, 0);
   static readonly neutral = new Valence('neutral', 0, 1);
   static readonly unpleasant = new Valence('unpleasant', -1, 2);
@@ -25,8 +23,6 @@ export class Valence {
 
 /** One of the fifteen emotions, in declaration order; written in JSON by its name. */
 export class Emotion {
-  static readonly typeName = 'Emotion';
-
   static readonly joyful = new Emotion('joyful', Valence.pleasant, 0);
   static readonly excited = new Emotion('excited', Valence.pleasant, 1);
   static readonly proud = new Emotion('proud', Valence.pleasant, 2);

@@ -1,7 +1,5 @@
 /** The mark of one event occurrence; written in JSON by its name. */
 export class EventLogState {
-  static readonly typeName = 'EventLogState';
-
   static readonly attended = new EventLogState('attended', 0);
   static readonly missed = new EventLogState('missed', 1);
 

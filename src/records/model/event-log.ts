@@ -2,11 +2,10 @@
 
 import { parseDayKey } from '../core/days';
 import { ArgumentError, FormatError } from '../core/errors';
-import { combineHashes, hashPart } from '../core/hash';
 import { EventLogState } from './event-log-state';
 import { Feeling } from './feeling';
 import { Record } from './record';
-import { hashInstant, hashValue, ownDate, sameInstant, sameValue } from './value-equality';
+import { ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface EventLogFields {
   readonly id: string;
@@ -74,17 +73,6 @@ export class EventLog extends Record {
       other.state === this.state &&
       sameValue(other.felt, this.felt) &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.eventId),
-      hashPart(this.occurrence),
-      this.state.index,
-      hashValue(this.felt),
-      hashInstant(this.createdAt),
     );
   }
 

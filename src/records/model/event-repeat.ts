@@ -2,10 +2,9 @@
 
 import { dateOnly, dayKey } from '../core/days';
 import { FormatError } from '../core/errors';
-import { combineHashes, hashText } from '../core/hash';
 import { JsonObject, type JsonValue } from '../core/json';
 import { readObject, readOptionalDayKey, readString } from './field-readers';
-import { hashInstant, sameInstant } from './value-equality';
+import { sameInstant } from './value-equality';
 
 export type EventRepeatKind = 'none' | 'daily' | 'weekdays' | 'weekly' | 'monthly' | 'yearly';
 
@@ -19,8 +18,6 @@ export const eventRepeatKinds: readonly EventRepeatKind[] = Object.freeze([
 ]);
 
 export abstract class EventRepeat {
-  static readonly typeName = 'EventRepeat';
-
   /** The kind's JSON name. */
   abstract readonly kind: EventRepeatKind;
   /** The last day occurrences may start on (a local date), or nothing. */
@@ -66,10 +63,6 @@ export abstract class EventRepeat {
   /** Same kind and same until day. */
   equals(other: unknown): boolean {
     return other instanceof EventRepeat && other.kind === this.kind && sameInstant(other.until, this.until);
-  }
-
-  hashCode(): number {
-    return combineHashes(hashText(this.kind), hashInstant(this.until));
   }
 
   toString(): string {

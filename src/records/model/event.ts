@@ -3,11 +3,10 @@
 import { ClockTime, defaultReminderTime } from '../core/clock-time';
 import { dateOnly, dayKey } from '../core/days';
 import { ArgumentError } from '../core/errors';
-import { combineHashes, hashPart } from '../core/hash';
 import { Emotion } from './emotion';
 import { EventRepeat, NoRepeat } from './event-repeat';
 import { Record } from './record';
-import { hashInstant, hashValue, ownDate, sameInstant, sameValue } from './value-equality';
+import { ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface EventFields {
   readonly id: string;
@@ -138,24 +137,6 @@ export class Event extends Record {
       other.expected === this.expected &&
       other.goalId === this.goalId &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.title),
-      hashPart(this.notes),
-      hashPart(this.allDay),
-      hashInstant(this.startDay),
-      hashInstant(this.endDay),
-      hashValue(this.startTime),
-      hashValue(this.endTime),
-      this.repeat.hashCode(),
-      hashPart(this.remind),
-      this.expected === null ? 0 : this.expected.index + 1,
-      hashPart(this.goalId),
-      hashInstant(this.createdAt),
     );
   }
 

@@ -1,7 +1,5 @@
 /** Where a felt feeling was given. */
 export class FeelingSource {
-  static readonly typeName = 'FeelingSource';
-
   static readonly checkIn = new FeelingSource('checkIn', 0);
   static readonly event = new FeelingSource('event', 1);
   static readonly habit = new FeelingSource('habit', 2);

@@ -2,18 +2,15 @@
 
 import { optionalText } from '../core/days';
 import { FormatError } from '../core/errors';
-import { combineHashes, hashPart } from '../core/hash';
 import { JsonObject, jsonNumberValue, type JsonValue } from '../core/json';
 import { Emotion } from './emotion';
 import { readInt, readObject, readOptionalString, readString } from './field-readers';
 import { Intensity } from './intensity';
 
 /** The longest note a feeling may carry, in UTF-16 code units. */
-export const feelingNoteLimit = 500;
+const feelingNoteLimit = 500;
 
 export class Feeling {
-  static readonly typeName = 'Feeling';
-
   readonly emotion: Emotion;
   readonly intensity: Intensity;
   readonly note: string | null;
@@ -72,10 +69,6 @@ export class Feeling {
       other.intensity === this.intensity &&
       other.note === this.note
     );
-  }
-
-  hashCode(): number {
-    return combineHashes(this.emotion.index, this.intensity.value, hashPart(this.note));
   }
 
   toString(): string {

@@ -1,8 +1,7 @@
 /** A goal that todos, habits and events serve. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { Record } from './record';
-import { hashInstant, ownDate, sameInstant } from './value-equality';
+import { ownDate, sameInstant } from './value-equality';
 
 export interface GoalFields {
   readonly id: string;
@@ -65,17 +64,6 @@ export class Goal extends Record {
       other.color === this.color &&
       other.archived === this.archived &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.title),
-      hashPart(this.why),
-      hashPart(this.color),
-      hashPart(this.archived),
-      hashInstant(this.createdAt),
     );
   }
 

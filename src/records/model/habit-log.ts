@@ -1,9 +1,8 @@
 /** One day's tick of a habit. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { Feeling } from './feeling';
 import { Record } from './record';
-import { hashInstant, hashValue, ownDate, sameInstant, sameValue } from './value-equality';
+import { ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface HabitLogFields {
   readonly id: string;
@@ -54,16 +53,6 @@ export class HabitLog extends Record {
       other.date === this.date &&
       sameValue(other.felt, this.felt) &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.habitId),
-      hashPart(this.date),
-      hashValue(this.felt),
-      hashInstant(this.createdAt),
     );
   }
 

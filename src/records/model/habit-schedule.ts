@@ -1,7 +1,6 @@
 /** When a habit is due: every day, on chosen weekdays, or a number of times a week. */
 
 import { ArgumentError, FormatError } from '../core/errors';
-import { combineHashes, hashText } from '../core/hash';
 import { JsonObject, jsonInteger, type JsonValue } from '../core/json';
 import { readInt, readObject, readString } from './field-readers';
 
@@ -13,8 +12,6 @@ export abstract class HabitSchedule {
   abstract toJson(): JsonObject;
 
   abstract equals(other: unknown): boolean;
-
-  abstract hashCode(): number;
 
   /** Reads {"kind": "daily"}, {"kind": "weekdays", "days": [...]} or {"kind": "timesPerWeek", "n": n}. */
   static fromJson(value: JsonValue | undefined): HabitSchedule {
@@ -48,7 +45,6 @@ export abstract class HabitSchedule {
 
 /** Due every day; one shared constant. */
 export class DailySchedule extends HabitSchedule {
-  static readonly typeName = 'DailySchedule';
   static readonly instance: DailySchedule = new DailySchedule();
 
   readonly kind = 'daily';
@@ -66,10 +62,6 @@ export class DailySchedule extends HabitSchedule {
     return other instanceof DailySchedule;
   }
 
-  hashCode(): number {
-    return hashText(this.kind);
-  }
-
   override toString(): string {
     return 'DailySchedule()';
   }
@@ -77,8 +69,6 @@ export class DailySchedule extends HabitSchedule {
 
 /** Due on the given weekdays, 1 (Monday) to 7 (Sunday), held distinct and ascending. */
 export class WeekdaysSchedule extends HabitSchedule {
-  static readonly typeName = 'WeekdaysSchedule';
-
   readonly kind = 'weekdays';
   readonly days: readonly number[];
 
@@ -116,10 +106,6 @@ export class WeekdaysSchedule extends HabitSchedule {
     );
   }
 
-  hashCode(): number {
-    return combineHashes(hashText(this.kind), ...this.days);
-  }
-
   override toString(): string {
     return `WeekdaysSchedule(${this.days.join(', ')})`;
   }
@@ -127,8 +113,6 @@ export class WeekdaysSchedule extends HabitSchedule {
 
 /** Due a number of times a week, 1 to 7. */
 export class TimesPerWeekSchedule extends HabitSchedule {
-  static readonly typeName = 'TimesPerWeekSchedule';
-
   readonly kind = 'timesPerWeek';
   readonly n: number;
 
@@ -148,10 +132,6 @@ export class TimesPerWeekSchedule extends HabitSchedule {
 
   equals(other: unknown): boolean {
     return other instanceof TimesPerWeekSchedule && other.n === this.n;
-  }
-
-  hashCode(): number {
-    return combineHashes(hashText(this.kind), this.n);
   }
 
   override toString(): string {

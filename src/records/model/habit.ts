@@ -1,10 +1,9 @@
 /** A habit: something done regularly on a schedule. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { Emotion } from './emotion';
 import { HabitSchedule } from './habit-schedule';
 import { Record } from './record';
-import { hashInstant, ownDate, sameInstant } from './value-equality';
+import { ownDate, sameInstant } from './value-equality';
 
 export interface HabitFields {
   readonly id: string;
@@ -72,18 +71,6 @@ export class Habit extends Record {
       other.expected === this.expected &&
       other.archived === this.archived &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.title),
-      hashPart(this.goalId),
-      this.schedule.hashCode(),
-      this.expected === null ? 0 : this.expected.index + 1,
-      hashPart(this.archived),
-      hashInstant(this.createdAt),
     );
   }
 

@@ -1,7 +1,5 @@
 /** How strongly a feeling was felt; written in JSON by its value. */
 export class Intensity {
-  static readonly typeName = 'Intensity';
-
   static readonly little = new Intensity('little', 1, 0);
   static readonly quite = new Intensity('quite', 2, 1);
   static readonly very = new Intensity('very', 3, 2);

@@ -120,7 +120,6 @@ describe('HabitSchedule', () => {
 
   test('schedules compare by variant and data', () => {
     expect(new WeekdaysSchedule([3, 1]).equals(new WeekdaysSchedule([1, 3, 3]))).toBe(true);
-    expect(new WeekdaysSchedule([3, 1]).hashCode()).toBe(new WeekdaysSchedule([1, 3]).hashCode());
     expect(new WeekdaysSchedule([1]).equals(new TimesPerWeekSchedule(1))).toBe(false);
     expect(new TimesPerWeekSchedule(2).equals(new TimesPerWeekSchedule(2))).toBe(true);
     expect(new TimesPerWeekSchedule(2).equals(new TimesPerWeekSchedule(3))).toBe(false);
@@ -156,7 +155,6 @@ describe('EventRepeat', () => {
     const repeat = new WeeklyRepeat(until);
     expect(repeat.until?.getTime()).toBe(localDate(2025, 6, 30).getTime());
     expect(repeat.equals(new WeeklyRepeat(localDate(2025, 6, 30)))).toBe(true);
-    expect(repeat.hashCode()).toBe(new WeeklyRepeat(localDate(2025, 6, 30)).hashCode());
     expect(repeat.equals(new WeeklyRepeat(localDate(2025, 7, 1)))).toBe(false);
     expect(repeat.equals(new MonthlyRepeat(until))).toBe(false);
     expect(repeat.equals(new WeeklyRepeat())).toBe(false);
@@ -329,13 +327,12 @@ describe('equality', () => {
     return (record as unknown as { copyWith(changes: object): Record }).copyWith({});
   }
 
-  test('a record equals an unchanged copy of itself and hashes equally', () => {
+  test('a record equals an unchanged copy of itself', () => {
     fc.assert(
       fc.property(recordArb, (record) => {
         const same = unchangedCopy(record);
         expect(same).not.toBe(record);
         expect(same.equals(record)).toBe(true);
-        expect(same.hashCode()).toBe(record.hashCode());
       }),
       { numRuns: 200 },
     );

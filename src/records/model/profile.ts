@@ -1,9 +1,8 @@
 /** The owner's profile: display name and theme. The latest profile record counts. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { Record } from './record';
 import { ThemePreference } from './theme-preference';
-import { hashInstant, ownDate, sameInstant } from './value-equality';
+import { ownDate, sameInstant } from './value-equality';
 
 export interface ProfileFields {
   readonly id: string;
@@ -53,15 +52,6 @@ export class Profile extends Record {
       other.displayName === this.displayName &&
       other.theme === this.theme &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.displayName),
-      this.theme.index,
-      hashInstant(this.createdAt),
     );
   }
 

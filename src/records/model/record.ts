@@ -15,8 +15,6 @@ export abstract class Record {
   abstract get typeName(): string;
 
   abstract equals(other: unknown): boolean;
-
-  abstract hashCode(): number;
 }
 
 /** A constructor of a record kind; the codec registry keys codecs by its identity. */

@@ -1,11 +1,8 @@
 /** One checklist item of a todo. */
 
-import { combineHashes, hashPart } from '../core/hash';
 import { JsonObject } from '../core/json';
 
 export class Subtask {
-  static readonly typeName = 'Subtask';
-
   readonly title: string;
   readonly done: boolean;
 
@@ -28,10 +25,6 @@ export class Subtask {
 
   equals(other: unknown): boolean {
     return other instanceof Subtask && other.title === this.title && other.done === this.done;
-  }
-
-  hashCode(): number {
-    return combineHashes(hashPart(this.title), hashPart(this.done));
   }
 
   toString(): string {

@@ -1,7 +1,5 @@
 /** The theme the user chose; written in JSON by its name. */
 export class ThemePreference {
-  static readonly typeName = 'ThemePreference';
-
   static readonly system = new ThemePreference('system', 0);
   static readonly light = new ThemePreference('light', 1);
   static readonly dark = new ThemePreference('dark', 2);

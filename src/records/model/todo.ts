@@ -1,12 +1,11 @@
 /** A todo: something to do, with an optional checklist, due day and feelings. */
 
 import { ClockTime, defaultReminderTime } from '../core/clock-time';
-import { combineHashes, hashPart } from '../core/hash';
 import { Emotion } from './emotion';
 import { Feeling } from './feeling';
 import { Record } from './record';
 import { Subtask } from './subtask';
-import { hashInstant, hashValue, ownDate, sameInstant, sameList, sameValue } from './value-equality';
+import { ownDate, sameInstant, sameList, sameValue } from './value-equality';
 
 export interface TodoFields {
   readonly id: string;
@@ -112,24 +111,6 @@ export class Todo extends Record {
       sameInstant(other.doneAt, this.doneAt) &&
       sameValue(other.felt, this.felt) &&
       sameInstant(other.createdAt, this.createdAt)
-    );
-  }
-
-  hashCode(): number {
-    return combineHashes(
-      hashPart(this.id),
-      hashPart(this.title),
-      hashPart(this.description),
-      combineHashes(...this.subtasks.map((subtask) => subtask.hashCode())),
-      hashPart(this.goalId),
-      hashInstant(this.due),
-      hashValue(this.time),
-      hashPart(this.remind),
-      this.expected === null ? 0 : this.expected.index + 1,
-      hashPart(this.done),
-      hashInstant(this.doneAt),
-      hashValue(this.felt),
-      hashInstant(this.createdAt),
     );
   }
 

@@ -1,10 +1,7 @@
-/** Small helpers for the value equality and hashing of records. */
-
-import { hashPart } from '../core/hash';
+/** Small helpers for the value equality of records. */
 
 interface Equatable {
   equals(other: unknown): boolean;
-  hashCode(): number;
 }
 
 /** Both absent, or both the same instant. */
@@ -22,14 +19,6 @@ export function sameValue<T extends Equatable>(a: T | null, b: T | null): boolea
 /** Same length and equal element by element. */
 export function sameList<T extends Equatable>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, index) => item.equals(b[index]));
-}
-
-export function hashInstant(date: Date | null): number {
-  return date === null ? 0 : hashPart(date.getTime());
-}
-
-export function hashValue(value: Equatable | null): number {
-  return value === null ? 0 : value.hashCode();
 }
 
 /**

@@ -9,5 +9,5 @@ export type {
   RemoteUpdateManyOutcome,
   RemoteUpdateResult,
 } from './records-remote';
-export { RemoteException, remoteFailureKinds, type RemoteFailureKind } from './remote-exception';
+export { RemoteException, type RemoteFailureKind } from './remote-exception';
 export { parseRemoteRow, RemoteRecordRow } from './remote-record-row';

@@ -4,9 +4,7 @@
  * unexpected way), the backend refused, or the row moved on since its version
  * was read.
  */
-export const remoteFailureKinds = ['duplicate', 'network', 'other', 'versionConflict'] as const;
-
-export type RemoteFailureKind = (typeof remoteFailureKinds)[number];
+export type RemoteFailureKind = 'duplicate' | 'network' | 'other' | 'versionConflict';
 
 /** The one failure of the remote records gateway. */
 export class RemoteException extends Error {

@@ -1,0 +1,1 @@
+export { CoalescingScheduler, LatestWins, type Timers } from './coalescing-scheduler';

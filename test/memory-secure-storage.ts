@@ -1,1 +1,0 @@
-export { MemorySecureStorage } from '../src/platform/memory-secure-storage';
