@@ -5,6 +5,7 @@ import { CachedPreferences, MemoryKeyValueBackend } from '../src/platform/cached
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage';
 import type { Logger } from '../src/records/core/log';
 import { AccountService } from '../src/records/account/account-service';
+import { DeviceUnlock } from '../src/records/account/device-unlock';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
 import { KdfParams } from '../src/records/crypto/kdf-params';
 import { BackendAuthGateway } from '../src/records/gateways/auth-gateway';
@@ -117,16 +118,32 @@ export function accountOn(
   const keySession = new KeySession();
   const deviceKeys = new DeviceKeyStore(device.secureStorage);
   const masterKeyIds = new MasterKeyIdStore(device.preferences);
-  const service = new AccountService(
+  const service = new AccountService({
     crypto,
-    gateways.auth ?? device.auth,
-    gateways.keys ?? device.keys,
+    auth: gateways.auth ?? device.auth,
+    keys: gateways.keys ?? device.keys,
     masterKeyIds,
     deviceKeys,
     keySession,
-    () => KdfParams.generate(crypto.randomBytes),
-    (json) => KdfParams.fromJson(json),
-    device.logger,
-  );
+    newKdfParams: () => KdfParams.generate(crypto.randomBytes),
+    readKdfParams: (json) => KdfParams.fromJson(json),
+    logger: device.logger,
+  });
   return { service, keySession, deviceKeys, masterKeyIds };
+}
+
+/** Only the device-unlock part over a device's stores, as a run without a network builds it. */
+export interface TestDeviceUnlock {
+  readonly unlock: DeviceUnlock;
+  readonly keySession: KeySession;
+  readonly deviceKeys: DeviceKeyStore;
+  readonly masterKeyIds: MasterKeyIdStore;
+}
+
+export function deviceUnlockOn(device: TestDevice, crypto: CryptoService): TestDeviceUnlock {
+  const keySession = new KeySession();
+  const deviceKeys = new DeviceKeyStore(device.secureStorage);
+  const masterKeyIds = new MasterKeyIdStore(device.preferences);
+  const unlock = new DeviceUnlock({ crypto, auth: device.auth, masterKeyIds, deviceKeys, keySession, logger: device.logger });
+  return { unlock, keySession, deviceKeys, masterKeyIds };
 }

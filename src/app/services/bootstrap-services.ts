@@ -83,17 +83,17 @@ export async function bootstrapServices(
 
   const accountService = await step('services', () => {
     const keysGateway = new BackendKeysGateway(client, () => authGateway.currentUserId(), clock);
-    return new AccountService(
+    return new AccountService({
       crypto,
-      authGateway,
-      keysGateway,
-      new MasterKeyIdStore(preferences),
-      new DeviceKeyStore(secureStorage),
+      auth: authGateway,
+      keys: keysGateway,
+      masterKeyIds: new MasterKeyIdStore(preferences),
+      deviceKeys: new DeviceKeyStore(secureStorage),
       keySession,
-      () => KdfParams.generate(crypto.randomBytes),
-      (json) => KdfParams.fromJson(json),
+      newKdfParams: () => KdfParams.generate(crypto.randomBytes),
+      readKdfParams: (json) => KdfParams.fromJson(json),
       logger,
-    );
+    });
   });
   await step('services', () => accountService.restore());
 

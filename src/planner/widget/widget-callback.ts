@@ -198,17 +198,17 @@ export class WidgetCallbackRunner {
     session: StoredSession | null,
   ): Promise<{ readonly repository: SyncingRecordsRepository; readonly pushes: boolean } | null> {
     const { crypto, preferences } = deps;
-    const accounts = new AccountService(
+    const accounts = new AccountService({
       crypto,
-      new BackgroundAuthGateway(session?.userId ?? null),
-      new BackgroundKeysGateway(),
-      new MasterKeyIdStore(preferences),
-      new DeviceKeyStore(this.platform.secureStorage),
+      auth: new BackgroundAuthGateway(session?.userId ?? null),
+      keys: new BackgroundKeysGateway(),
+      masterKeyIds: new MasterKeyIdStore(preferences),
+      deviceKeys: new DeviceKeyStore(this.platform.secureStorage),
       keySession,
-      noSignUpHere,
-      (json) => KdfParams.fromJson(json),
-      this.platform.logger,
-    );
+      newKdfParams: noSignUpHere,
+      readKdfParams: (json) => KdfParams.fromJson(json),
+      logger: this.platform.logger,
+    });
     const guests = new GuestService(
       crypto,
       new GuestKeyStore(preferences, this.platform.secureStorage),

@@ -15,12 +15,12 @@ import { AuthGatewayException } from '../gateways/auth-failure';
 import { KeysGatewayException } from '../gateways/keys-failure';
 import type { KeysGateway } from '../gateways/keys-gateway';
 import type { PlainJsonObject } from '../gateways/user-keys-row';
-import { DeviceKey } from '../keys/device-key-store';
 import {
   EmailSendFailure,
   InvalidCredentials,
   KeyMismatch,
   NetworkFailure,
+  NoResetSession,
   PasswordNoLongerOpensData,
   ServerFailure,
   UnsafeKdfParams,
@@ -55,6 +55,12 @@ async function created(email = freshEmail()): Promise<{ email: string; userId: s
   const result = await account.service.createAccount(email, password);
   if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
   return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account };
+}
+
+/** Signs in on a fresh device and reports the result's type or failure. */
+async function signInElsewhere(email: string, withPassword: string): Promise<string> {
+  const result = await accountOn(await device(), crypto).service.signIn(email, withPassword);
+  return result.type === 'SignedIn' ? 'SignedIn' : result.failure.kind;
 }
 
 beforeAll(async () => {
@@ -227,59 +233,7 @@ describe('signing in', () => {
   });
 });
 
-describe('restore, lock and sign out', () => {
-  test('a restart unlocks from the device key without any request', async () => {
-    const { userId, first } = await created();
-    const restarted = await device(backend, first);
-    restarted.network.down = true;
-    const before = restarted.network.requests;
-    const account = accountOn(restarted, crypto);
-    expect(await account.service.restore()).toBe(true);
-    expect(account.keySession.owner).toBe(userId);
-    expect(restarted.network.requests).toBe(before);
-  });
-
-  test('a restart with an expired session offline still unlocks (the stored session names the user)', async () => {
-    const shortLived = await startAccountBackend({ accessTokenSeconds: 1 });
-    try {
-      const first = await device(shortLived);
-      const made = await accountOn(first, crypto).service.createAccount(freshEmail(), password);
-      expect(made.type).toBe('AccountCreated');
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      const restarted = await device(shortLived, first);
-      restarted.network.down = true;
-      const account = accountOn(restarted, crypto);
-      expect(await account.service.restore()).toBe(true);
-      expect(await account.deviceKeys.read()).not.toBeNull();
-      // Let the library's own refresh finish before the backend goes away.
-      restarted.network.down = false;
-      await restarted.client.auth.getSession();
-    } finally {
-      await shortLived.stop();
-    }
-  });
-
-  test.each([
-    [true, false],
-    [false, true],
-  ])('a device key of another user: forgetOnFailure %p keeps it: %p', async (forget, kept) => {
-    const { first, account } = await created();
-    const stored = (await account.deviceKeys.read())!;
-    await account.deviceKeys.write(new DeviceKey('00000000-0000-4000-8000-000000000000', stored.mkId, stored.key));
-    const restarted = accountOn(await device(backend, first), crypto);
-    expect(await restarted.service.restore(forget)).toBe(false);
-    expect((await restarted.deviceKeys.read()) !== null).toBe(kept);
-  });
-
-  test('a device key whose id does not match is forgotten', async () => {
-    const { userId, first, account } = await created();
-    const stored = (await account.deviceKeys.read())!;
-    await account.deviceKeys.write(new DeviceKey(userId, 'AAAAAAAAAAAAAAAA', stored.key));
-    const restarted = accountOn(await device(backend, first), crypto);
-    expect(await restarted.service.restore()).toBe(false);
-    expect(await restarted.deviceKeys.read()).toBeNull();
-  });
-
+describe('lock and sign out', () => {
   test('lock keeps the auth session, sign-out ends it; both forget the device key', async () => {
     const { userId, first, account } = await created();
     await account.service.lockNow();
@@ -305,5 +259,54 @@ describe('restore, lock and sign out', () => {
     expect(await service.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: ServerFailure });
     second.network.down = true;
     expect(await service.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: NetworkFailure });
+  });
+});
+
+describe('deleting the account', () => {
+  test('a wrong password changes nothing; the right one leaves nothing on the server', async () => {
+    const { email, userId, first, account } = await created();
+    await backend.database.query("insert into zuli.records (user_id, id, blob) values ($1, $2, 'blob')", [
+      userId,
+      '11111111-1111-4111-8111-111111111111',
+    ]);
+    expect(await account.service.deleteAccount('not the password')).toEqual({
+      type: 'AccountActionFailed',
+      failure: InvalidCredentials,
+    });
+    expect(account.keySession.owner).toBe(userId);
+    expect(await first.keys.fetchOwnKeys()).not.toBeNull();
+
+    expect(await account.service.deleteAccount(password)).toEqual({ type: 'AccountActionDone' });
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(first.auth.currentUserId()).toBeNull();
+    for (const [table, column] of [
+      ['auth.users', 'id::text'],
+      ['marvo.user_keys', 'user_id'],
+      ['zuli.records', 'user_id'],
+    ] as const) {
+      expect(await backend.database.query(`select 1 from ${table} where ${column} = $1`, [userId])).toHaveLength(0);
+    }
+    expect(await signInElsewhere(email, password)).toBe('InvalidCredentials');
+  });
+
+  test('a key-session listener that fails on the lock does not turn a done deletion into a failure', async () => {
+    const { email, userId, account } = await created();
+    account.keySession.addListener(() => {
+      if (!account.keySession.isUnlocked) throw new Error('listener broke');
+    });
+    expect(await account.service.deleteAccount(password)).toEqual({ type: 'AccountActionDone' });
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(await backend.database.query('select 1 from auth.users where id::text = $1', [userId])).toHaveLength(0);
+    expect(await signInElsewhere(email, password)).toBe('InvalidCredentials');
+  });
+
+  test('without a session it asks for the reset link first', async () => {
+    const stranger = await device();
+    expect(await accountOn(stranger, crypto).service.deleteAccount(password)).toEqual({
+      type: 'AccountActionFailed',
+      failure: NoResetSession,
+    });
   });
 });
