@@ -117,6 +117,19 @@ describe('creating an account', () => {
     expect(result).toEqual({ type: 'CreateAccountFailed', failure: UserAlreadyExists });
   });
 
+  test('the composed and decomposed spellings of an address are one account', async () => {
+    counter += 1;
+    const spelled = `Zoë.${counter}@Exämple.test`;
+    const { email } = await created(spelled.normalize('NFD'));
+    const second = await device();
+    const other = accountOn(second, crypto);
+    expect(await other.service.createAccount(email.normalize('NFC'), otherPassword)).toEqual({
+      type: 'CreateAccountFailed',
+      failure: UserAlreadyExists,
+    });
+    expect((await other.service.signIn(email.normalize('NFC'), password)).type).toBe('SignedIn');
+  });
+
   test('a key row that was stored although its answer was lost still gives the recovery key to show', async () => {
     const email = freshEmail();
     const first = await device();
