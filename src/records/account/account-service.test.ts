@@ -23,6 +23,7 @@ import {
   NoResetSession,
   PasswordNoLongerOpensData,
   ServerFailure,
+  UnknownAccountFailure,
   UnsafeKdfParams,
   UserAlreadyExists,
   WeakPassword,
@@ -201,6 +202,19 @@ describe('signing in', () => {
     const second = await device();
     cut(second);
     expect(await accountOn(second, crypto).service.signIn(email, password)).toEqual({ type: 'SignInFailed', failure });
+  });
+
+  test('an answer without an error code says what happened, not "Network problem"', async () => {
+    const { email } = await created();
+    // The API gateway refuses a key it does not know with a bare 401.
+    const wrongKey = Object.create(backend, { anonKey: { value: 'not-the-publishable-key' } }) as LocalBackend;
+    const misconfigured = accountOn(await device(wrongKey), crypto).service;
+    expect(await misconfigured.signIn(email, password)).toEqual({ type: 'SignInFailed', failure: ServerFailure });
+    expect(await misconfigured.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: ServerFailure });
+    // A request too large for the server is refused with a bare 413.
+    const service = accountOn(await device(), crypto).service;
+    const huge = `${'a'.repeat(5 * 1024 * 1024)}@example.test`;
+    expect(await service.signIn(huge, password)).toEqual({ type: 'SignInFailed', failure: UnknownAccountFailure });
   });
 
   test('unsafe KDF parameters are refused before any derivation; a malformed "prev" is ignored', async () => {

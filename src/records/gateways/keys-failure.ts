@@ -1,5 +1,5 @@
 /** Why a call to the key table or its procedures failed. */
-export const keysFailureKinds = ['conflict', 'network', 'notFound', 'other'] as const;
+export const keysFailureKinds = ['conflict', 'network', 'server', 'notFound', 'other'] as const;
 
 export type KeysFailureKind = (typeof keysFailureKinds)[number];
 
