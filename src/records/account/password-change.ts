@@ -83,7 +83,8 @@ export class PasswordChange {
       const verified = await this.verifyPassword(row, currentPassword, userId);
       if (verified.failure !== null) return accountActionFailed(verified.failure);
       masterKey = verified.masterKey;
-      const failure = await this.setPassword(userId, masterKey, row, newPassword);
+      // The auth service checks the current secret before it takes a new one.
+      const failure = await this.setPassword(userId, masterKey, row, newPassword, verified.authSecret);
       return failure === null ? AccountActionDone : accountActionFailed(failure);
     } catch (error) {
       return accountActionFailed(keysFailureOf(this.logger, error, 'change password'));
@@ -118,7 +119,8 @@ export class PasswordChange {
       }
       const id = this.deviceUnlock.keyIdOf(masterKey);
       if (id !== row.mkId || !this.deviceUnlock.checkMasterKeyId(userId, id)) return accountActionFailed(KeyMismatch);
-      const failure = await this.setPassword(userId, masterKey, row, newPassword);
+      // The session of a recovery link has no current password to show.
+      const failure = await this.setPassword(userId, masterKey, row, newPassword, null);
       if (failure !== null) return accountActionFailed(failure);
       const held = masterKey;
       masterKey = null;
@@ -165,7 +167,13 @@ export class PasswordChange {
    * parameters and wrap kept in "prev"; then the auth secret, putting the row
    * back when that fails; then "prev" cleared.
    */
-  private async setPassword(userId: string, masterKey: SecretKey, row: UserKeysRow, newPassword: string): Promise<AccountFailure | null> {
+  private async setPassword(
+    userId: string,
+    masterKey: SecretKey,
+    row: UserKeysRow,
+    newPassword: string,
+    currentAuthSecret: string | null,
+  ): Promise<AccountFailure | null> {
     const params = this.newKdfParams();
     const keys = await this.crypto.derivePasswordKeys(newPassword, params);
     try {
@@ -178,7 +186,7 @@ export class PasswordChange {
         throw error;
       }
       try {
-        await this.auth.updatePassword(keys.authSecret);
+        await this.auth.updatePassword(keys.authSecret, currentAuthSecret);
       } catch (error) {
         // A failure without a definite answer (no answer, a server error, an
         // unknown error) may come after the auth service took the new secret.
