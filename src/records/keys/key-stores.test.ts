@@ -82,12 +82,14 @@ describe('GuestKeyStore', () => {
     expect(preferences.has(guestActivePreferenceKey)).toBe(false);
   });
 
-  test('a secure-storage failure on clear leaves the flag in place', async () => {
+  test('clear removes the flag before the key: a secure-storage failure leaves the key without its flag', async () => {
     const storage = new MemorySecureStorage();
+    await storage.write(guestKeyStorageKey, KEY_BASE64);
     const preferences = await loadMemoryPreferences([[guestActivePreferenceKey, 'true']]);
     jest.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore locked'));
     await expect(new GuestKeyStore(preferences, storage).clear()).rejects.toThrow('keystore locked');
-    expect(preferences.getBool(guestActivePreferenceKey)).toBe(true);
+    expect(preferences.has(guestActivePreferenceKey)).toBe(false);
+    expect(await storage.read(guestKeyStorageKey)).toBe(KEY_BASE64);
   });
 });
 
