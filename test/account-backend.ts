@@ -18,6 +18,7 @@ import { BackendKeysGateway } from '../src/records/gateways/keys-gateway';
 import { DeviceKeyStore } from '../src/records/keys/device-key-store';
 import { KeySession } from '../src/records/keys/key-session';
 import { MasterKeyIdStore } from '../src/records/keys/master-key-id-store';
+import { PendingRecoveryKeyStore } from '../src/records/keys/pending-recovery-key-store';
 import { RecordingLogger } from './recording-logger';
 
 /** The local backend for account tests: in memory, fast password hashes, no real secret. */
@@ -108,6 +109,7 @@ export interface TestAccount {
   readonly keySession: KeySession;
   readonly deviceKeys: DeviceKeyStore;
   readonly masterKeyIds: MasterKeyIdStore;
+  readonly pendingRecoveryKeys: PendingRecoveryKeyStore;
 }
 
 export function accountOn(
@@ -118,18 +120,20 @@ export function accountOn(
   const keySession = new KeySession();
   const deviceKeys = new DeviceKeyStore(device.secureStorage);
   const masterKeyIds = new MasterKeyIdStore(device.preferences);
+  const pendingRecoveryKeys = new PendingRecoveryKeyStore(device.secureStorage);
   const service = new AccountService({
     crypto,
     auth: gateways.auth ?? device.auth,
     keys: gateways.keys ?? device.keys,
     masterKeyIds,
     deviceKeys,
+    pendingRecoveryKeys,
     keySession,
     newKdfParams: () => KdfParams.generate(crypto.randomBytes),
     readKdfParams: (json) => KdfParams.fromJson(json),
     logger: device.logger,
   });
-  return { service, keySession, deviceKeys, masterKeyIds };
+  return { service, keySession, deviceKeys, masterKeyIds, pendingRecoveryKeys };
 }
 
 /** Only the device-unlock part over a device's stores, as a run without a network builds it. */

@@ -16,6 +16,7 @@ import { DeviceKeyStore } from '../../records/keys/device-key-store';
 import { GuestKeyStore } from '../../records/keys/guest-key-store';
 import { KeySession } from '../../records/keys/key-session';
 import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
+import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
 import { RecordCodecs } from '../../records/model/codec-registry';
 import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
 import { recordsLogTo } from '../../records/repository/records-log';
@@ -93,6 +94,7 @@ export async function bootstrapServices(
       keys: keysGateway,
       masterKeyIds: new MasterKeyIdStore(preferences),
       deviceKeys: new DeviceKeyStore(secureStorage),
+      pendingRecoveryKeys: new PendingRecoveryKeyStore(secureStorage),
       keySession,
       newKdfParams: () => KdfParams.generate(crypto.randomBytes),
       readKdfParams: (json) => KdfParams.fromJson(json),

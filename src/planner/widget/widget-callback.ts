@@ -30,6 +30,7 @@ import { DeviceKeyStore } from '../../records/keys/device-key-store';
 import { GuestKeyStore } from '../../records/keys/guest-key-store';
 import { KeySession } from '../../records/keys/key-session';
 import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
+import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
 import { RecordCodecs } from '../../records/model/codec-registry';
 import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
 import { OfflineRecordsRemote } from '../../records/remote/offline-records-remote';
@@ -204,6 +205,7 @@ export class WidgetCallbackRunner {
       keys: new BackgroundKeysGateway(),
       masterKeyIds: new MasterKeyIdStore(preferences),
       deviceKeys: new DeviceKeyStore(this.platform.secureStorage),
+      pendingRecoveryKeys: new PendingRecoveryKeyStore(this.platform.secureStorage),
       keySession,
       newKdfParams: noSignUpHere,
       readKdfParams: (json) => KdfParams.fromJson(json),

@@ -29,6 +29,7 @@ import {
   WeakPassword,
 } from './account-failure';
 import { normalizeEmail } from './credentials';
+import { PendingRecoveryKey, pendingRecoveryKeyStorageKey } from '../keys/pending-recovery-key-store';
 
 const password = 'correct horse battery';
 const otherPassword = 'a different passphrase';
@@ -165,6 +166,7 @@ describe('creating an account', () => {
       const signedIn = await account.service.signIn(email, password);
       expect(signedIn.type).toBe('SignedIn');
       expect(signedIn.type === 'SignedIn' && signedIn.recoveryKey).toMatch(/^ZUR1-/);
+      expect(await account.service.pendingRecoveryKey()).toBe(signedIn.type === 'SignedIn' && signedIn.recoveryKey);
       expect(account.keySession.owner).toBe(first.auth.currentUserId());
       expect(await first.keys.fetchOwnKeys()).not.toBeNull();
 
@@ -174,6 +176,53 @@ describe('creating an account', () => {
     } finally {
       await confirming.stop();
     }
+  });
+});
+
+describe('the recovery key of a new account, until it was shown', () => {
+  test('waits sealed beside the device key, survives a restart, and goes once confirmed', async () => {
+    const { recoveryKey, first, account } = await created();
+    expect(await account.service.pendingRecoveryKey()).toBe(recoveryKey);
+    const kept = await first.secureStorage.read(pendingRecoveryKeyStorageKey);
+    expect(kept).not.toBeNull();
+    expect(kept).not.toContain(recoveryKey.slice(5, 19));
+
+    const restarted = accountOn(await device(backend, first), crypto);
+    expect(await restarted.service.pendingRecoveryKey()).toBeNull();
+    expect(await restarted.service.restore()).toBe(true);
+    expect(await restarted.service.pendingRecoveryKey()).toBe(recoveryKey);
+
+    await restarted.service.confirmRecoveryKey();
+    expect(await restarted.service.pendingRecoveryKey()).toBeNull();
+    expect(await first.secureStorage.read(pendingRecoveryKeyStorageKey)).toBeNull();
+  });
+
+  test('is only the unlocked account\'s: another account sees none and leaves it, a deletion drops it', async () => {
+    const { email, recoveryKey, first, account } = await created();
+    const mine = (await account.pendingRecoveryKeys.read())!;
+    await account.service.signOut();
+    const other = accountOn(first, crypto);
+    const { email: otherEmail } = await created();
+    // The other account signs in on the first device, where the first one's key still waits.
+    expect((await other.service.signIn(otherEmail, password)).type).toBe('SignedIn');
+    expect(await other.service.pendingRecoveryKey()).toBeNull();
+    await other.service.confirmRecoveryKey();
+    expect((await account.pendingRecoveryKeys.read())?.sealed).toBe(mine.sealed);
+    await other.service.signOut();
+
+    const again = accountOn(first, crypto);
+    expect((await again.service.signIn(email, password)).type).toBe('SignedIn');
+    expect(await again.service.pendingRecoveryKey()).toBe(recoveryKey);
+    expect(await again.service.deleteAccount(password)).toEqual({ type: 'AccountActionDone' });
+    expect(await first.secureStorage.read(pendingRecoveryKeyStorageKey)).toBeNull();
+  });
+
+  test('a kept key of a master key the account does not have is dropped', async () => {
+    const { account } = await created();
+    const kept = (await account.pendingRecoveryKeys.read())!;
+    await account.pendingRecoveryKeys.write(new PendingRecoveryKey(kept.user, 'AAAAAAAAAAAAAAAA', kept.sealed));
+    expect(await account.service.pendingRecoveryKey()).toBeNull();
+    expect(await account.pendingRecoveryKeys.read()).toBeNull();
   });
 });
 

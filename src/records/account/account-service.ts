@@ -15,6 +15,7 @@ import { isPlainJsonObject, type PlainJsonObject, type UserKeysRow } from '../ga
 import type { DeviceKeyStore } from '../keys/device-key-store';
 import type { KeySession } from '../keys/key-session';
 import type { MasterKeyIdStore } from '../keys/master-key-id-store';
+import type { PendingRecoveryKeyStore } from '../keys/pending-recovery-key-store';
 
 import {
   accountFailureForAuthKind,
@@ -45,6 +46,7 @@ import { isAcceptableNewPassword, normalizeEmail } from './credentials';
 import { DeviceUnlock } from './device-unlock';
 import { kdfJson } from './kdf-json';
 import { PasswordChange } from './password-change';
+import { PendingRecoveryKeys } from './pending-recovery-key';
 
 /** A new account's master key (owned by the receiver), its id and the recovery-key text to show once. */
 interface NewAccountKeys {
@@ -60,6 +62,8 @@ export interface AccountServiceDeps {
   readonly keys: KeysGateway;
   readonly masterKeyIds: MasterKeyIdStore;
   readonly deviceKeys: DeviceKeyStore;
+  /** Where a new account's recovery key waits, beside the device key, until it was shown. */
+  readonly pendingRecoveryKeys: PendingRecoveryKeyStore;
   readonly keySession: KeySession;
   /** Fresh parameters for a new password (in the app: `KdfParams.generate` over libsodium's random source). */
   readonly newKdfParams: () => KdfParams;
@@ -87,6 +91,7 @@ export class AccountService {
   /** Unlocking from the device key, which needs no request. */
   readonly deviceUnlock: DeviceUnlock;
   private readonly passwords: PasswordChange;
+  private readonly pendingKeys: PendingRecoveryKeys;
   private readonly crypto: CryptoService;
   private readonly auth: AuthGateway;
   private readonly keys: KeysGateway;
@@ -107,6 +112,7 @@ export class AccountService {
     this.logger = deps.logger;
     this.deviceUnlock = new DeviceUnlock(deps);
     this.passwords = new PasswordChange({ ...deps, deviceUnlock: this.deviceUnlock });
+    this.pendingKeys = new PendingRecoveryKeys(deps);
   }
 
   // --- Create and sign in ----------------------------------------------------
@@ -270,15 +276,25 @@ export class AccountService {
         prev: null,
       };
       const text = recoveryKey.toText();
+      // From here until the person confirms having seen it, the recovery key
+      // is kept on the device: once the row is stored, a stop before the key
+      // is shown would leave its recovery wrap open to a key nobody saw.
+      await this.pendingKeys.keep(userId, masterKey, masterKeyId, text);
       try {
         await this.keys.insertKeys(row);
       } catch (error) {
-        // Without an answer the row may have been stored all the same. Its
-        // master key would then be one this device drops, and the recovery
-        // key that opens it would never be shown. The master-key id tells
-        // whether the stored row is this one.
-        if (!(error instanceof KeysGatewayException && error.kind === 'network')) throw error;
-        if ((await this.storedKeyIdOrNull()) !== masterKeyId) throw error;
+        // Without a definite answer (none, or a server failure in front of the
+        // database) the row may have been stored all the same. Its master key
+        // would then be one this device drops, and the recovery key that opens
+        // it would never be shown. The master-key id tells whether the stored
+        // row is this one; while that cannot be told, the kept key stays for
+        // the next unlock to decide.
+        const unanswered = error instanceof KeysGatewayException && (error.kind === 'network' || error.kind === 'server');
+        const stored = unanswered ? await this.storedKeyId() : null;
+        if (stored !== masterKeyId) {
+          if (stored !== undefined) await this.pendingKeys.dropFor(masterKeyId);
+          throw error;
+        }
       }
       return { masterKey, masterKeyId, recoveryKey: text };
     } catch (error) {
@@ -291,14 +307,32 @@ export class AccountService {
     }
   }
 
-  /** The master-key id of the account's stored key row; null when there is none or it cannot be read now. */
-  private async storedKeyIdOrNull(): Promise<string | null> {
+  /** The master-key id of the account's stored key row; null when there is none, undefined when it cannot be read now. */
+  private async storedKeyId(): Promise<string | null | undefined> {
     try {
       return (await this.keys.fetchOwnKeys())?.mkId ?? null;
     } catch (error) {
       this.logger.warn(channel, `could not check for a stored key row (${errorTypeName(error)})`);
-      return null;
+      return undefined;
     }
+  }
+
+  // --- The recovery key of a new account, until it was shown ---------------
+
+  /**
+   * The recovery-key text of the unlocked account's new key row that the
+   * person has not yet confirmed seeing, or null. It is the text the
+   * creation (`AccountCreated`, or `SignedIn` of a first sign-in) carried,
+   * kept on this device until `confirmRecoveryKey`; a restart or a sign-in
+   * after a stop before the key was shown finds it here again.
+   */
+  pendingRecoveryKey(): Promise<string | null> {
+    return this.pendingKeys.read();
+  }
+
+  /** The person has seen and kept the recovery key of the unlocked account: it is no longer kept on the device. */
+  confirmRecoveryKey(): Promise<void> {
+    return this.pendingKeys.confirm();
   }
 
   // --- Unlocking from the device key ---------------------------------------
@@ -405,6 +439,8 @@ export class AccountService {
       this.logger.error(channel, `a key-session listener failed (${errorTypeName(error)})`);
     }
     await this.deviceUnlock.forgetDevice();
+    // The account is gone: a recovery key kept for it opens nothing any more.
+    await this.pendingKeys.confirm(userId);
     await this.signOutQuietly();
     return AccountActionDone;
   }

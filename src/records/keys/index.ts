@@ -3,3 +3,4 @@ export { GuestKeyStore, guestActivePreferenceKey, guestKeyStorageKey, type Guest
 export { KeySession, KeySessionLockedError, type KeySessionListener } from './key-session';
 export { MasterKeyIdStore, masterKeyIdPreferencePrefix, type MasterKeyIdPreferences } from './master-key-id-store';
 export { wipeBytes } from './wipe-bytes';
+export { PendingRecoveryKey, PendingRecoveryKeyStore, pendingRecoveryKeyStorageKey } from './pending-recovery-key-store';
