@@ -19,6 +19,7 @@ import {
   EmailSendFailure,
   InvalidCredentials,
   KeyMismatch,
+  KeySetupIncomplete,
   NetworkFailure,
   NoResetSession,
   PasswordNoLongerOpensData,
@@ -132,13 +133,16 @@ describe('creating an account', () => {
     expect((await other.service.signIn(email.normalize('NFC'), password)).type).toBe('SignedIn');
   });
 
-  test('a key row that was stored although its answer was lost still gives the recovery key to show', async () => {
+  test.each([
+    ['no answer', 'network'],
+    ['a gateway error', 'server'],
+  ] as const)('a key row that was stored although %s came back still gives the recovery key to show', async (_name, kind) => {
     const email = freshEmail();
     const first = await device();
     const lostAnswer = Object.assign(Object.create(first.keys) as KeysGateway, {
       insertKeys: async (row: Parameters<KeysGateway['insertKeys']>[0]) => {
         await first.keys.insertKeys(row);
-        throw new KeysGatewayException('network', 'TypeError: fetch failed');
+        throw new KeysGatewayException(kind, 'TypeError: fetch failed');
       },
     });
     const account = accountOn(first, crypto, { keys: lostAnswer });
@@ -149,6 +153,28 @@ describe('creating an account', () => {
     expect(row.mkId).toBe(account.masterKeyIds.read(row.userId));
     const rk = RecoveryKey.parse(result.type === 'AccountCreated' ? result.recoveryKey : '');
     const rkKek = crypto.recoveryKek(rk);
+    expect(crypto.masterKeyId(crypto.unwrapMasterKey(row.wrappedMkRk, rkKek, 'mkrk', row.userId))).toBe(row.mkId);
+  });
+
+  test('a key row whose storing cannot be told keeps its recovery key for the next sign-in', async () => {
+    const email = freshEmail();
+    const first = await device();
+    const unknown = Object.assign(Object.create(first.keys) as KeysGateway, {
+      insertKeys: async (row: Parameters<KeysGateway['insertKeys']>[0]) => {
+        await first.keys.insertKeys(row);
+        throw new KeysGatewayException('network', 'TypeError: fetch failed');
+      },
+      fetchOwnKeys: () => Promise.reject(new KeysGatewayException('network', 'TypeError: fetch failed')),
+    });
+    const creating = accountOn(first, crypto, { keys: unknown });
+    expect(await creating.service.createAccount(email, password)).toEqual({ type: 'CreateAccountFailed', failure: KeySetupIncomplete });
+    expect(creating.keySession.isUnlocked).toBe(false);
+
+    const signingIn = accountOn(first, crypto);
+    expect(await signingIn.service.signIn(email, password)).toEqual({ type: 'SignedIn', recoveryKey: null });
+    const kept = await signingIn.service.pendingRecoveryKey();
+    const row = (await first.keys.fetchOwnKeys())!;
+    const rkKek = crypto.recoveryKek(RecoveryKey.parse(kept!));
     expect(crypto.masterKeyId(crypto.unwrapMasterKey(row.wrappedMkRk, rkKek, 'mkrk', row.userId))).toBe(row.mkId);
   });
 
