@@ -5,6 +5,7 @@ import { CachedPreferences, MemoryKeyValueBackend } from '../src/platform/cached
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage';
 import type { Logger } from '../src/records/core/log';
 import { AccountService } from '../src/records/account/account-service';
+import { DeviceUnlock } from '../src/records/account/device-unlock';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
 import { KdfParams } from '../src/records/crypto/kdf-params';
 import { BackendAuthGateway } from '../src/records/gateways/auth-gateway';
@@ -17,6 +18,7 @@ import { BackendKeysGateway } from '../src/records/gateways/keys-gateway';
 import { DeviceKeyStore } from '../src/records/keys/device-key-store';
 import { KeySession } from '../src/records/keys/key-session';
 import { MasterKeyIdStore } from '../src/records/keys/master-key-id-store';
+import { PendingRecoveryKeyStore } from '../src/records/keys/pending-recovery-key-store';
 import { RecordingLogger } from './recording-logger';
 
 /** The local backend for account tests: in memory, fast password hashes, no real secret. */
@@ -24,7 +26,7 @@ export function startAccountBackend(options: LocalBackendOptions = {}): Promise<
   return startLocalBackend({ port: 0, dataDir: 'memory', bcryptCost: 4, ...options });
 }
 
-function configOf(backend: LocalBackend): BackendConfig {
+export function configOf(backend: LocalBackend): BackendConfig {
   return { projectUrl: backend.url, publishableKey: backend.anonKey };
 }
 
@@ -107,6 +109,7 @@ export interface TestAccount {
   readonly keySession: KeySession;
   readonly deviceKeys: DeviceKeyStore;
   readonly masterKeyIds: MasterKeyIdStore;
+  readonly pendingRecoveryKeys: PendingRecoveryKeyStore;
 }
 
 export function accountOn(
@@ -117,16 +120,34 @@ export function accountOn(
   const keySession = new KeySession();
   const deviceKeys = new DeviceKeyStore(device.secureStorage);
   const masterKeyIds = new MasterKeyIdStore(device.preferences);
-  const service = new AccountService(
+  const pendingRecoveryKeys = new PendingRecoveryKeyStore(device.secureStorage);
+  const service = new AccountService({
     crypto,
-    gateways.auth ?? device.auth,
-    gateways.keys ?? device.keys,
+    auth: gateways.auth ?? device.auth,
+    keys: gateways.keys ?? device.keys,
     masterKeyIds,
     deviceKeys,
+    pendingRecoveryKeys,
     keySession,
-    () => KdfParams.generate(crypto.randomBytes),
-    (json) => KdfParams.fromJson(json),
-    device.logger,
-  );
-  return { service, keySession, deviceKeys, masterKeyIds };
+    newKdfParams: () => KdfParams.generate(crypto.randomBytes),
+    readKdfParams: (json) => KdfParams.fromJson(json),
+    logger: device.logger,
+  });
+  return { service, keySession, deviceKeys, masterKeyIds, pendingRecoveryKeys };
+}
+
+/** Only the device-unlock part over a device's stores, as a run without a network builds it. */
+export interface TestDeviceUnlock {
+  readonly unlock: DeviceUnlock;
+  readonly keySession: KeySession;
+  readonly deviceKeys: DeviceKeyStore;
+  readonly masterKeyIds: MasterKeyIdStore;
+}
+
+export function deviceUnlockOn(device: TestDevice, crypto: CryptoService): TestDeviceUnlock {
+  const keySession = new KeySession();
+  const deviceKeys = new DeviceKeyStore(device.secureStorage);
+  const masterKeyIds = new MasterKeyIdStore(device.preferences);
+  const unlock = new DeviceUnlock({ crypto, auth: device.auth, masterKeyIds, deviceKeys, keySession, logger: device.logger });
+  return { unlock, keySession, deviceKeys, masterKeyIds };
 }

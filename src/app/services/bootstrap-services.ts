@@ -2,6 +2,7 @@ import { keyStoreOptions } from '../../platform/secure-storage-api';
 import { AccountService } from '../../records/account/account-service';
 import { SystemClock, type Clock } from '../../records/core/clock';
 import { CryptoService } from '../../records/crypto/crypto-service';
+import { GUEST_OWNER } from '../../records/crypto/identifiers';
 import { KdfParams } from '../../records/crypto/kdf-params';
 import { BackendAuthGateway } from '../../records/gateways/auth-gateway';
 import { backendConfig, sessionStorageKey, type BackendSettings } from '../../records/gateways/backend-config';
@@ -10,16 +11,20 @@ import { BackendKeysGateway } from '../../records/gateways/keys-gateway';
 import { GuestDataMerger } from '../../records/guest/guest-data-merger';
 import { guestLogTo } from '../../records/guest/guest-log';
 import { GuestService } from '../../records/guest/guest-service';
+import { guestStoreProbe } from '../../records/guest/guest-store-probe';
 import { DeviceKeyStore } from '../../records/keys/device-key-store';
 import { GuestKeyStore } from '../../records/keys/guest-key-store';
 import { KeySession } from '../../records/keys/key-session';
 import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
+import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
 import { RecordCodecs } from '../../records/model/codec-registry';
 import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
 import { recordsLogTo } from '../../records/repository/records-log';
 import { SyncScheduler } from '../../records/repository/sync-scheduler';
 import { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
+import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
 import { createRecordStoreOpeners } from '../../records/stores/record-store-openers';
+import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
 
 import type { AppServices } from './app-services';
 import type { Platform } from './platform-api';
@@ -83,17 +88,18 @@ export async function bootstrapServices(
 
   const accountService = await step('services', () => {
     const keysGateway = new BackendKeysGateway(client, () => authGateway.currentUserId(), clock);
-    return new AccountService(
+    return new AccountService({
       crypto,
-      authGateway,
-      keysGateway,
-      new MasterKeyIdStore(preferences),
-      new DeviceKeyStore(secureStorage),
+      auth: authGateway,
+      keys: keysGateway,
+      masterKeyIds: new MasterKeyIdStore(preferences),
+      deviceKeys: new DeviceKeyStore(secureStorage),
+      pendingRecoveryKeys: new PendingRecoveryKeyStore(secureStorage),
       keySession,
-      () => KdfParams.generate(crypto.randomBytes),
-      (json) => KdfParams.fromJson(json),
+      newKdfParams: () => KdfParams.generate(crypto.randomBytes),
+      readKdfParams: (json) => KdfParams.fromJson(json),
       logger,
-    );
+    });
   });
   await step('services', () => accountService.restore());
 
@@ -103,12 +109,20 @@ export async function bootstrapServices(
     const recordStores = createRecordStoreOpeners({ driver: platform.sqlDriver, databaseDirectory: databaseDir, preferences, logger });
     const guestKeys = new GuestKeyStore(preferences, secureStorage);
     const guestLog = guestLogTo(logger);
+    const guestStore = guestStoreProbe(
+      () =>
+        databaseDir !== null
+          ? platform.sqlDriver.fileExists(recordsDatabasePath(databaseDir, GUEST_OWNER))
+          : preferences.has(guestRecordsPreferenceKey),
+      recordStores.openGuestRecordStore,
+    );
     const guestService = new GuestService(
       crypto,
       guestKeys,
       keySession,
       () => purgeGuestStore({ databaseDirectory: databaseDir, deleteRecordsDatabase: recordStores.deleteRecordsDatabase, preferences }),
       guestLog,
+      guestStore,
     );
     const guestDataMerger = new GuestDataMerger(
       crypto,
@@ -117,6 +131,7 @@ export async function bootstrapServices(
       recordStores.openGuestRecordStore,
       () => guestService.eraseGuestData(),
       guestLog,
+      guestStore,
     );
     if (!keySession.isUnlocked) await guestService.restore();
 

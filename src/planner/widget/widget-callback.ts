@@ -30,6 +30,7 @@ import { DeviceKeyStore } from '../../records/keys/device-key-store';
 import { GuestKeyStore } from '../../records/keys/guest-key-store';
 import { KeySession } from '../../records/keys/key-session';
 import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
+import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
 import { RecordCodecs } from '../../records/model/codec-registry';
 import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
 import { OfflineRecordsRemote } from '../../records/remote/offline-records-remote';
@@ -199,17 +200,18 @@ export class WidgetCallbackRunner {
     session: StoredSession | null,
   ): Promise<{ readonly repository: SyncingRecordsRepository; readonly pushes: boolean } | null> {
     const { crypto, preferences } = deps;
-    const accounts = new AccountService(
+    const accounts = new AccountService({
       crypto,
-      new BackgroundAuthGateway(session?.userId ?? null),
-      new BackgroundKeysGateway(),
-      new MasterKeyIdStore(preferences),
-      new DeviceKeyStore(this.platform.secureStorage),
+      auth: new BackgroundAuthGateway(session?.userId ?? null),
+      keys: new BackgroundKeysGateway(),
+      masterKeyIds: new MasterKeyIdStore(preferences),
+      deviceKeys: new DeviceKeyStore(this.platform.secureStorage),
+      pendingRecoveryKeys: new PendingRecoveryKeyStore(this.platform.secureStorage),
       keySession,
-      noSignUpHere,
-      (json) => KdfParams.fromJson(json),
-      this.platform.logger,
-    );
+      newKdfParams: noSignUpHere,
+      readKdfParams: (json) => KdfParams.fromJson(json),
+      logger: this.platform.logger,
+    });
     const guests = new GuestService(
       crypto,
       new GuestKeyStore(preferences, this.platform.secureStorage),

@@ -65,8 +65,19 @@ describe('account failures', () => {
 });
 
 describe('credential rules', () => {
-  test('normalizeEmail trims and lower-cases', () => {
-    expect(normalizeEmail(' \tMe@Example.COM\n')).toBe('me@example.com');
+  test.each([
+    ['white space and capitals', ' \tMe@Example.COM\n', 'me@example.com'],
+    ['a decomposed accent', 'Jose\u0301@example.com', 'jos\u00e9@example.com'],
+    ['a composed accent', 'JOS\u00c9@example.com', 'jos\u00e9@example.com'],
+    ['a decomposed capital with white space', ' Ame\u0301lie@Example.com ', 'am\u00e9lie@example.com'],
+  ])('normalizeEmail: %s', (_name, typed, sent) => {
+    expect(normalizeEmail(typed)).toBe(sent);
+  });
+
+  test('the NFC and NFD spellings of one address become the same text', () => {
+    const address = 'Zoë.Müller@Exämple.com';
+    expect(normalizeEmail(address.normalize('NFD'))).toBe(normalizeEmail(address.normalize('NFC')));
+    expect(address.normalize('NFD')).not.toBe(address.normalize('NFC'));
   });
 
   test.each([

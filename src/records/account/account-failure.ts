@@ -93,5 +93,7 @@ export function accountFailureForAuthKind(kind: AuthFailureKind): AccountFailure
 }
 
 export function accountFailureForKeysError(error: KeysGatewayException): AccountFailure {
-  return error.kind === 'network' ? NetworkFailure : UnknownAccountFailure;
+  if (error.kind === 'network') return NetworkFailure;
+  if (error.kind === 'server') return ServerFailure;
+  return UnknownAccountFailure;
 }

@@ -15,19 +15,22 @@ import { AuthGatewayException } from '../gateways/auth-failure';
 import { KeysGatewayException } from '../gateways/keys-failure';
 import type { KeysGateway } from '../gateways/keys-gateway';
 import type { PlainJsonObject } from '../gateways/user-keys-row';
-import { DeviceKey } from '../keys/device-key-store';
 import {
   EmailSendFailure,
   InvalidCredentials,
   KeyMismatch,
+  KeySetupIncomplete,
   NetworkFailure,
+  NoResetSession,
   PasswordNoLongerOpensData,
   ServerFailure,
+  UnknownAccountFailure,
   UnsafeKdfParams,
   UserAlreadyExists,
   WeakPassword,
 } from './account-failure';
 import { normalizeEmail } from './credentials';
+import { PendingRecoveryKey, pendingRecoveryKeyStorageKey } from '../keys/pending-recovery-key-store';
 
 const password = 'correct horse battery';
 const otherPassword = 'a different passphrase';
@@ -55,6 +58,12 @@ async function created(email = freshEmail()): Promise<{ email: string; userId: s
   const result = await account.service.createAccount(email, password);
   if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
   return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account };
+}
+
+/** Signs in on a fresh device and reports the result's type or failure. */
+async function signInElsewhere(email: string, withPassword: string): Promise<string> {
+  const result = await accountOn(await device(), crypto).service.signIn(email, withPassword);
+  return result.type === 'SignedIn' ? 'SignedIn' : result.failure.kind;
 }
 
 beforeAll(async () => {
@@ -111,13 +120,29 @@ describe('creating an account', () => {
     expect(result).toEqual({ type: 'CreateAccountFailed', failure: UserAlreadyExists });
   });
 
-  test('a key row that was stored although its answer was lost still gives the recovery key to show', async () => {
+  test('the composed and decomposed spellings of an address are one account', async () => {
+    counter += 1;
+    const spelled = `Zoë.${counter}@Exämple.test`;
+    const { email } = await created(spelled.normalize('NFD'));
+    const second = await device();
+    const other = accountOn(second, crypto);
+    expect(await other.service.createAccount(email.normalize('NFC'), otherPassword)).toEqual({
+      type: 'CreateAccountFailed',
+      failure: UserAlreadyExists,
+    });
+    expect((await other.service.signIn(email.normalize('NFC'), password)).type).toBe('SignedIn');
+  });
+
+  test.each([
+    ['no answer', 'network'],
+    ['a gateway error', 'server'],
+  ] as const)('a key row that was stored although %s came back still gives the recovery key to show', async (_name, kind) => {
     const email = freshEmail();
     const first = await device();
     const lostAnswer = Object.assign(Object.create(first.keys) as KeysGateway, {
       insertKeys: async (row: Parameters<KeysGateway['insertKeys']>[0]) => {
         await first.keys.insertKeys(row);
-        throw new KeysGatewayException('network', 'TypeError: fetch failed');
+        throw new KeysGatewayException(kind, 'TypeError: fetch failed');
       },
     });
     const account = accountOn(first, crypto, { keys: lostAnswer });
@@ -128,6 +153,28 @@ describe('creating an account', () => {
     expect(row.mkId).toBe(account.masterKeyIds.read(row.userId));
     const rk = RecoveryKey.parse(result.type === 'AccountCreated' ? result.recoveryKey : '');
     const rkKek = crypto.recoveryKek(rk);
+    expect(crypto.masterKeyId(crypto.unwrapMasterKey(row.wrappedMkRk, rkKek, 'mkrk', row.userId))).toBe(row.mkId);
+  });
+
+  test('a key row whose storing cannot be told keeps its recovery key for the next sign-in', async () => {
+    const email = freshEmail();
+    const first = await device();
+    const unknown = Object.assign(Object.create(first.keys) as KeysGateway, {
+      insertKeys: async (row: Parameters<KeysGateway['insertKeys']>[0]) => {
+        await first.keys.insertKeys(row);
+        throw new KeysGatewayException('network', 'TypeError: fetch failed');
+      },
+      fetchOwnKeys: () => Promise.reject(new KeysGatewayException('network', 'TypeError: fetch failed')),
+    });
+    const creating = accountOn(first, crypto, { keys: unknown });
+    expect(await creating.service.createAccount(email, password)).toEqual({ type: 'CreateAccountFailed', failure: KeySetupIncomplete });
+    expect(creating.keySession.isUnlocked).toBe(false);
+
+    const signingIn = accountOn(first, crypto);
+    expect(await signingIn.service.signIn(email, password)).toEqual({ type: 'SignedIn', recoveryKey: null });
+    const kept = await signingIn.service.pendingRecoveryKey();
+    const row = (await first.keys.fetchOwnKeys())!;
+    const rkKek = crypto.recoveryKek(RecoveryKey.parse(kept!));
     expect(crypto.masterKeyId(crypto.unwrapMasterKey(row.wrappedMkRk, rkKek, 'mkrk', row.userId))).toBe(row.mkId);
   });
 
@@ -145,6 +192,7 @@ describe('creating an account', () => {
       const signedIn = await account.service.signIn(email, password);
       expect(signedIn.type).toBe('SignedIn');
       expect(signedIn.type === 'SignedIn' && signedIn.recoveryKey).toMatch(/^ZUR1-/);
+      expect(await account.service.pendingRecoveryKey()).toBe(signedIn.type === 'SignedIn' && signedIn.recoveryKey);
       expect(account.keySession.owner).toBe(first.auth.currentUserId());
       expect(await first.keys.fetchOwnKeys()).not.toBeNull();
 
@@ -154,6 +202,53 @@ describe('creating an account', () => {
     } finally {
       await confirming.stop();
     }
+  });
+});
+
+describe('the recovery key of a new account, until it was shown', () => {
+  test('waits sealed beside the device key, survives a restart, and goes once confirmed', async () => {
+    const { recoveryKey, first, account } = await created();
+    expect(await account.service.pendingRecoveryKey()).toBe(recoveryKey);
+    const kept = await first.secureStorage.read(pendingRecoveryKeyStorageKey);
+    expect(kept).not.toBeNull();
+    expect(kept).not.toContain(recoveryKey.slice(5, 19));
+
+    const restarted = accountOn(await device(backend, first), crypto);
+    expect(await restarted.service.pendingRecoveryKey()).toBeNull();
+    expect(await restarted.service.restore()).toBe(true);
+    expect(await restarted.service.pendingRecoveryKey()).toBe(recoveryKey);
+
+    await restarted.service.confirmRecoveryKey();
+    expect(await restarted.service.pendingRecoveryKey()).toBeNull();
+    expect(await first.secureStorage.read(pendingRecoveryKeyStorageKey)).toBeNull();
+  });
+
+  test('is only the unlocked account\'s: another account sees none and leaves it, a deletion drops it', async () => {
+    const { email, recoveryKey, first, account } = await created();
+    const mine = (await account.pendingRecoveryKeys.read())!;
+    await account.service.signOut();
+    const other = accountOn(first, crypto);
+    const { email: otherEmail } = await created();
+    // The other account signs in on the first device, where the first one's key still waits.
+    expect((await other.service.signIn(otherEmail, password)).type).toBe('SignedIn');
+    expect(await other.service.pendingRecoveryKey()).toBeNull();
+    await other.service.confirmRecoveryKey();
+    expect((await account.pendingRecoveryKeys.read())?.sealed).toBe(mine.sealed);
+    await other.service.signOut();
+
+    const again = accountOn(first, crypto);
+    expect((await again.service.signIn(email, password)).type).toBe('SignedIn');
+    expect(await again.service.pendingRecoveryKey()).toBe(recoveryKey);
+    expect(await again.service.deleteAccount(password)).toEqual({ type: 'AccountActionDone' });
+    expect(await first.secureStorage.read(pendingRecoveryKeyStorageKey)).toBeNull();
+  });
+
+  test('a kept key of a master key the account does not have is dropped', async () => {
+    const { account } = await created();
+    const kept = (await account.pendingRecoveryKeys.read())!;
+    await account.pendingRecoveryKeys.write(new PendingRecoveryKey(kept.user, 'AAAAAAAAAAAAAAAA', kept.sealed));
+    expect(await account.service.pendingRecoveryKey()).toBeNull();
+    expect(await account.pendingRecoveryKeys.read()).toBeNull();
   });
 });
 
@@ -182,6 +277,19 @@ describe('signing in', () => {
     const second = await device();
     cut(second);
     expect(await accountOn(second, crypto).service.signIn(email, password)).toEqual({ type: 'SignInFailed', failure });
+  });
+
+  test('an answer without an error code says what happened, not "Network problem"', async () => {
+    const { email } = await created();
+    // The API gateway refuses a key it does not know with a bare 401.
+    const wrongKey = Object.create(backend, { anonKey: { value: 'not-the-publishable-key' } }) as LocalBackend;
+    const misconfigured = accountOn(await device(wrongKey), crypto).service;
+    expect(await misconfigured.signIn(email, password)).toEqual({ type: 'SignInFailed', failure: ServerFailure });
+    expect(await misconfigured.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: ServerFailure });
+    // A request too large for the server is refused with a bare 413.
+    const service = accountOn(await device(), crypto).service;
+    const huge = `${'a'.repeat(5 * 1024 * 1024)}@example.test`;
+    expect(await service.signIn(huge, password)).toEqual({ type: 'SignInFailed', failure: UnknownAccountFailure });
   });
 
   test('unsafe KDF parameters are refused before any derivation; a malformed "prev" is ignored', async () => {
@@ -227,59 +335,7 @@ describe('signing in', () => {
   });
 });
 
-describe('restore, lock and sign out', () => {
-  test('a restart unlocks from the device key without any request', async () => {
-    const { userId, first } = await created();
-    const restarted = await device(backend, first);
-    restarted.network.down = true;
-    const before = restarted.network.requests;
-    const account = accountOn(restarted, crypto);
-    expect(await account.service.restore()).toBe(true);
-    expect(account.keySession.owner).toBe(userId);
-    expect(restarted.network.requests).toBe(before);
-  });
-
-  test('a restart with an expired session offline still unlocks (the stored session names the user)', async () => {
-    const shortLived = await startAccountBackend({ accessTokenSeconds: 1 });
-    try {
-      const first = await device(shortLived);
-      const made = await accountOn(first, crypto).service.createAccount(freshEmail(), password);
-      expect(made.type).toBe('AccountCreated');
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      const restarted = await device(shortLived, first);
-      restarted.network.down = true;
-      const account = accountOn(restarted, crypto);
-      expect(await account.service.restore()).toBe(true);
-      expect(await account.deviceKeys.read()).not.toBeNull();
-      // Let the library's own refresh finish before the backend goes away.
-      restarted.network.down = false;
-      await restarted.client.auth.getSession();
-    } finally {
-      await shortLived.stop();
-    }
-  });
-
-  test.each([
-    [true, false],
-    [false, true],
-  ])('a device key of another user: forgetOnFailure %p keeps it: %p', async (forget, kept) => {
-    const { first, account } = await created();
-    const stored = (await account.deviceKeys.read())!;
-    await account.deviceKeys.write(new DeviceKey('00000000-0000-4000-8000-000000000000', stored.mkId, stored.key));
-    const restarted = accountOn(await device(backend, first), crypto);
-    expect(await restarted.service.restore(forget)).toBe(false);
-    expect((await restarted.deviceKeys.read()) !== null).toBe(kept);
-  });
-
-  test('a device key whose id does not match is forgotten', async () => {
-    const { userId, first, account } = await created();
-    const stored = (await account.deviceKeys.read())!;
-    await account.deviceKeys.write(new DeviceKey(userId, 'AAAAAAAAAAAAAAAA', stored.key));
-    const restarted = accountOn(await device(backend, first), crypto);
-    expect(await restarted.service.restore()).toBe(false);
-    expect(await restarted.deviceKeys.read()).toBeNull();
-  });
-
+describe('lock and sign out', () => {
   test('lock keeps the auth session, sign-out ends it; both forget the device key', async () => {
     const { userId, first, account } = await created();
     await account.service.lockNow();
@@ -305,5 +361,54 @@ describe('restore, lock and sign out', () => {
     expect(await service.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: ServerFailure });
     second.network.down = true;
     expect(await service.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: NetworkFailure });
+  });
+});
+
+describe('deleting the account', () => {
+  test('a wrong password changes nothing; the right one leaves nothing on the server', async () => {
+    const { email, userId, first, account } = await created();
+    await backend.database.query("insert into zuli.records (user_id, id, blob) values ($1, $2, 'blob')", [
+      userId,
+      '11111111-1111-4111-8111-111111111111',
+    ]);
+    expect(await account.service.deleteAccount('not the password')).toEqual({
+      type: 'AccountActionFailed',
+      failure: InvalidCredentials,
+    });
+    expect(account.keySession.owner).toBe(userId);
+    expect(await first.keys.fetchOwnKeys()).not.toBeNull();
+
+    expect(await account.service.deleteAccount(password)).toEqual({ type: 'AccountActionDone' });
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(first.auth.currentUserId()).toBeNull();
+    for (const [table, column] of [
+      ['auth.users', 'id::text'],
+      ['marvo.user_keys', 'user_id'],
+      ['zuli.records', 'user_id'],
+    ] as const) {
+      expect(await backend.database.query(`select 1 from ${table} where ${column} = $1`, [userId])).toHaveLength(0);
+    }
+    expect(await signInElsewhere(email, password)).toBe('InvalidCredentials');
+  });
+
+  test('a key-session listener that fails on the lock does not turn a done deletion into a failure', async () => {
+    const { email, userId, account } = await created();
+    account.keySession.addListener(() => {
+      if (!account.keySession.isUnlocked) throw new Error('listener broke');
+    });
+    expect(await account.service.deleteAccount(password)).toEqual({ type: 'AccountActionDone' });
+    expect(account.keySession.isUnlocked).toBe(false);
+    expect(await account.deviceKeys.read()).toBeNull();
+    expect(await backend.database.query('select 1 from auth.users where id::text = $1', [userId])).toHaveLength(0);
+    expect(await signInElsewhere(email, password)).toBe('InvalidCredentials');
+  });
+
+  test('without a session it asks for the reset link first', async () => {
+    const stranger = await device();
+    expect(await accountOn(stranger, crypto).service.deleteAccount(password)).toEqual({
+      type: 'AccountActionFailed',
+      failure: NoResetSession,
+    });
   });
 });

@@ -1,5 +1,4 @@
 import { errorTypeName } from '../core/errors';
-import { jsonToPlain } from '../core/json';
 import type { Logger } from '../core/log';
 import { CryptoFailure } from '../crypto/crypto-failure';
 import type { CryptoService } from '../crypto/crypto-service';
@@ -13,14 +12,13 @@ import type { AuthGateway } from '../gateways/auth-gateway';
 import { KeysGatewayException } from '../gateways/keys-failure';
 import type { KeysGateway } from '../gateways/keys-gateway';
 import { isPlainJsonObject, type PlainJsonObject, type UserKeysRow } from '../gateways/user-keys-row';
-import { DeviceKey, type DeviceKeyStore } from '../keys/device-key-store';
+import type { DeviceKeyStore } from '../keys/device-key-store';
 import type { KeySession } from '../keys/key-session';
 import type { MasterKeyIdStore } from '../keys/master-key-id-store';
+import type { PendingRecoveryKeyStore } from '../keys/pending-recovery-key-store';
+
 import {
   accountFailureForAuthKind,
-  accountFailureForKeysError,
-  InvalidCredentials,
-  InvalidRecoveryKey,
   KeyMismatch,
   KeySetupIncomplete,
   NetworkFailure,
@@ -30,8 +28,8 @@ import {
   UnknownAccountFailure,
   UnsafeKdfParams,
   WeakPassword,
-  type AccountFailure,
 } from './account-failure';
+import { accountLogChannel as channel, gatewayFailureOf, keysFailureOf, unexpectedFailure } from './account-log';
 import {
   AccountActionDone,
   accountActionFailed,
@@ -45,6 +43,10 @@ import {
   type SignInResult,
 } from './account-results';
 import { isAcceptableNewPassword, normalizeEmail } from './credentials';
+import { DeviceUnlock } from './device-unlock';
+import { kdfJson } from './kdf-json';
+import { PasswordChange } from './password-change';
+import { PendingRecoveryKeys } from './pending-recovery-key';
 
 /** A new account's master key (owned by the receiver), its id and the recovery-key text to show once. */
 interface NewAccountKeys {
@@ -53,23 +55,30 @@ interface NewAccountKeys {
   readonly recoveryKey: string;
 }
 
-/** The outcome of proving a password against a key row without asking the auth service. */
-type Verified =
-  | { readonly failure: AccountFailure; readonly masterKey: null; readonly authSecret: null }
-  | { readonly failure: null; readonly masterKey: SecretKey; readonly authSecret: string };
-
-const channel = 'zuli.account';
-
-/** The KDF parameters as the plain JSON object the backend client sends. */
-function kdfJson(params: KdfParams): PlainJsonObject {
-  return { ...(jsonToPlain(params.toJson()) as PlainJsonObject) };
+/** The collaborators of the account service; every account action is built over these. */
+export interface AccountServiceDeps {
+  readonly crypto: CryptoService;
+  readonly auth: AuthGateway;
+  readonly keys: KeysGateway;
+  readonly masterKeyIds: MasterKeyIdStore;
+  readonly deviceKeys: DeviceKeyStore;
+  /** Where a new account's recovery key waits, beside the device key, until it was shown. */
+  readonly pendingRecoveryKeys: PendingRecoveryKeyStore;
+  readonly keySession: KeySession;
+  /** Fresh parameters for a new password (in the app: `KdfParams.generate` over libsodium's random source). */
+  readonly newKdfParams: () => KdfParams;
+  /** Reads every KDF JSON (in the app: `KdfParams.fromJson`). */
+  readonly readKdfParams: (json: PlainJsonObject) => KdfParams;
+  readonly logger: Logger;
 }
 
 /**
  * Every account action of the app: create, sign in (with the repairs of a
  * half-done password change), unlock from the device key at start, the
  * password-reset mail, lock, sign out, and the password change, the recovery
- * with the recovery key and the deletion.
+ * with the recovery key and the deletion. Unlocking from the device key lives
+ * in `DeviceUnlock`, setting a new password in `PasswordChange`; this class
+ * keeps the actions the screens call in one place.
  *
  * Actions return results; an expected failure is a result carrying one
  * `AccountFailure`, and an unexpected one is logged by its type and reported
@@ -79,19 +88,32 @@ function kdfJson(params: KdfParams): PlainJsonObject {
  * the `KeySession`.
  */
 export class AccountService {
-  constructor(
-    private readonly crypto: CryptoService,
-    private readonly auth: AuthGateway,
-    private readonly keys: KeysGateway,
-    private readonly masterKeyIds: MasterKeyIdStore,
-    private readonly deviceKeys: DeviceKeyStore,
-    private readonly keySession: KeySession,
-    /** Fresh parameters for a new password (in the app: `KdfParams.generate` over libsodium's random source). */
-    private readonly newKdfParams: () => KdfParams,
-    /** Reads every KDF JSON (in the app: `KdfParams.fromJson`). */
-    private readonly readKdfParams: (json: PlainJsonObject) => KdfParams,
-    private readonly logger: Logger,
-  ) {}
+  /** Unlocking from the device key, which needs no request. */
+  readonly deviceUnlock: DeviceUnlock;
+  private readonly passwords: PasswordChange;
+  private readonly pendingKeys: PendingRecoveryKeys;
+  private readonly crypto: CryptoService;
+  private readonly auth: AuthGateway;
+  private readonly keys: KeysGateway;
+  private readonly masterKeyIds: MasterKeyIdStore;
+  private readonly keySession: KeySession;
+  private readonly newKdfParams: () => KdfParams;
+  private readonly readKdfParams: (json: PlainJsonObject) => KdfParams;
+  private readonly logger: Logger;
+
+  constructor(deps: AccountServiceDeps) {
+    this.crypto = deps.crypto;
+    this.auth = deps.auth;
+    this.keys = deps.keys;
+    this.masterKeyIds = deps.masterKeyIds;
+    this.keySession = deps.keySession;
+    this.newKdfParams = deps.newKdfParams;
+    this.readKdfParams = deps.readKdfParams;
+    this.logger = deps.logger;
+    this.deviceUnlock = new DeviceUnlock(deps);
+    this.passwords = new PasswordChange({ ...deps, deviceUnlock: this.deviceUnlock });
+    this.pendingKeys = new PendingRecoveryKeys(deps);
+  }
 
   // --- Create and sign in ----------------------------------------------------
 
@@ -108,12 +130,12 @@ export class AccountService {
       if (!signUp.hasSession) return ConfirmEmailFirst;
       const created = await this.createKeys(signUp.userId, params, keys.kek);
       if (created === null) return createAccountFailed(KeySetupIncomplete);
-      await this.persistUnlock(signUp.userId, created.masterKey, created.masterKeyId);
+      await this.deviceUnlock.persistUnlock(signUp.userId, created.masterKey, created.masterKeyId);
       return accountCreated(created.recoveryKey);
     } catch (error) {
       if (error instanceof AuthGatewayException) return createAccountFailed(accountFailureForAuthKind(error.kind));
       if (error instanceof KeysGatewayException) return createAccountFailed(KeySetupIncomplete);
-      return createAccountFailed(this.unexpected('create account', error));
+      return createAccountFailed(unexpectedFailure(this.logger, 'create account', error));
     } finally {
       keys?.dispose();
     }
@@ -125,7 +147,7 @@ export class AccountService {
     try {
       kdf = await this.keys.getKdf(address);
     } catch (error) {
-      return signInFailed(this.failureOf(error, 'fetch KDF parameters'));
+      return signInFailed(gatewayFailureOf(this.logger, error, 'fetch KDF parameters'));
     }
     let params: KdfParams;
     try {
@@ -170,7 +192,7 @@ export class AccountService {
       return result;
     } catch (error) {
       if (userId !== null && !this.unlockedFor(userId)) await this.signOutQuietly();
-      return signInFailed(this.failureOf(error, 'sign in'));
+      return signInFailed(gatewayFailureOf(this.logger, error, 'sign in'));
     } finally {
       keys?.dispose();
       retryKeys?.dispose();
@@ -186,7 +208,7 @@ export class AccountService {
       if (this.masterKeyIds.read(userId) !== null) return signInFailed(KeyMismatch);
       const created = await this.createKeys(userId, params, kek);
       if (created !== null) {
-        await this.persistUnlock(userId, created.masterKey, created.masterKeyId);
+        await this.deviceUnlock.persistUnlock(userId, created.masterKey, created.masterKeyId);
         return signedIn(created.recoveryKey);
       }
       // Another device created the row meanwhile.
@@ -202,24 +224,26 @@ export class AccountService {
       if (typeof wrapped !== 'string' || !isPlainJsonObject(previousKdf)) return signInFailed(PasswordNoLongerOpensData);
       try {
         masterKey = this.crypto.unwrapMasterKey(wrapped, kek, 'mkpw', userId);
-      } catch {
-        return signInFailed(PasswordNoLongerOpensData);
+      } catch (error) {
+        if (error instanceof CryptoFailure) return signInFailed(PasswordNoLongerOpensData);
+        throw error;
       }
       // Roll the row back: the auth service still has the previous secret.
       repair = () => this.keys.updatePasswordWrap(previousKdf, null, wrapped);
     } else {
       try {
         masterKey = this.crypto.unwrapMasterKey(row.wrappedMkPw, kek, 'mkpw', userId);
-      } catch {
-        return signInFailed(PasswordNoLongerOpensData);
+      } catch (error) {
+        if (error instanceof CryptoFailure) return signInFailed(PasswordNoLongerOpensData);
+        throw error;
       }
       const current = row;
       // The auth service already took the new secret: finish the change.
       if (current.prev !== null) repair = () => this.keys.updatePasswordWrap(current.kdf, null, current.wrappedMkPw);
     }
 
-    const id = this.idOf(masterKey);
-    if (id !== row.mkId || !this.checkMasterKeyId(userId, id)) {
+    const id = this.deviceUnlock.keyIdOf(masterKey);
+    if (id !== row.mkId || !this.deviceUnlock.checkMasterKeyId(userId, id)) {
       masterKey.dispose();
       return signInFailed(KeyMismatch);
     }
@@ -231,7 +255,7 @@ export class AccountService {
         this.logger.warn(channel, `password change repair did not finish (${errorTypeName(error)})`);
       }
     }
-    await this.persistUnlock(userId, masterKey, id);
+    await this.deviceUnlock.persistUnlock(userId, masterKey, id);
     return signedIn(null);
   }
 
@@ -252,15 +276,25 @@ export class AccountService {
         prev: null,
       };
       const text = recoveryKey.toText();
+      // From here until the person confirms having seen it, the recovery key
+      // is kept on the device: once the row is stored, a stop before the key
+      // is shown would leave its recovery wrap open to a key nobody saw.
+      await this.pendingKeys.keep(userId, masterKey, masterKeyId, text);
       try {
         await this.keys.insertKeys(row);
       } catch (error) {
-        // Without an answer the row may have been stored all the same. Its
-        // master key would then be one this device drops, and the recovery
-        // key that opens it would never be shown. The master-key id tells
-        // whether the stored row is this one.
-        if (!(error instanceof KeysGatewayException && error.kind === 'network')) throw error;
-        if ((await this.storedKeyIdOrNull()) !== masterKeyId) throw error;
+        // Without a definite answer (none, or a server failure in front of the
+        // database) the row may have been stored all the same. Its master key
+        // would then be one this device drops, and the recovery key that opens
+        // it would never be shown. The master-key id tells whether the stored
+        // row is this one; while that cannot be told, the kept key stays for
+        // the next unlock to decide.
+        const unanswered = error instanceof KeysGatewayException && (error.kind === 'network' || error.kind === 'server');
+        const stored = unanswered ? await this.storedKeyId() : null;
+        if (stored !== masterKeyId) {
+          if (stored !== undefined) await this.pendingKeys.dropFor(masterKeyId);
+          throw error;
+        }
       }
       return { masterKey, masterKeyId, recoveryKey: text };
     } catch (error) {
@@ -273,112 +307,44 @@ export class AccountService {
     }
   }
 
-  /** The master-key id of the account's stored key row; null when there is none or it cannot be read now. */
-  private async storedKeyIdOrNull(): Promise<string | null> {
+  /** The master-key id of the account's stored key row; null when there is none, undefined when it cannot be read now. */
+  private async storedKeyId(): Promise<string | null | undefined> {
     try {
       return (await this.keys.fetchOwnKeys())?.mkId ?? null;
     } catch (error) {
       this.logger.warn(channel, `could not check for a stored key row (${errorTypeName(error)})`);
-      return null;
+      return undefined;
     }
   }
 
-  // --- Unlocking and its stores ----------------------------------------------
+  // --- The recovery key of a new account, until it was shown ---------------
 
   /**
-   * Remembers the master-key id, hands the key to the session and keeps it as
-   * the device key for the next start. The key belongs to the session from
-   * the unlock on; before that a failure disposes it.
+   * The recovery-key text of the unlocked account's new key row that the
+   * person has not yet confirmed seeing, or null. It is the text the
+   * creation (`AccountCreated`, or `SignedIn` of a first sign-in) carried,
+   * kept on this device until `confirmRecoveryKey`; a restart or a sign-in
+   * after a stop before the key was shown finds it here again.
    */
-  private async persistUnlock(userId: string, masterKey: SecretKey, masterKeyId: string): Promise<void> {
-    try {
-      await this.masterKeyIds.write(userId, masterKeyId);
-    } catch (error) {
-      masterKey.dispose();
-      throw error;
-    }
-    this.unlockSession(masterKey, userId);
-    await this.writeDeviceKey(userId, masterKey, masterKeyId);
+  pendingRecoveryKey(): Promise<string | null> {
+    return this.pendingKeys.read();
   }
 
-  private unlockSession(masterKey: SecretKey, userId: string): void {
-    try {
-      this.keySession.unlock(masterKey, userId);
-    } catch (error) {
-      if (this.keySession.key !== masterKey) {
-        masterKey.dispose();
-        throw error;
-      }
-      // The session holds the key; only one of its listeners failed.
-      this.logger.error(channel, `a key-session listener failed (${errorTypeName(error)})`);
-    }
+  /** The person has seen and kept the recovery key of the unlocked account: it is no longer kept on the device. */
+  confirmRecoveryKey(): Promise<void> {
+    return this.pendingKeys.confirm();
   }
 
-  private async writeDeviceKey(userId: string, masterKey: SecretKey, masterKeyId: string): Promise<void> {
-    let copy: Uint8Array | null = null;
-    try {
-      copy = masterKey.copyBytes();
-      await this.deviceKeys.write(new DeviceKey(userId, masterKeyId, copy));
-    } catch (error) {
-      // Without it the next start asks for the password; nothing else is lost.
-      this.logger.warn(channel, `could not keep the device key (${errorTypeName(error)})`);
-    } finally {
-      copy?.fill(0);
-    }
+  // --- Unlocking from the device key ---------------------------------------
+
+  /** See `DeviceUnlock.restore`. */
+  restore(forgetOnFailure = true): Promise<boolean> {
+    return this.deviceUnlock.restore(forgetOnFailure);
   }
 
-  /** True unless this device remembers another master key for the user. */
-  private checkMasterKeyId(userId: string, masterKeyId: string): boolean {
-    const remembered = this.masterKeyIds.read(userId);
-    return remembered === null || remembered === masterKeyId;
-  }
-
-  /**
-   * Unlocks from the device key of the signed-in user, without a password
-   * and without a request. The user comes from the stored session whatever
-   * its expiry: offline with an expired access token the client library
-   * reports no session, but the session is still stored and still this
-   * device's, and forgetting the device key then would ask for the password
-   * offline. With `forgetOnFailure` a device key that does not fit is deleted.
-   */
-  async restore(forgetOnFailure = true): Promise<boolean> {
-    if (this.keySession.isUnlocked) return true;
-    let deviceKey: DeviceKey | null;
-    try {
-      deviceKey = await this.deviceKeys.read();
-    } catch (error) {
-      this.logger.warn(channel, `could not read the device key (${errorTypeName(error)})`);
-      deviceKey = null;
-    }
-    if (deviceKey === null) return false;
-    const forget = () => (forgetOnFailure ? this.forgetDevice() : Promise.resolve());
-    let masterKey: SecretKey | null = null;
-    try {
-      const userId = this.auth.currentUserId();
-      if (userId === null || userId !== deviceKey.user) {
-        await forget();
-        return false;
-      }
-      masterKey = this.crypto.importKey(deviceKey.key);
-      const id = this.crypto.masterKeyId(masterKey);
-      if (id !== deviceKey.mkId || !this.checkMasterKeyId(userId, id)) {
-        masterKey.dispose();
-        masterKey = null;
-        await forget();
-        return false;
-      }
-      const held = masterKey;
-      masterKey = null;
-      this.unlockSession(held, userId);
-      return true;
-    } catch (error) {
-      masterKey?.dispose();
-      this.logger.warn(channel, `could not unlock from the device key (${errorTypeName(error)})`);
-      await forget();
-      return false;
-    } finally {
-      deviceKey.wipe();
-    }
+  /** Deletes the device key; failures are logged and ignored. */
+  forgetDevice(): Promise<void> {
+    return this.deviceUnlock.forgetDevice();
   }
 
   // --- Reset mail, lock, sign out --------------------------------------------
@@ -389,7 +355,7 @@ export class AccountService {
       return AccountActionDone;
     } catch (error) {
       if (error instanceof AuthGatewayException) return accountActionFailed(accountFailureForAuthKind(error.kind));
-      return accountActionFailed(this.unexpected('request password reset', error));
+      return accountActionFailed(unexpectedFailure(this.logger, 'request password reset', error));
     }
   }
 
@@ -409,7 +375,7 @@ export class AccountService {
         if (error.kind === 'server') return accountActionFailed(ServerFailure);
         return accountActionFailed(NoResetSession);
       }
-      return accountActionFailed(this.unexpected('open reset link', error));
+      return accountActionFailed(unexpectedFailure(this.logger, 'open reset link', error));
     }
   }
 
@@ -418,7 +384,7 @@ export class AccountService {
     try {
       this.keySession.lock();
     } finally {
-      await this.forgetDevice();
+      await this.deviceUnlock.forgetDevice();
     }
   }
 
@@ -426,17 +392,8 @@ export class AccountService {
     try {
       this.keySession.lock();
     } finally {
-      await this.forgetDevice();
+      await this.deviceUnlock.forgetDevice();
       await this.signOutQuietly();
-    }
-  }
-
-  /** Deletes the device key; failures are logged and ignored. */
-  async forgetDevice(): Promise<void> {
-    try {
-      await this.deviceKeys.delete();
-    } catch (error) {
-      this.logger.warn(channel, `could not delete the device key (${errorTypeName(error)})`);
     }
   }
 
@@ -450,65 +407,14 @@ export class AccountService {
 
   // --- Password change, recovery, deletion -------------------------------------
 
-  async changePassword(currentPassword: string, newPassword: string): Promise<AccountActionResult> {
-    if (!isAcceptableNewPassword(newPassword)) return accountActionFailed(WeakPassword);
-    const userId = this.auth.currentUserId();
-    if (userId === null) return accountActionFailed(NoResetSession);
-    let masterKey: SecretKey | null = null;
-    try {
-      const row = await this.keys.fetchOwnKeys();
-      if (row === null) return accountActionFailed(UnknownAccountFailure);
-      const verified = await this.verifyPassword(row, currentPassword, userId);
-      if (verified.failure !== null) return accountActionFailed(verified.failure);
-      masterKey = verified.masterKey;
-      const failure = await this.setPassword(userId, masterKey, row, newPassword);
-      return failure === null ? AccountActionDone : accountActionFailed(failure);
-    } catch (error) {
-      return accountActionFailed(this.keysOrUnknown(error, 'change password'));
-    } finally {
-      // The key session holds its own copy of the same master key.
-      masterKey?.dispose();
-    }
+  /** See `PasswordChange.changePassword`. */
+  changePassword(currentPassword: string, newPassword: string): Promise<AccountActionResult> {
+    return this.passwords.changePassword(currentPassword, newPassword);
   }
 
-  async recoverWithKey(recoveryKeyText: string, newPassword: string): Promise<AccountActionResult> {
-    if (!isAcceptableNewPassword(newPassword)) return accountActionFailed(WeakPassword);
-    const userId = this.auth.currentUserId();
-    if (userId === null) return accountActionFailed(NoResetSession);
-    let recoveryKey: RecoveryKey;
-    try {
-      recoveryKey = RecoveryKey.parse(recoveryKeyText);
-    } catch (error) {
-      if (error instanceof CryptoFailure) return accountActionFailed(InvalidRecoveryKey);
-      return accountActionFailed(this.unexpected('parse recovery key', error));
-    }
-    let recoveryKek: SecretKey | null = null;
-    let masterKey: SecretKey | null = null;
-    try {
-      const row = await this.keys.fetchOwnKeys();
-      if (row === null) return accountActionFailed(UnknownAccountFailure);
-      recoveryKek = this.crypto.recoveryKek(recoveryKey);
-      try {
-        masterKey = this.crypto.unwrapMasterKey(row.wrappedMkRk, recoveryKek, 'mkrk', userId);
-      } catch (error) {
-        if (error instanceof CryptoFailure) return accountActionFailed(InvalidRecoveryKey);
-        throw error;
-      }
-      const id = this.idOf(masterKey);
-      if (id !== row.mkId || !this.checkMasterKeyId(userId, id)) return accountActionFailed(KeyMismatch);
-      const failure = await this.setPassword(userId, masterKey, row, newPassword);
-      if (failure !== null) return accountActionFailed(failure);
-      const held = masterKey;
-      masterKey = null;
-      await this.persistUnlock(userId, held, id);
-      return AccountActionDone;
-    } catch (error) {
-      return accountActionFailed(this.keysOrUnknown(error, 'recover with key'));
-    } finally {
-      recoveryKey.wipe();
-      recoveryKek?.dispose();
-      masterKey?.dispose();
-    }
+  /** See `PasswordChange.recoverWithKey`. */
+  recoverWithKey(recoveryKeyText: string, newPassword: string): Promise<AccountActionResult> {
+    return this.passwords.recoverWithKey(recoveryKeyText, newPassword);
   }
 
   async deleteAccount(password: string): Promise<AccountActionResult> {
@@ -517,13 +423,13 @@ export class AccountService {
     try {
       const row = await this.keys.fetchOwnKeys();
       if (row === null) return accountActionFailed(UnknownAccountFailure);
-      const verified = await this.verifyPassword(row, password, userId);
+      const verified = await this.passwords.verifyPassword(row, password, userId);
       if (verified.failure !== null) return accountActionFailed(verified.failure);
       verified.masterKey.dispose();
       // The server checks the auth secret again before it deletes anything.
       await this.keys.deleteAccount(verified.authSecret);
     } catch (error) {
-      return accountActionFailed(this.keysOrUnknown(error, 'delete account'));
+      return accountActionFailed(keysFailureOf(this.logger, error, 'delete account'));
     }
     try {
       this.keySession.lock();
@@ -532,117 +438,17 @@ export class AccountService {
       // on the server, so this is still a done deletion.
       this.logger.error(channel, `a key-session listener failed (${errorTypeName(error)})`);
     }
-    await this.forgetDevice();
+    await this.deviceUnlock.forgetDevice();
+    // The account is gone: a recovery key kept for it opens nothing any more.
+    await this.pendingKeys.confirm(userId);
     await this.signOutQuietly();
     return AccountActionDone;
   }
 
-  /**
-   * Sets a new password in three phases, so that a stop between the two
-   * places that change (the wrap in the key row, the auth service's secret)
-   * leaves a trace the next sign-in repairs: the row first, with the previous
-   * parameters and wrap kept in "prev"; then the auth secret, putting the row
-   * back when that fails; then "prev" cleared.
-   */
-  private async setPassword(userId: string, masterKey: SecretKey, row: UserKeysRow, newPassword: string): Promise<AccountFailure | null> {
-    const params = this.newKdfParams();
-    const keys = await this.crypto.derivePasswordKeys(newPassword, params);
-    try {
-      const wrapped = this.crypto.wrapMasterKey(masterKey, keys.kek, 'mkpw', userId);
-      const kdf = kdfJson(params);
-      try {
-        await this.keys.updatePasswordWrap(kdf, { kdf: row.kdf, wrapped_mk_pw: row.wrappedMkPw }, wrapped);
-      } catch (error) {
-        if (error instanceof KeysGatewayException) return accountFailureForKeysError(error);
-        throw error;
-      }
-      try {
-        await this.auth.updatePassword(keys.authSecret);
-      } catch (error) {
-        // A failure without a definite answer (no answer, a server error, an
-        // unknown error) may come after the auth service took the new secret.
-        // Putting the row back plainly would then leave neither password able
-        // to sign in. So the old pair goes back as current and the new pair
-        // waits in "prev": the next sign-in with whichever password the auth
-        // service holds settles the row on that password.
-        const answered = error instanceof AuthGatewayException && error.kind !== 'network' && error.kind !== 'server';
-        try {
-          await this.keys.updatePasswordWrap(row.kdf, answered ? null : { kdf, wrapped_mk_pw: wrapped }, row.wrappedMkPw);
-        } catch (restoreError) {
-          // The row keeps "prev": the next sign-in with the old password rolls it back.
-          this.logger.warn(channel, `could not put the key row back (${errorTypeName(restoreError)})`);
-        }
-        if (error instanceof AuthGatewayException) return accountFailureForAuthKind(error.kind);
-        return this.unexpected('update password', error);
-      }
-      try {
-        await this.keys.updatePasswordWrap(kdf, null, wrapped);
-      } catch (error) {
-        // The next sign-in with the new password clears "prev".
-        this.logger.warn(channel, `could not settle the password change (${errorTypeName(error)})`);
-      }
-      return null;
-    } finally {
-      keys.dispose();
-    }
-  }
-
-  /** Proves a password by unwrapping the master key with it; the auth service is not asked. */
-  private async verifyPassword(row: UserKeysRow, password: string, userId: string): Promise<Verified> {
-    let params: KdfParams;
-    try {
-      params = this.readKdfParams(row.kdf);
-    } catch {
-      return { failure: UnsafeKdfParams, masterKey: null, authSecret: null };
-    }
-    const keys = await this.crypto.derivePasswordKeys(password, params);
-    try {
-      let masterKey: SecretKey;
-      try {
-        masterKey = this.crypto.unwrapMasterKey(row.wrappedMkPw, keys.kek, 'mkpw', userId);
-      } catch (error) {
-        if (error instanceof CryptoFailure) return { failure: InvalidCredentials, masterKey: null, authSecret: null };
-        throw error;
-      }
-      if (this.idOf(masterKey) === row.mkId) return { failure: null, masterKey, authSecret: keys.authSecret };
-      masterKey.dispose();
-      return { failure: KeyMismatch, masterKey: null, authSecret: null };
-    } finally {
-      keys.dispose();
-    }
-  }
-
   // --- Helpers -------------------------------------------------------------------
-
-  /** The master-key id; the key is disposed when that fails. */
-  private idOf(masterKey: SecretKey): string {
-    try {
-      return this.crypto.masterKeyId(masterKey);
-    } catch (error) {
-      masterKey.dispose();
-      throw error;
-    }
-  }
 
   private unlockedFor(userId: string): boolean {
     const owner = this.keySession.owner;
     return this.keySession.isUnlocked && owner === userId && owner !== GUEST_OWNER;
-  }
-
-  private failureOf(error: unknown, action: string): AccountFailure {
-    if (error instanceof AuthGatewayException) return accountFailureForAuthKind(error.kind);
-    if (error instanceof KeysGatewayException) return accountFailureForKeysError(error);
-    return this.unexpected(action, error);
-  }
-
-  private keysOrUnknown(error: unknown, action: string): AccountFailure {
-    if (error instanceof KeysGatewayException) return accountFailureForKeysError(error);
-    return this.unexpected(action, error);
-  }
-
-  /** Logs an unexpected failure by its type only: messages may carry what must not be logged. */
-  private unexpected(action: string, error: unknown): AccountFailure {
-    this.logger.error(channel, `${action} failed unexpectedly (${errorTypeName(error)})`);
-    return UnknownAccountFailure;
   }
 }

@@ -1,9 +1,14 @@
 /** The shortest new password accepted, in UTF-16 code units. */
 export const minPasswordLength = 12;
 
-/** Leading and trailing white space removed, in lower case: how every address goes to the backend. */
+/**
+ * How every address goes to the backend: composed to NFC first, so that the
+ * composed and decomposed spellings of one address (a keyboard may give
+ * either) name one account, then without leading and trailing white space,
+ * in lower case.
+ */
 export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.normalize('NFC').trim().toLowerCase();
 }
 
 /**

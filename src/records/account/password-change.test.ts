@@ -9,6 +9,7 @@ import {
 } from '../../../test/account-backend';
 import { loadTestCrypto } from '../../../test/test-crypto';
 import type { CryptoService } from '../crypto/crypto-service';
+import { KdfParams } from '../crypto/kdf-params';
 import { AuthGatewayException } from '../gateways/auth-failure';
 import type { AuthGateway } from '../gateways/auth-gateway';
 import type { KeysGateway } from '../gateways/keys-gateway';
@@ -81,7 +82,8 @@ function stoppingAfter(device: TestDevice, wraps: number, authUpdate: boolean): 
     },
   });
   const auth = Object.assign(Object.create(device.auth) as AuthGateway, {
-    updatePassword: (secret: string) => (authUpdate ? device.auth.updatePassword(secret) : Promise.reject(new Stopped())),
+    updatePassword: (...args: Parameters<AuthGateway['updatePassword']>) =>
+      authUpdate ? device.auth.updatePassword(...args) : Promise.reject(new Stopped()),
   });
   return { keys, auth };
 }
@@ -115,6 +117,31 @@ describe('changing the password', () => {
     const { recovering } = await recoverySession(email);
     expect(await recovering.service.recoverWithKey(recoveryKey, 'third passphrase here')).toEqual({ type: 'AccountActionDone' });
     expect(recovering.keySession.owner).toBe(account.keySession.owner);
+  });
+
+  test('the change proves the current password to the auth service; a recovery has none to prove', async () => {
+    const { email, first, row, recoveryKey } = await created();
+    const sent: (string | null)[] = [];
+    const recording = (device: TestDevice): AuthGateway =>
+      Object.assign(Object.create(device.auth) as AuthGateway, {
+        updatePassword: (...args: Parameters<AuthGateway['updatePassword']>) => {
+          sent.push(args[1]);
+          return device.auth.updatePassword(...args);
+        },
+      });
+    const changing = accountOn(first, crypto, { auth: recording(first) });
+    expect(await changing.service.changePassword(oldPassword, newPassword)).toEqual({ type: 'AccountActionDone' });
+    const keys = await crypto.derivePasswordKeys(oldPassword, KdfParams.fromJson(row.kdf));
+    try {
+      expect(sent).toEqual([keys.authSecret]);
+    } finally {
+      keys.dispose();
+    }
+
+    const { other } = await recoverySession(email);
+    const recovering = accountOn(other, crypto, { auth: recording(other) });
+    expect(await recovering.service.recoverWithKey(recoveryKey, 'third passphrase here')).toEqual({ type: 'AccountActionDone' });
+    expect(sent).toEqual([expect.any(String), null]);
   });
 
   test('a wrong current password, or a weak new one, changes nothing', async () => {
@@ -155,8 +182,8 @@ describe('changing the password', () => {
   test('an auth update that took effect but whose answer was lost leaves the account open to the new password', async () => {
     const { email, first } = await created();
     const lostAnswer = Object.assign(Object.create(first.auth) as AuthGateway, {
-      updatePassword: async (secret: string) => {
-        await first.auth.updatePassword(secret);
+      updatePassword: async (...args: Parameters<AuthGateway['updatePassword']>) => {
+        await first.auth.updatePassword(...args);
         throw new AuthGatewayException('network', 'fetch failed');
       },
     });
@@ -237,54 +264,5 @@ describe('recovering with the recovery key', () => {
 
     const again = await recoverySession(email);
     expect(await again.recovering.service.recoverWithKey(recoveryKey, 'yet another passphrase')).toEqual({ type: 'AccountActionDone' });
-  });
-});
-
-describe('deleting the account', () => {
-  test('a wrong password changes nothing; the right one leaves nothing on the server', async () => {
-    const { email, userId, first, account } = await created();
-    await backend.database.query("insert into zuli.records (user_id, id, blob) values ($1, $2, 'blob')", [
-      userId,
-      '11111111-1111-4111-8111-111111111111',
-    ]);
-    expect(await account.service.deleteAccount('not the password')).toEqual({
-      type: 'AccountActionFailed',
-      failure: InvalidCredentials,
-    });
-    expect(account.keySession.owner).toBe(userId);
-    expect(await first.keys.fetchOwnKeys()).not.toBeNull();
-
-    expect(await account.service.deleteAccount(oldPassword)).toEqual({ type: 'AccountActionDone' });
-    expect(account.keySession.isUnlocked).toBe(false);
-    expect(await account.deviceKeys.read()).toBeNull();
-    expect(first.auth.currentUserId()).toBeNull();
-    for (const [table, column] of [
-      ['auth.users', 'id::text'],
-      ['marvo.user_keys', 'user_id'],
-      ['zuli.records', 'user_id'],
-    ] as const) {
-      expect(await backend.database.query(`select 1 from ${table} where ${column} = $1`, [userId])).toHaveLength(0);
-    }
-    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
-  });
-
-  test('a key-session listener that fails on the lock does not turn a done deletion into a failure', async () => {
-    const { email, userId, account } = await created();
-    account.keySession.addListener(() => {
-      if (!account.keySession.isUnlocked) throw new Error('listener broke');
-    });
-    expect(await account.service.deleteAccount(oldPassword)).toEqual({ type: 'AccountActionDone' });
-    expect(account.keySession.isUnlocked).toBe(false);
-    expect(await account.deviceKeys.read()).toBeNull();
-    expect(await backend.database.query('select 1 from auth.users where id::text = $1', [userId])).toHaveLength(0);
-    expect(await signInElsewhere(email, oldPassword)).toBe('InvalidCredentials');
-  });
-
-  test('without a session it asks for the reset link first', async () => {
-    const stranger = await device();
-    expect(await accountOn(stranger, crypto).service.deleteAccount(oldPassword)).toEqual({
-      type: 'AccountActionFailed',
-      failure: NoResetSession,
-    });
   });
 });

@@ -10,13 +10,30 @@ export interface Logger {
   error(channel: string, message: string, error?: unknown): void;
 }
 
-/** The default logger, writing to the console as "[channel] message". */
+/**
+ * What of an attached error the console may show: its type name and its
+ * message, which carry no values by design. Never the object itself: the
+ * console's printers show every field, and fields such as an argument
+ * error's invalid value or a format error's source may be user text. A
+ * caller that attaches a text (a type name) gets it as it is; any other
+ * value shows only its type.
+ */
+function errorSummary(error: unknown): string {
+  if (error instanceof Error) {
+    const name = error.name || 'Error';
+    return error.message === '' ? name : `${name}: ${error.message}`;
+  }
+  if (typeof error === 'string') return error;
+  return error === null ? 'null' : typeof error;
+}
+
+/** The default logger, writing to the console as "[channel] message" and the error's summary. */
 export function createConsoleLogger(target: Pick<Console, 'info' | 'warn' | 'error'> = console): Logger {
   const write =
     (method: 'info' | 'warn' | 'error') =>
     (channel: string, message: string, error?: unknown): void => {
       if (error === undefined) target[method](`[${channel}] ${message}`);
-      else target[method](`[${channel}] ${message}`, error);
+      else target[method](`[${channel}] ${message}`, errorSummary(error));
     };
   return { info: write('info'), warn: write('warn'), error: write('error') };
 }

@@ -104,3 +104,20 @@ describe('the session mirror', () => {
     expect(sessionUserOf(text)).toEqual(user);
   });
 });
+
+describe('the password update', () => {
+  test('sends the current secret when there is one, and no current_password field for a recovery session', async () => {
+    const sent: unknown[] = [];
+    const { client } = fakeClient();
+    Object.assign(client.auth, {
+      updateUser: async (attributes: unknown) => {
+        sent.push(attributes);
+        return { data: { user: null }, error: null };
+      },
+    });
+    const gateway = await BackendAuthGateway.start(client, async () => null, new RecordingLogger());
+    await gateway.updatePassword('new-secret', 'current-secret');
+    await gateway.updatePassword('newer-secret', null);
+    expect(sent).toEqual([{ password: 'new-secret', current_password: 'current-secret' }, { password: 'newer-secret' }]);
+  });
+});

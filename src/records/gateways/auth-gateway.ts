@@ -24,7 +24,13 @@ export interface AuthGateway {
   /** The signed-in user's id. */
   signIn(email: string, password: string): Promise<string>;
   sendPasswordReset(email: string): Promise<void>;
-  updatePassword(password: string): Promise<void>;
+  /**
+   * Sets the signed-in user's password. `currentPassword` is the current auth
+   * secret, which the auth service asks for so that a stolen access token
+   * alone cannot change the password; a session made by a recovery link has
+   * none to give (null).
+   */
+  updatePassword(password: string, currentPassword: string | null): Promise<void>;
   /** Signs this device's session out; other devices stay signed in. */
   signOut(): Promise<void>;
   /**
@@ -148,9 +154,11 @@ export class BackendAuthGateway implements AuthGateway {
     });
   }
 
-  updatePassword(password: string): Promise<void> {
+  updatePassword(password: string, currentPassword: string | null): Promise<void> {
     return guardAuth(async () => {
-      const response = await this.client.auth.updateUser({ password });
+      const response = await this.client.auth.updateUser(
+        currentPassword === null ? { password } : { password, current_password: currentPassword },
+      );
       if (response.error !== null) throw response.error;
     });
   }

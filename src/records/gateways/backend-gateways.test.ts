@@ -158,7 +158,7 @@ describe('AuthGateway against the local backend', () => {
     expect(code).not.toBeNull();
     expect(await other.auth.exchangeRecoveryCode(code!)).toBe(userId);
     expect(other.auth.currentUserId()).toBe(userId);
-    await other.auth.updatePassword(secretB);
+    await other.auth.updatePassword(secretB, null);
 
     const check = await device();
     expect(await check.auth.signIn(email, secretB)).toBe(userId);

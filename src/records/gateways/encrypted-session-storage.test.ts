@@ -1,5 +1,6 @@
 import { CachedPreferences, MemoryKeyValueBackend } from '../../platform/cached-preferences';
 import { MemorySecureStorage } from '../../platform/memory-secure-storage';
+import { SecureStorageError, type SecureStorage } from '../../platform/secure-storage-api';
 import { RecordingLogger } from '../../../test/recording-logger';
 import { loadTestCrypto } from '../../../test/test-crypto';
 import type { CryptoService } from '../crypto/crypto-service';
@@ -11,7 +12,7 @@ beforeAll(async () => {
   ({ crypto } = await loadTestCrypto());
 });
 
-async function storageOver(keyValues = new MemoryKeyValueBackend(), secure = new MemorySecureStorage()) {
+async function storageOver(keyValues = new MemoryKeyValueBackend(), secure: SecureStorage = new MemorySecureStorage()) {
   const logger = new RecordingLogger();
   const preferences = await CachedPreferences.load(keyValues);
   return { storage: new EncryptedSessionStorage(crypto, preferences, secure, logger), preferences, keyValues, secure, logger };
@@ -59,5 +60,29 @@ describe('EncryptedSessionStorage', () => {
     expect(await fresh.getItem('a')).toBeNull();
     await fresh.setItem('a', 'new');
     expect(await (await storageOver(keyValues, secure)).storage.getItem('a')).toBe('new');
+  });
+
+  test.each([
+    ['once, then works again', 1],
+    ['every time (a value it cannot decrypt)', Infinity],
+  ])('a secure-storage read that fails %s does not stop later writes', async (_name, failures) => {
+    const secure = new MemorySecureStorage();
+    const keyValues = new MemoryKeyValueBackend();
+    await (await storageOver(keyValues, secure)).storage.setItem('a', 'old');
+    let left = failures;
+    const failing: SecureStorage = {
+      read: (key) => (left-- > 0 ? Promise.reject(new SecureStorageError('undecryptable', `Secure storage could not decrypt ${key}`)) : secure.read(key)),
+      write: (key, value) => secure.write(key, value),
+      delete: (key) => secure.delete(key),
+    };
+    const { storage, logger } = await storageOver(keyValues, failing);
+    expect(await storage.getItem('a')).toBeNull();
+    await storage.setItem('a', 'new');
+    await storage.setItem('b', 'more');
+    expect([await storage.getItem('a'), await storage.getItem('b')]).toEqual(['new', 'more']);
+    // The next start, with the store readable, opens what was written.
+    const next = (await storageOver(keyValues, secure)).storage;
+    expect([await next.getItem('a'), await next.getItem('b')]).toEqual(['new', 'more']);
+    for (const entry of logger.entries) expect(entry.message).not.toContain('new');
   });
 });

@@ -104,9 +104,27 @@ export class EncryptedSessionStorage implements SupportedStorage {
     return run;
   }
 
+  /**
+   * The held key, else the stored one, else (for a write) a new one. Nothing
+   * about a failure is kept: every call reads secure storage again until a
+   * key is held.
+   *
+   * For a write, a key that cannot be read is replaced, whether the read
+   * threw or gave text that is not a key: a value the store cannot decrypt
+   * stays undecryptable, so waiting for it would fail every later write and
+   * no session would ever be kept. The key guards only what a new sign-in
+   * gives again; replacing it costs at most that sign-in.
+   */
   private async loadKeyNow(create: boolean): Promise<SecretKey | null> {
     if (this.key !== null) return this.key;
-    const stored = await this.secureStorage.read(sessionKeyStorageKey);
+    let stored: string | null;
+    try {
+      stored = await this.secureStorage.read(sessionKeyStorageKey);
+    } catch (error) {
+      if (!create) throw error;
+      this.logger.warn(channel, `replacing a session key secure storage could not read (${errorTypeName(error)})`);
+      stored = null;
+    }
     if (stored !== null) {
       try {
         this.key = this.importKey(stored);

@@ -7,6 +7,8 @@ import {
   AuthWeakPasswordError,
 } from '@supabase/supabase-js';
 
+import { accountFailureForKeysError } from '../account/account-failure';
+import { answeredWithoutCodeKind } from './answer-status';
 import { AuthGatewayException } from './auth-failure';
 import { guardAuth, guardKeys } from './guards';
 import { KeysGatewayException } from './keys-failure';
@@ -76,9 +78,10 @@ describe('guardKeys', () => {
     ['unique violation', new BackendRestError('23505', 'duplicate key', 409), 'conflict', 'duplicate key'],
     ['another code', new BackendRestError('42501', 'permission denied', 403), 'other', 'permission denied'],
     ['no answer', new BackendRestError('', 'TypeError: fetch failed', 0), 'network', 'TypeError: fetch failed'],
-    ['answer without a code', new BackendRestError('', '<html>bad gateway</html>', 502), 'network', '<html>bad gateway</html>'],
+    ['answer without a code', new BackendRestError('', '<html>bad gateway</html>', 502), 'server', '<html>bad gateway</html>'],
     ['auth error', new AuthApiError('refresh token revoked', 400, 'refresh_token_not_found'), 'other', 'refresh token revoked'],
     ['auth refresh without an answer', new AuthRetryableFetchError('fetch failed', 0), 'network', 'fetch failed'],
+    ['auth refresh the server failed', new AuthRetryableFetchError('Internal error', 503), 'server', 'Internal error'],
     ['any other exception', new RangeError('boom'), 'network', 'RangeError'],
   ])('%s', async (_name, error, kind, message) => {
     const thrown = await keysFailureOf(error);
@@ -101,6 +104,50 @@ describe('guardKeys', () => {
     } catch (error) {
       thrown = error;
     }
-    expect(thrown).toMatchObject({ code: '23505', message: 'dup', status: 409, isNetworkFailure: false });
+    expect(thrown).toMatchObject({ code: '23505', message: 'dup', status: 409 });
+  });
+});
+
+describe('an answer without an error code, by its status', () => {
+  // What the person is told follows from the kind: network "Network problem",
+  // server "Zuli's server couldn't finish that", other "Something went wrong".
+  test.each([
+    ['no answer', 0, 'network'],
+    ['a captive portal page served as 200', 200, 'network'],
+    ['a request timeout', 408, 'network'],
+    ['a network that wants a sign-in', 511, 'network'],
+    ['"Invalid API key"', 401, 'server'],
+    ['a forbidden key', 403, 'server'],
+    ['too many requests', 429, 'server'],
+    ['a bad gateway', 502, 'server'],
+    ['a service unavailable', 503, 'server'],
+    ['a request too large', 413, 'other'],
+    ['a bad request', 400, 'other'],
+    ['a route that is not there', 404, 'other'],
+  ] as const)('%s (%i): %s', async (_name, status, kind) => {
+    expect(answeredWithoutCodeKind(status)).toBe(kind);
+    const keys = (await keysFailureOf(new BackendRestError('', 'Invalid API key', status))) as KeysGatewayException;
+    expect(keys.kind).toBe(kind);
+    // The auth service's library reports an answer of 400 and more without a code as an API error.
+    if (status >= 400) {
+      const auth = (await authFailureOf(new AuthApiError('Invalid API key', status, undefined))) as AuthGatewayException;
+      expect(auth.kind).toBe(kind);
+    }
+  });
+
+  test('a code still decides before the status', async () => {
+    expect(((await keysFailureOf(new BackendRestError('PGRST301', 'JWT expired', 401))) as KeysGatewayException).kind).toBe('other');
+    expect(((await authFailureOf(new AuthApiError('Nope', 403, 'flow_state_not_found'))) as AuthGatewayException).kind).toBe('other');
+    expect(((await authFailureOf(new AuthApiError('Invalid login credentials', 401, undefined))) as AuthGatewayException).kind).toBe(
+      'invalidCredentials',
+    );
+  });
+
+  test.each([
+    ['network', 'NetworkFailure'],
+    ['server', 'ServerFailure'],
+    ['other', 'UnknownAccountFailure'],
+  ] as const)('keys kind %s tells the person %s', (kind, failure) => {
+    expect(accountFailureForKeysError(new KeysGatewayException(kind)).kind).toBe(failure);
   });
 });

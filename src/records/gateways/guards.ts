@@ -7,6 +7,7 @@ import {
 } from '@supabase/supabase-js';
 
 import { errorTypeName } from '../core/errors';
+import { answeredWithoutCodeKind } from './answer-status';
 import { AuthGatewayException, type AuthFailureKind } from './auth-failure';
 import { KeysGatewayException } from './keys-failure';
 import { BackendRestError } from './rest-error';
@@ -48,15 +49,17 @@ function authGatewayExceptionOf(error: unknown): unknown {
 function keysGatewayExceptionOf(error: unknown): unknown {
   if (error instanceof KeysGatewayException) return error;
   if (error instanceof BackendRestError) {
-    if (error.isNetworkFailure) return new KeysGatewayException('network', error.message);
+    // An answer without a code did not come from the database: its status says what happened.
+    if (error.code === '') return new KeysGatewayException(answeredWithoutCodeKind(error.status), error.message);
     const kind = error.code === '23505' ? 'conflict' : 'other';
     return new KeysGatewayException(kind, error.message);
   }
   if (isAuthError(error)) {
     // The library reaches the auth service for the access token of a REST
-    // call; a refresh that got no answer is still a network failure.
-    const unanswered = isAuthRetryableFetchError(error) && !error.status;
-    return new KeysGatewayException(unanswered ? 'network' : 'other', error.message);
+    // call; a refresh that got no answer is still a network failure, one the
+    // server failed is the server's.
+    if (isAuthRetryableFetchError(error)) return new KeysGatewayException(error.status ? 'server' : 'network', error.message);
+    return new KeysGatewayException('other', error.message);
   }
   if (error instanceof Error) return new KeysGatewayException('network', errorTypeName(error));
   return error;
@@ -73,7 +76,7 @@ function retryableFetchFailureKind(status: number | undefined, message: string):
   return 'server';
 }
 
-function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message'>): AuthFailureKind {
+function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message' | 'status'>): AuthFailureKind {
   switch (error.code) {
     case 'invalid_credentials':
       return 'invalidCredentials';
@@ -85,8 +88,11 @@ function authFailureKindFromError(error: Pick<AuthError, 'code' | 'message'>): A
     case 'weak_password':
       return 'weakPassword';
     default:
-      return error.message.toLowerCase().includes('invalid login credentials')
-        ? 'invalidCredentials'
-        : 'other';
+      if (error.message.toLowerCase().includes('invalid login credentials')) return 'invalidCredentials';
+      // An answer without a code (the API gateway refusing the key, a proxy
+      // refusing the request) says what happened only by its status.
+      // An answer the library could not read at all carries no status and stays other.
+      if ((error.code === undefined || error.code === '') && error.status !== undefined) return answeredWithoutCodeKind(error.status);
+      return 'other';
   }
 }

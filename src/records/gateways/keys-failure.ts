@@ -1,5 +1,5 @@
 /** Why a call to the key table or its procedures failed. */
-export type KeysFailureKind = 'conflict' | 'network' | 'notFound' | 'other';
+export type KeysFailureKind = 'conflict' | 'network' | 'server' | 'notFound' | 'other';
 
 /** "'conflict'" and so on. */
 function keysFailureKindText(kind: KeysFailureKind): string {

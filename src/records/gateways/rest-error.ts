@@ -2,7 +2,9 @@
  * A failed REST or remote-procedure call, as the backend client reported it.
  * The client library does not throw for these: it hands back an error object
  * beside the HTTP status. A request that never got an answer comes back with
- * status 0 and an empty code, which callers must read as a network failure.
+ * status 0 and an empty code, which callers must read as a network failure;
+ * an answer with an empty code came from in front of the database (the API
+ * gateway, a proxy) and is read by its status.
  */
 export class BackendRestError extends Error {
   override readonly name = 'BackendRestError';
@@ -15,11 +17,6 @@ export class BackendRestError extends Error {
     super(message);
     this.code = code;
     this.status = status;
-  }
-
-  /** True when no server answered: nothing here says what the server would have done. */
-  get isNetworkFailure(): boolean {
-    return this.status === 0 || this.code === '';
   }
 }
 

@@ -72,7 +72,9 @@ function damaged(row: StoredRow): StoredRow {
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** A merger over memory stores whose guest key, store and erase are watched. */
-function mergerRig(options: { hasDatabaseDirectory?: boolean; readKey?: () => Promise<Uint8Array | null> } = {}) {
+function mergerRig(
+  options: { hasDatabaseDirectory?: boolean; readKey?: () => Promise<Uint8Array | null>; active?: boolean; storeExists?: boolean } = {},
+) {
   const guestStore = new MemoryRecordStore();
   const accountStore = new MemoryRecordStore();
   const log: { message: string; error: unknown }[] = [];
@@ -85,6 +87,7 @@ function mergerRig(options: { hasDatabaseDirectory?: boolean; readKey?: () => Pr
         state.keyReads += 1;
         return options.readKey === undefined ? Uint8Array.from(guestKeyBytes) : options.readKey();
       },
+      isActive: () => options.active ?? true,
     },
     (): RecordStore => {
       state.opens += 1;
@@ -99,6 +102,7 @@ function mergerRig(options: { hasDatabaseDirectory?: boolean; readKey?: () => Pr
       return true;
     },
     (message, error) => log.push({ message, error }),
+    { exists: () => options.storeExists ?? guestStore.rows().length > 0 },
   );
   merger.failures.subscribe(() => {
     state.failures += 1;
@@ -186,7 +190,7 @@ describe('GuestDataMerger.mergeInto', () => {
     await forGuest.merge('guest');
     expect(forGuest.state).toMatchObject({ keyReads: 0, opens: 0, failures: 0 });
 
-    const keyless = mergerRig({ readKey: async () => null });
+    const keyless = mergerRig({ readKey: async () => null, active: false });
     await keyless.merge();
     expect(keyless.state).toMatchObject({ keyReads: 1, opens: 0, erases: 0, failures: 0 });
   });
@@ -220,6 +224,41 @@ describe('GuestDataMerger.mergeInto', () => {
     }
     expect(read.every((byte) => byte === 0)).toBe(true);
     expect(imported.every((key) => key.isDisposed)).toBe(true);
+  });
+});
+
+describe('GuestDataMerger after an erase that stopped half-way', () => {
+  // The erase removes the flag, then the key, then the records.
+  it('a key without its flag: the records are not copied again, the erase is finished', async () => {
+    const rig = mergerRig({ active: false });
+    rig.guestStore.put(sealedRow(guestKeyBytes, 'guest', ids.a, clock(1000)));
+    await rig.merge();
+    expect(rig.accountStore.rows()).toEqual([]);
+    expect(rig.state).toMatchObject({ erases: 1, failures: 0 });
+  });
+
+  it.each([
+    ['every guest row is held at least as new (a merge that finished)', [clock(1000), clock(2000, 1)], 1],
+    ['the guest store is empty', [], 1],
+    ['one guest row is not in the account (the key is lost)', [clock(1000)], 0],
+    ['one guest row is held older', [clock(1000), clock(1999)], 0],
+  ])('the flag without a key, when %s: erases %i time(s), announces nothing', async (_name, held, erases) => {
+    const rig = mergerRig({ readKey: async () => null });
+    const guestIds = held.length === 0 ? [] : [ids.a, ids.b];
+    for (const id of guestIds) rig.guestStore.put(sealedRow(guestKeyBytes, 'guest', id, id === ids.a ? clock(1000) : clock(2000)));
+    held.forEach((hlc, index) => rig.accountStore.put(sealedRow(accountKeyBytes, owner, guestIds[index]!, hlc)));
+    await rig.merge();
+    expect(rig.state).toMatchObject({ erases, failures: 0 });
+    expect(rig.state.opens).toBe(rig.state.closes);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('neither flag nor key, records left: %p erases %i time(s)', async (storeExists, erases) => {
+    const rig = mergerRig({ readKey: async () => null, active: false, storeExists });
+    await rig.merge();
+    expect(rig.state).toMatchObject({ erases, opens: 0, failures: 0 });
   });
 });
 

@@ -13,6 +13,7 @@ import { StoredRow } from '../stores/stored-row';
 
 import { GuestCopyResult } from './guest-copy-result';
 import { logGuest, type GuestLog } from './guest-log';
+import type { GuestStoreProbe } from './guest-store-probe';
 
 /** What the merger needs of the `CryptoService`. */
 export type GuestMergeCrypto = Pick<CryptoService, 'importKey' | 'openRecord' | 'sealRecord'>;
@@ -26,6 +27,14 @@ export type GuestMergeCrypto = Pick<CryptoService, 'importKey' | 'openRecord' | 
  * store lives only in memory (no database directory), only once every copied
  * row is stored clean there, that is, pushed. A merge that cannot finish keeps
  * the guest data, announces one failure and is tried again at the next open.
+ *
+ * The erase removes the flag, then the key, then the records; an open after a
+ * stop in between finishes it. A key without its flag is such a stop: its
+ * records were merged (or were to be erased) and are not copied again, into
+ * this account or another. The flag without a key over a guest store whose
+ * every row the account already holds at least as new is a merge that
+ * finished before the stop (an older version deleted the key first). Records
+ * left after the key went are removed when the probe sees them.
  */
 export class GuestDataMerger implements AccountStoreHooks {
   private readonly failureEvents: ChangeNotifier;
@@ -35,12 +44,14 @@ export class GuestDataMerger implements AccountStoreHooks {
   constructor(
     private readonly crypto: GuestMergeCrypto,
     private readonly hasDatabaseDirectory: boolean,
-    private readonly guestKeys: Pick<GuestKeyStore, 'readKey'>,
+    private readonly guestKeys: Pick<GuestKeyStore, 'readKey' | 'isActive'>,
     /** Opens the guest's record store (`openGuestRecordStore`). */
     private readonly openGuestStore: () => RecordStore,
     /** Erases the guest data (`GuestService.eraseGuestData`). */
     private readonly eraseGuestData: () => Promise<unknown>,
     private readonly log: GuestLog = logGuest,
+    /** Sees guest records left after their key went; without it they stay until the next guest start. */
+    private readonly guestStore: Pick<GuestStoreProbe, 'exists'> | null = null,
   ) {
     this.failureEvents = new ChangeNotifier((error) => this.log('A guest-merge failure listener failed', error));
   }
@@ -59,7 +70,15 @@ export class GuestDataMerger implements AccountStoreHooks {
     let guestStore: RecordStore | null = null;
     try {
       bytes = await this.guestKeys.readKey();
-      if (bytes === null) return;
+      const active = this.guestKeys.isActive();
+      if (bytes === null) {
+        if (active ? this.mergedBefore(accountStore) : this.recordsLeft()) await this.finishErase();
+        return;
+      }
+      if (!active) {
+        await this.finishErase();
+        return;
+      }
       guestKey = this.crypto.importKey(bytes);
       guestStore = this.openGuestStore();
       const result = this.copyRecords(guestStore, guestKey, accountKey, owner, accountStore);
@@ -137,6 +156,43 @@ export class GuestDataMerger implements AccountStoreHooks {
       if (row === undefined || row.dirty) return;
     }
     this.pending = null;
+    await this.eraseGuestData();
+  }
+
+  /**
+   * True when every row of the guest store is in the account store with a
+   * clock at least as new as the row's own, so that nothing of it can be
+   * lost. The rows cannot be opened without the key: the clock column is
+   * what the merge wrote into the copy.
+   */
+  private mergedBefore(accountStore: RecordStore): boolean {
+    const guestStore = this.openGuestStore();
+    try {
+      return guestStore.rows().every((row) => {
+        const held = accountStore.get(row.id);
+        if (held === undefined) return false;
+        try {
+          return HlcTimestamp.parse(held.hlc).compareTo(HlcTimestamp.parse(row.hlc)) >= 0;
+        } catch {
+          return false;
+        }
+      });
+    } finally {
+      this.closeQuietly(guestStore);
+    }
+  }
+
+  private recordsLeft(): boolean {
+    try {
+      return this.guestStore?.exists() ?? false;
+    } catch (error) {
+      this.log(`Could not look for guest records (${errorTypeName(error)})`);
+      return false;
+    }
+  }
+
+  private async finishErase(): Promise<void> {
+    this.log('Finishing an erase of the guest data that stopped half-way');
     await this.eraseGuestData();
   }
 

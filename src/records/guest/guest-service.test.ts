@@ -39,7 +39,7 @@ class FlakySecureStorage implements SecureStorage {
   }
 }
 
-async function guestDevice(options: { purge?: () => Promise<void> } = {}) {
+async function guestDevice(options: { purge?: () => Promise<void>; storeEmpty?: () => boolean } = {}) {
   const preferences = await loadMemoryPreferences();
   const secureStorage = new FlakySecureStorage();
   const keys = new GuestKeyStore(preferences, secureStorage);
@@ -56,6 +56,7 @@ async function guestDevice(options: { purge?: () => Promise<void> } = {}) {
       await purge();
     },
     (message) => log.push(message),
+    options.storeEmpty === undefined ? null : { exists: () => !options.storeEmpty!(), isEmpty: options.storeEmpty },
   );
   return { preferences, secureStorage, keys, keySession, service, log, purges: () => purges };
 }
@@ -156,6 +157,61 @@ describe('GuestService start and restore', () => {
     failPurge = false;
     expect(await device.service.start()).toBe(true);
     expect(device.purges()).toBe(2);
+  });
+});
+
+describe('GuestService after an erase that stopped half-way', () => {
+  it('a key without its flag is not reused: start finishes the erase and begins afresh', async () => {
+    const device = await guestDevice();
+    await device.keys.writeKey(new Uint8Array(32).fill(7));
+    const old = await device.secureStorage.inner.read(guestKeyStorageKey);
+    expect(await device.service.restore()).toBe(false);
+    expect(device.purges()).toBe(0);
+
+    expect(await device.service.start()).toBe(true);
+    expect(device.service.lastFailure).toBeNull();
+    expect(device.purges()).toBeGreaterThan(0);
+    expect(await device.secureStorage.inner.read(guestKeyStorageKey)).not.toBe(old);
+    expect(device.keys.isActive()).toBe(true);
+  });
+
+  it.each([
+    ['an empty guest store: restore finishes the erase', true, false, null, false],
+    ['guest records: the key is lost', false, false, 'keyLost', true],
+    ['no probe: the key is lost', undefined, false, 'keyLost', true],
+  ])('the flag without a key over %s', async (_name, empty, unlocked, failure, flagKept) => {
+    const device = await guestDevice(empty === undefined ? {} : { storeEmpty: () => empty });
+    await device.keys.setActive();
+    expect(await device.service.restore()).toBe(unlocked);
+    expect(device.service.lastFailure).toBe(failure);
+    expect(device.keys.isActive()).toBe(flagKept);
+  });
+
+  it('start over the flag without a key and an empty store begins afresh; with records it refuses', async () => {
+    const empty = await guestDevice({ storeEmpty: () => true });
+    await empty.keys.setActive();
+    expect(await empty.service.start()).toBe(true);
+    expect(empty.secureStorage.writes).toBe(1);
+
+    const full = await guestDevice({ storeEmpty: () => false });
+    await full.keys.setActive();
+    expect(await full.service.start()).toBe(false);
+    expect(full.service.lastFailure).toBe('keyLost');
+    expect(full.purges()).toBe(0);
+  });
+
+  it('a flag that cannot be read never leads to an erase', async () => {
+    const device = await guestDevice();
+    await device.service.start();
+    device.keySession.lock();
+    const purges = device.purges();
+    jest.spyOn(device.keys, 'isActive').mockImplementation(() => {
+      throw new Error('preferences gone');
+    });
+    expect(await device.service.start()).toBe(false);
+    expect(device.service.lastFailure).toBe('storageFailed');
+    expect(device.purges()).toBe(purges);
+    expect(await device.secureStorage.inner.read(guestKeyStorageKey)).not.toBeNull();
   });
 });
 

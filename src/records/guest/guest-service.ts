@@ -7,6 +7,7 @@ import type { KeySession } from '../keys/key-session';
 import { wipeBytes } from '../keys/wipe-bytes';
 
 import { logGuest, type GuestLog } from './guest-log';
+import type { GuestStoreProbe } from './guest-store-probe';
 
 /** Why the last start or restore of guest mode gave false. */
 export type GuestFailureKind =
@@ -48,6 +49,12 @@ type KeyRead = { readonly bytes: Uint8Array | null; readonly failure: null } | {
  * `lastFailure` says why), never a reason to make a new key: a new key over
  * the old records would leave every one of them unreadable for good. None of
  * the operations throws; every guest-key byte array read here is zeroed.
+ *
+ * An erase removes the flag, then the key, then the records. What a stop in
+ * between leaves is finished here rather than reported as a lost key: a key
+ * without its flag (the records were merged into an account or were to be
+ * erased), and, when the probe can tell, the flag without a key over a guest
+ * store that holds nothing.
  */
 export class GuestService {
   private failure: GuestFailureKind | null = null;
@@ -59,6 +66,8 @@ export class GuestService {
     /** Removes the guest's record store; its failures are logged and otherwise ignored. */
     private readonly purgeGuestStore: () => Promise<void>,
     private readonly log: GuestLog = logGuest,
+    /** Tells an empty guest store from guest data; without it a flag without a key is always a lost key. */
+    private readonly guestStore: GuestStoreProbe | null = null,
   ) {}
 
   /** Why the last `start` or `restore` gave false; null after one that succeeded or found no guest mode. */
@@ -79,10 +88,23 @@ export class GuestService {
       const read = await this.readKey('start');
       if (read.failure !== null) return this.fail(read.failure);
       bytes = read.bytes;
+      const active = this.readFlag();
+      if (active === null) return this.fail('storageFailed');
+      if (bytes !== null && !active) {
+        // A key without its flag: an erase stopped after the flag went. Its
+        // records were merged into an account or were to be erased; reusing
+        // the key would bring them back as guest data.
+        wipeBytes(bytes);
+        bytes = null;
+        if (!(await this.finishErase())) return this.fail('storageFailed');
+      }
       if (bytes === null) {
-        if (this.isActive()) {
-          this.log('Guest mode is on but its key is gone; not replacing it');
-          return this.fail('keyLost');
+        if (active) {
+          if (!this.guestStoreIsEmpty()) {
+            this.log('Guest mode is on but its key is gone; not replacing it');
+            return this.fail('keyLost');
+          }
+          if (!(await this.finishErase())) return this.fail('storageFailed');
         }
         bytes = await this.newGuestKey();
         if (bytes === null) return this.fail('storageFailed');
@@ -110,6 +132,11 @@ export class GuestService {
       if (read.failure !== null) return this.fail(read.failure);
       bytes = read.bytes;
       if (bytes === null) {
+        if (this.guestStoreIsEmpty()) {
+          // The key opened nothing that is left, so nothing is lost: finish the erase instead of reporting a lost key.
+          await this.finishErase();
+          return false;
+        }
         this.log('Guest mode is on but its key is gone');
         return this.fail('keyLost');
       }
@@ -147,8 +174,8 @@ export class GuestService {
   }
 
   /**
-   * Deletes the guest key and flag, then removes the guest's records whether
-   * or not that worked. True when the key and flag were deleted.
+   * Deletes the guest flag and key, then removes the guest's records whether
+   * or not that worked. True when the flag and key were deleted.
    */
   async eraseGuestData(): Promise<boolean> {
     let cleared: boolean;
@@ -187,12 +214,33 @@ export class GuestService {
   }
 
   private isActive(): boolean {
+    return this.readFlag() ?? false;
+  }
+
+  /** The guest flag; null when it cannot be read, which must never lead to an erase. */
+  private readFlag(): boolean | null {
     try {
       return this.guestKeys.isActive();
     } catch (error) {
       this.log('Could not read the guest flag', error);
+      return null;
+    }
+  }
+
+  /** True only when the probe says the guest store holds nothing; a probe that fails counts as data. */
+  private guestStoreIsEmpty(): boolean {
+    if (this.guestStore === null) return false;
+    try {
+      return this.guestStore.isEmpty();
+    } catch (error) {
+      this.log(`Could not look into the guest records (${errorTypeName(error)})`);
       return false;
     }
+  }
+
+  private async finishErase(): Promise<boolean> {
+    this.log('Finishing an erase of the guest data that stopped half-way');
+    return this.eraseGuestData();
   }
 
   private async readKey(operation: string): Promise<KeyRead> {

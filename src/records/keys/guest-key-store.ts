@@ -16,7 +16,8 @@ export type GuestPreferences = Pick<Preferences, 'getBool' | 'setBool' | 'remove
  *
  * An absent key while the flag is set means the key was lost (on Android the
  * secure-storage module drops an entry it can no longer decrypt): the guest
- * service must report that, not mint a new key over unreadable records.
+ * service must report that, not mint a new key over unreadable records. A key
+ * without the flag is what an erase stopped half-way leaves (`clear`).
  */
 export class GuestKeyStore {
   constructor(
@@ -42,9 +43,15 @@ export class GuestKeyStore {
     await this.preferences.setBool(guestActivePreferenceKey, true);
   }
 
-  /** Deletes the key from secure storage, then removes the flag. */
+  /**
+   * Removes the flag, then deletes the key from secure storage. In this order
+   * a stop between the two leaves a key without its flag, which reads as an
+   * erase that did not finish (the guest service and the merger finish it).
+   * The other order would leave the flag without its key, which reads as a
+   * key the keystore lost, and the guest data would be reported unreadable.
+   */
   async clear(): Promise<void> {
-    await this.secureStorage.delete(guestKeyStorageKey);
     await this.preferences.remove(guestActivePreferenceKey);
+    await this.secureStorage.delete(guestKeyStorageKey);
   }
 }

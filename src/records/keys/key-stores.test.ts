@@ -5,6 +5,7 @@ import { MemorySecureStorage } from '../../platform/memory-secure-storage';
 import { DeviceKey, DeviceKeyStore, deviceKeyStorageKey } from './device-key-store';
 import { GuestKeyStore, guestActivePreferenceKey, guestKeyStorageKey } from './guest-key-store';
 import { MasterKeyIdStore } from './master-key-id-store';
+import { PendingRecoveryKey, PendingRecoveryKeyStore, pendingRecoveryKeyStorageKey } from './pending-recovery-key-store';
 import { wipeBytes } from './wipe-bytes';
 
 const USER = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -82,12 +83,31 @@ describe('GuestKeyStore', () => {
     expect(preferences.has(guestActivePreferenceKey)).toBe(false);
   });
 
-  test('a secure-storage failure on clear leaves the flag in place', async () => {
+  test('clear removes the flag before the key: a secure-storage failure leaves the key without its flag', async () => {
     const storage = new MemorySecureStorage();
+    await storage.write(guestKeyStorageKey, KEY_BASE64);
     const preferences = await loadMemoryPreferences([[guestActivePreferenceKey, 'true']]);
     jest.spyOn(storage, 'delete').mockRejectedValue(new Error('keystore locked'));
     await expect(new GuestKeyStore(preferences, storage).clear()).rejects.toThrow('keystore locked');
-    expect(preferences.getBool(guestActivePreferenceKey)).toBe(true);
+    expect(preferences.has(guestActivePreferenceKey)).toBe(false);
+    expect(await storage.read(guestKeyStorageKey)).toBe(KEY_BASE64);
+  });
+});
+
+describe('PendingRecoveryKeyStore', () => {
+  test('one JSON text under "zuli.pending_recovery_key.v1"; anything but three texts reads as none', async () => {
+    const storage = new MemorySecureStorage();
+    const store = new PendingRecoveryKeyStore(storage);
+    expect(await store.read()).toBeNull();
+    await store.write(new PendingRecoveryKey(USER, 'aaaaaaaaaaaaaaaa', 'sealed-text'));
+    expect(await storage.read('zuli.pending_recovery_key.v1')).toBe(`{"user":"${USER}","mk_id":"aaaaaaaaaaaaaaaa","sealed":"sealed-text"}`);
+    expect(await store.read()).toEqual(new PendingRecoveryKey(USER, 'aaaaaaaaaaaaaaaa', 'sealed-text'));
+    expect(String(await store.read())).not.toContain('sealed-text');
+
+    await storage.write(pendingRecoveryKeyStorageKey, `{"user":"${USER}","mk_id":7,"sealed":"x"}`);
+    expect(await store.read()).toBeNull();
+    await store.delete();
+    expect(storage.keys()).toEqual([]);
   });
 });
 

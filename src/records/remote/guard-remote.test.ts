@@ -28,12 +28,22 @@ describe('guardRemote', () => {
     ['a serialization failure', { code: '40001', message: 'could not serialize' }, 'versionConflict', 'could not serialize'],
     ['another code whose message names a conflict', { code: 'P0001', message: 'row: version conflict (3)' }, 'versionConflict', 'row: version conflict (3)'],
     ['a refusal', { code: '42501', message: 'permission denied' }, 'other', 'permission denied'],
-    ['a failed request (empty code)', { code: '', message: 'TypeError: fetch failed' }, 'network', 'PostgrestError'],
-    ['an error body that is not JSON', { message: '<html>502 Bad Gateway</html>' }, 'network', 'PostgrestError'],
   ] as const)('maps %s', async (_case, error, kind, message) => {
     const failure = await failureOf(answer({ data: null, error, status: 409 }));
     expect(failure.kind).toBe(kind);
     expect(failure.remoteMessage).toBe(message);
+  });
+
+  it.each([
+    ['a failed request (empty code)', { code: '', message: 'TypeError: fetch failed' }, 0, 'network', 'PostgrestError'],
+    ['an error body that is not JSON', { message: '<html>502 Bad Gateway</html>' }, 502, 'network', 'PostgrestError'],
+    ['a success answer that is not JSON', { message: '<html>Sign in to the hotel wifi</html>' }, 200, 'network', 'PostgrestError'],
+    ['too many requests', { message: 'Too many requests' }, 429, 'network', 'PostgrestError'],
+    ['the gateway refusing the API key', { message: 'Invalid API key' }, 401, 'other', 'HTTP 401'],
+    ['a request too large', { message: '<html>413 Request Entity Too Large</html>' }, 413, 'other', 'HTTP 413'],
+  ] as const)('maps an answer without a code by its status: %s', async (_case, error, status, kind, message) => {
+    const failure = await failureOf(answer({ data: null, error, status }));
+    expect([failure.kind, failure.remoteMessage]).toEqual([kind, message]);
   });
 
   it('reads an update that matched no row as a conflict, and elsewhere as a refusal', async () => {

@@ -36,20 +36,26 @@ export async function guardRemote<T>(
 ): Promise<T> {
   try {
     const response = await request();
-    if (response.error !== null && response.error !== undefined) throw restFailure(response.error, options);
+    if (response.error !== null && response.error !== undefined) throw restFailure(response.error, response.status, options);
     return read(response.data);
   } catch (error) {
     throw remoteExceptionOf(error);
   }
 }
 
-function restFailure(error: unknown, options: GuardOptions): RemoteException {
+function restFailure(error: unknown, status: number | undefined, options: GuardOptions): RemoteException {
   const code = stringField(error, 'code');
   const message = stringField(error, 'message');
-  // A request that never got an answer comes back with an empty code (and
-  // status 0), an error body that is not JSON without one: neither is the
-  // backend refusing, so both are network failures and pushes stop until later.
-  if (code === null || code === '') return new RemoteException('network', 'PostgrestError');
+  // Without a code the answer did not come from the database. No answer
+  // (status 0), one that is not a failure status, a timeout, a server error
+  // or too many requests: the backend is out of reach for now, so pushes
+  // stop until later. Any other status is the gateway in front refusing the
+  // request (401 "Invalid API key", 413 too large): a refusal, named by its
+  // status rather than by a body that may be a proxy's page.
+  if (code === null || code === '') {
+    if (status === undefined || !refusedWithoutCode(status)) return new RemoteException('network', 'PostgrestError');
+    return new RemoteException('other', `HTTP ${status}`);
+  }
   if (code === duplicateCode) return new RemoteException('duplicate', message);
   if (conflictCodes.has(code) || (message?.includes('version conflict') ?? false)) {
     return new RemoteException('versionConflict', message);
@@ -65,6 +71,10 @@ function remoteExceptionOf(error: unknown): RemoteException {
   if (isAuthRetryableFetchError(error)) return new RemoteException('network', errorTypeName(error));
   if (isAuthError(error)) return new RemoteException('other', error.message);
   return new RemoteException('network', errorTypeName(error));
+}
+
+function refusedWithoutCode(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function stringField(value: unknown, key: string): string | null {
