@@ -55,6 +55,6 @@ export function PillButton({ testID, label, onTap, semanticsLabel }: PillButtonP
 
 const styles = StyleSheet.create({
   frame: { height: size.pill, borderRadius: radius.control },
-  content: { paddingHorizontal: space.lg, alignItems: 'center', justifyContent: 'center', flexGrow: 1 },
+  content: { paddingHorizontal: space.lg, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
 });

@@ -63,7 +63,7 @@ export function ZuliButton({ testID, label, onPressed, kind, icon, expand = fals
       feedbackColor={foreground}
       frameStyle={[
         { minHeight: look.height, minWidth: size.touchTarget, backgroundColor: background },
-        expand && styles.expand,
+        expand ? styles.expand : styles.hug,
         onPressed === undefined && styles.halfOpacity,
       ]}
       contentStyle={[styles.content, { paddingHorizontal: horizontalPadding }]}
@@ -91,6 +91,8 @@ export function ZuliButton({ testID, label, onPressed, kind, icon, expand = fals
 
 const styles = StyleSheet.create({
   expand: { alignSelf: 'stretch' },
+  // As wide as its content wherever it is placed, centred across a column as on a row.
+  hug: { alignSelf: 'center' },
   halfOpacity: { opacity: 0.5 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: space.sm, flexShrink: 0 },

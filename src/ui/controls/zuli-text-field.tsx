@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.field,
   },
   leading: { justifyContent: 'center', marginLeft: space.xl - border, marginRight: space.md },
-  input: { flex: 1, minHeight: size.control - 2 * border, margin: 0, outlineWidth: 0 },
+  // The field's own border shows focus; a browser's focus ring (style auto ignores the width) would double it.
+  input: { flex: 1, minHeight: size.control - 2 * border, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   trailing: { position: 'absolute', right: 4 },
   error: { marginTop: space.xs, marginHorizontal: space.xl },
 });
