@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { nativeDriver } from './native-driver';
+
 /**
  * A turning three-quarter ring: the platform's activity indicator takes no
  * stroke width, so the ring is an SVG arc.
@@ -9,7 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 export function Spinner({ size, strokeWidth, color }: { readonly size: number; readonly strokeWidth: number; readonly color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }));
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: nativeDriver }));
     loop.start();
     return () => loop.stop();
   }, [turn]);

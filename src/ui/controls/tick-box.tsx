@@ -41,7 +41,7 @@ export function TickBox({ testID, checked, onChanged, label, hue }: TickBoxProps
           checked ? { backgroundColor: fill, borderColor: fill } : { backgroundColor: palette.surface, borderColor: palette.outline },
         ]}
       >
-        {checked && <ZuliIcon icon="check" size={20} color={check} strokeWidth={iconStroke.tick} />}
+        {checked && <ZuliIcon testID={testID === undefined ? undefined : `${testID}-check`} icon="check" size={20} color={check} strokeWidth={iconStroke.tick} />}
       </View>
     </Touchable>
   );

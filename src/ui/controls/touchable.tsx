@@ -58,6 +58,11 @@ export function Touchable({
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, ...accessibilityState }}
+        // The web renderer reads only the aria forms of the state.
+        aria-disabled={disabled}
+        aria-selected={accessibilityState?.selected}
+        aria-checked={accessibilityState?.checked}
+        aria-busy={accessibilityState?.busy}
         style={[styles.content, contentStyle]}
       >
         {children}

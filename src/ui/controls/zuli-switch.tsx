@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { usePalette } from '../theme/theme-context';
 import { duration, radius, size } from '../theme/tokens';
 
+import { nativeDriver } from './native-driver';
 import { Touchable } from './touchable';
 
 export interface ZuliSwitchProps {
@@ -25,7 +26,7 @@ export function ZuliSwitch({ testID, value, onChanged, label }: ZuliSwitchProps)
   const enabled = onChanged !== undefined;
   const [offset] = useState(() => new Animated.Value(value ? travel : 0));
   useEffect(() => {
-    const slide = Animated.timing(offset, { toValue: value ? travel : 0, duration: duration.toggle, useNativeDriver: true });
+    const slide = Animated.timing(offset, { toValue: value ? travel : 0, duration: duration.toggle, useNativeDriver: nativeDriver });
     slide.start();
     return () => slide.stop();
   }, [offset, value]);

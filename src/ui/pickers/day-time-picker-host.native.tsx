@@ -6,7 +6,7 @@ import { checkHourMinute, DayTimePickersContext, normalizeDayRequest, startOfLoc
 /** The platform's dialogs: they are drawn by the system, outside the app's scaled tree. */
 export function createDevicePickers(open: typeof DateTimePickerAndroid.open = DateTimePickerAndroid.open): DayTimePickers {
   return {
-    pickDay(request) {
+    async pickDay(request) {
       const { initial, first, last } = normalizeDayRequest(request);
       return new Promise((resolve) => {
         open({
@@ -19,7 +19,7 @@ export function createDevicePickers(open: typeof DateTimePickerAndroid.open = Da
         });
       });
     },
-    pickTime(initial) {
+    async pickTime(initial) {
       const { hour, minute } = checkHourMinute(initial);
       return new Promise((resolve) => {
         open({

@@ -68,6 +68,8 @@ export function OwnDayPicker({ request, onDone }: { readonly request: DayRequest
                 accessibilityRole="button"
                 accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
                 accessibilityState={{ selected: chosen, disabled: !allowed }}
+                aria-selected={chosen}
+                aria-disabled={!allowed}
               >
                 <Text style={appTextStyle(color, 15, 20, chosen ? 900 : 700)}>{day.getDate()}</Text>
               </Pressable>

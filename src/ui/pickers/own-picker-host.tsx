@@ -30,11 +30,11 @@ export function OwnPickerHost({ children }: { readonly children: ReactNode }) {
 
   const pickers = useMemo<DayTimePickers>(
     () => ({
-      pickDay: (request) => {
+      pickDay: async (request) => {
         const normalized = normalizeDayRequest(request);
         return new Promise((resolve) => show({ kind: 'day', request: normalized, resolve }));
       },
-      pickTime: (initial) => {
+      pickTime: async (initial) => {
         const checked = checkHourMinute(initial);
         return new Promise((resolve) => show({ kind: 'time', initial: checked, resolve }));
       },

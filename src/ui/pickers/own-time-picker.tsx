@@ -27,6 +27,7 @@ export function OwnTimePicker({ initial, onDone }: { readonly initial: HourMinut
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
     >
       <Text style={appTextStyle(chosen ? palette.onAccent : palette.text, 15, 20, chosen ? 900 : 700)}>{label}</Text>
     </Pressable>
