@@ -24,7 +24,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/{app,ui,screens,routes}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/services/'],
-      setupFiles: ['<rootDir>/test/setup-node.js'],
+      setupFiles: ['<rootDir>/test/setup-node.js', '<rootDir>/test/setup-android.js'],
     },
   ],
 };

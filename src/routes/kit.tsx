@@ -1,0 +1,3 @@
+import { KitScreen } from '../screens/kit/kit-screen';
+
+export default KitScreen;
