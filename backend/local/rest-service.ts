@@ -7,6 +7,8 @@ import {
   EXPOSED_SCHEMAS,
   PROCEDURES,
   TABLES,
+  columnNames,
+  columnTypeOf,
   deleteStatement,
   insertStatement,
   isFilterOperator,
@@ -17,6 +19,7 @@ import {
   type Statement,
   type TableSpec,
 } from './rest-statements';
+import { nestedDeeperThan } from './json-body';
 import { TokenError, type AccessTokens } from './tokens';
 
 /**
@@ -88,7 +91,7 @@ function unquote(name: string): string {
 }
 
 function parseSelect(table: TableSpec, text: string | null): readonly string[] {
-  const all = Object.keys(table.columns);
+  const all = columnNames(table);
   if (text === null || text === '' || text === '*') return all;
   const names = text.split(',').map(unquote);
   for (const name of names) {
@@ -96,7 +99,7 @@ function parseSelect(table: TableSpec, text: string | null): readonly string[] {
     if (!IDENTIFIER.test(name)) {
       throw restFailure(400, 'PGRST100', `"failed to parse select parameter (${text})"`);
     }
-    if (table.columns[name] === undefined) {
+    if (columnTypeOf(table, name) === undefined) {
       throw restFailure(400, '42703', `column ${table.name}.${name} does not exist`);
     }
   }
@@ -114,7 +117,9 @@ function parseOrder(table: TableSpec, text: string | null): readonly Order[] {
   return text.split(',').map((part) => {
     const [column = '', ...modifiers] = part.split('.');
     if (!table.orderable.includes(column)) {
-      if (table.columns[column] === undefined) throw restFailure(400, '42703', `column ${table.name}.${column} does not exist`);
+      if (columnTypeOf(table, column) === undefined) {
+        throw restFailure(400, '42703', `column ${table.name}.${column} does not exist`);
+      }
       throw restFailure(400, 'PGRST100', `"failed to parse order (${text})"`);
     }
     let descending = false;
@@ -140,7 +145,7 @@ function parseQuery(table: TableSpec, params: URLSearchParams): ParsedQuery {
       throw restFailure(400, 'PGRST100', `"failed to parse filter (${raw})"`);
     }
     if (!table.filterable.includes(key)) {
-      if (table.columns[key] === undefined) throw restFailure(400, '42703', `column ${table.name}.${key} does not exist`);
+      if (columnTypeOf(table, key) === undefined) throw restFailure(400, '42703', `column ${table.name}.${key} does not exist`);
       throw restFailure(400, 'PGRST100', `"failed to parse filter (${raw})"`);
     }
     filters.push({ column: key, operator, value: raw.slice(dot + 1) });
@@ -169,7 +174,7 @@ function rowValues(table: TableSpec, row: unknown, allowed: ReadonlySet<string> 
   }
   const values = new Map<string, string | null>();
   for (const [key, value] of Object.entries(row as Record<string, unknown>)) {
-    const type = table.columns[key];
+    const type = columnTypeOf(table, key);
     if (type === undefined) {
       throw restFailure(400, 'PGRST204', `Could not find the '${key}' column of '${table.name}' in the schema cache`);
     }
@@ -286,6 +291,7 @@ export class RestService {
   private async readBody(c: Context): Promise<unknown> {
     const text = await c.req.text();
     if (text.length === 0) return undefined;
+    if (nestedDeeperThan(text)) throw restFailure(400, 'PGRST102', 'JSON is nested too deeply');
     try {
       return JSON.parse(text) as unknown;
     } catch {
