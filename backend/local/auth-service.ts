@@ -385,22 +385,22 @@ export class AuthService {
   }
 
   /**
-   * The work of a mail for an account that does not exist (or must not be
-   * told apart), undone afterwards: an account row like a sign-up's, hashing
-   * `password` as a sign-up does, then the mail's writes, then nothing kept
-   * and nothing delivered. A known and an unknown address so take the same
-   * time, and a mail server that fails fails for both alike.
+   * The work of a mail for an address whose answer must not tell whether it
+   * has an account, undone afterwards: a placeholder account (hashing
+   * `password` as a sign-up does, when given), then, when `mail`, the mail's
+   * writes for it, without delivering. A mail server that fails fails here as
+   * it would for a real mail.
    */
-  private async simulateMail(store: AuthStore, plan: MailPlan, password: string | null): Promise<void> {
+  private async placeholderMail(store: AuthStore, plan: MailPlan, password: string | null, mail: boolean): Promise<void> {
     const now = this.nowIso();
     const id = newUuid(this.deps.random);
     const email = `${id}@stand-in.invalid`;
     await store.undone(async () => {
-      const ghost =
+      const placeholder =
         password === null
           ? await store.insertUserWithHash(id, email, await this.getDummyHash(store), now)
           : await store.insertUser({ id, email, password, confirmedAt: null, confirmationSentAt: null, metadata: {}, now });
-      await this.sendMail(store, ghost, plan, false);
+      if (mail) await this.sendMail(store, placeholder, plan, false);
     });
   }
 
@@ -439,7 +439,7 @@ export class AuthService {
           // The answer must not tell whether the address has an account: an
           // unrelated user without a session, no mail, after the same work a
           // new account takes (its hash and its mail's writes, undone).
-          await this.mailOrFail('signup', () => this.simulateMail(store, mailPlan, password));
+          await this.mailOrFail('signup', () => this.placeholderMail(store, mailPlan, password, true));
           return reply(200, this.obfuscatedUser(email, now));
         }
         if (existing !== null) {
@@ -597,9 +597,13 @@ export class AuthService {
       const store = this.store(tx);
       const user = await store.userByEmail(email);
       // The same answer for an unknown address, after the same work: no way
-      // to probe for accounts by the answer or by its time.
-      if (user === null) await this.mailOrFail('recovery', () => this.simulateMail(store, plan, null));
-      else await this.mailOrFail('recovery', () => this.sendMail(store, user, plan));
+      // to probe for accounts by the answer or by its time. An unknown
+      // address's mail is written for a placeholder account and undone; a
+      // known one pays for the same placeholder before its real mail.
+      await this.mailOrFail('recovery', async () => {
+        await this.placeholderMail(store, plan, null, user === null);
+        if (user !== null) await this.sendMail(store, user, plan);
+      });
       return reply(200, {});
     });
   }
