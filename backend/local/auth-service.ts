@@ -623,10 +623,10 @@ export class AuthService {
       const store = this.store(tx);
       const row = await store.takeOneTimeToken(tokenHash(token));
       if (row === null || row.kind !== type) return denied();
-      // The other links of a repeated sign-up end with the one opened.
-      await store.deleteOneTimeTokens(row.user_id, row.kind);
       const lifetime = type === 'signup' ? SIGN_UP_LINK_SECONDS : RECOVERY_LINK_SECONDS;
       if (this.deps.now() - Date.parse(row.created_at) > lifetime * 1000) return denied();
+      // The other links of a repeated sign-up end with the one opened.
+      await store.deleteOneTimeTokens(row.user_id, row.kind);
       const now = this.nowIso();
       // Opening either link proves the address.
       const user = await store.confirmEmail(row.user_id, now);

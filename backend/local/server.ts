@@ -75,7 +75,7 @@ const OPEN_PATHS = ['/auth/v1/verify', '/auth/v1/health'];
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 /** Whether a Host header names this machine: a local name, with or without a port. */
-export function isLocalHostHeader(header: string | undefined): boolean {
+function isLocalHostHeader(header: string | undefined): boolean {
   if (header === undefined) return false;
   const match = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec(header.trim().toLowerCase());
   return match !== null && LOCAL_HOSTS.has(match[1]!);
