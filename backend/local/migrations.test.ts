@@ -112,6 +112,8 @@ async function expectPoliciesNeedLiveSession(db: SqlDatabase): Promise<void> {
   const timedOut = '6f1d8a4e-0000-4000-8000-0000000000a2';
   const otherUsers = '6f1d8a4e-0000-4000-8000-0000000000a3';
   const gone = '6f1d8a4e-0000-4000-8000-0000000000a4';
+  const replayed = '6f1d8a4e-0000-4000-8000-0000000000a5';
+  const rotated = '6f1d8a4e-0000-4000-8000-0000000000a6';
   const other = '6f1d8a4e-0000-4000-8000-000000000002';
   await db.query(
     `insert into auth.users (id, email, encrypted_password, created_at, updated_at)
@@ -124,6 +126,18 @@ async function expectPoliciesNeedLiveSession(db: SqlDatabase): Promise<void> {
             ($3::uuid, $5::uuid, now(), null)`,
     [live, timedOut, otherUsers, user, other],
   );
+  // A refresh token shown twice revokes all of its session's tokens and keeps
+  // the session's row; a rotated session has one token left that is not revoked.
+  await db.query(
+    `insert into auth.sessions (id, user_id, created_at) values ($1::uuid, $3::uuid, now()), ($2::uuid, $3::uuid, now())`,
+    [replayed, rotated, user],
+  );
+  await db.query(
+    `insert into auth.refresh_tokens (token_hash, session_id, revoked, created_at)
+     values ('replayed-1', $1::uuid, true, now()), ('replayed-2', $1::uuid, true, now()),
+            ('rotated-1', $2::uuid, true, now()), ('rotated-2', $2::uuid, false, now())`,
+    [replayed, rotated],
+  );
   const claims = (sessionId: unknown) => ({ sub: user, role: 'authenticated', session_id: sessionId });
   const insertRecord = (sessionId: unknown, id: string) =>
     asUser(db, claims(sessionId), `insert into zuli.records (id, user_id, blob) values ($1, $2, 'b')`, [id, user]);
@@ -133,10 +147,11 @@ async function expectPoliciesNeedLiveSession(db: SqlDatabase): Promise<void> {
       JSON.stringify(KDF),
     ]);
 
-  for (const dead of [timedOut, otherUsers, gone, 'not-a-uuid', null]) {
+  for (const dead of [timedOut, otherUsers, gone, replayed, 'not-a-uuid', null]) {
     expect(await sqlStateOf(insertRecord(dead, `by-${String(dead)}`))).toBe('42501');
     expect(await sqlStateOf(insertKeys(dead))).toBe('42501');
   }
+  expect(await sqlStateOf(insertRecord(rotated, 'by-rotated'))).toBe('none');
   expect(await sqlStateOf(insertRecord(live, 'by-live'))).toBe('none');
   expect(await sqlStateOf(insertKeys(live))).toBe('none');
 
@@ -150,10 +165,10 @@ async function expectPoliciesNeedLiveSession(db: SqlDatabase): Promise<void> {
             k as (update marvo.user_keys set wrapped_mk_pw = 'x' returning 1)
        select json_build_object('records', (select count(*) from r), 'keys', (select count(*) from k))::text as j`,
     );
-  expect(await read(live)).toEqual([{ records: 1, keys: 1 }]);
+  expect(await read(live)).toEqual([{ records: 2, keys: 1 }]);
   expect(await read(timedOut)).toEqual([{ records: 0, keys: 0 }]);
   expect(await change(gone)).toEqual([{ records: 0, keys: 0 }]);
-  expect(await change(live)).toEqual([{ records: 1, keys: 1 }]);
+  expect(await change(live)).toEqual([{ records: 2, keys: 1 }]);
 
   // The function is no procedure a client can call, and reads nothing for anon.
   expect(await catalog(db, `select to_json(has_function_privilege('anon', 'zuli_private.session_is_live()', 'execute'))::text as j`)).toBe(false);

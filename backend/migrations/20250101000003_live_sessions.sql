@@ -14,8 +14,11 @@ grant usage on schema zuli_private to authenticated;
 
 -- Whether the request's token names a session of its user that has not
 -- ended. The hosted auth service keeps sessions in auth.sessions and deletes a
--- session's row when it ends; "not_after" ends a time-boxed one. Security
--- definer: clients have no right on auth.sessions.
+-- session's row when it signs it out; "not_after" ends a time-boxed one; a
+-- refresh token shown twice revokes every refresh token of its session and
+-- leaves the row (a session whose refresh tokens are not kept in
+-- auth.refresh_tokens has none there, and lives by its row). Security
+-- definer: clients have no right on the auth schema.
 create or replace function zuli_private.session_is_live()
 returns boolean
 language sql
@@ -32,6 +35,9 @@ as $$
            end
        and s.user_id = auth.uid()
        and (s.not_after is null or s.not_after > now())
+       and coalesce(
+             (select bool_or(r.revoked is not true) from auth.refresh_tokens r where r.session_id = s.id),
+             true)
   )
 $$;
 
