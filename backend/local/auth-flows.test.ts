@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { isAuthApiError, isAuthRetryableFetchError, isAuthSessionMissingError, isAuthWeakPasswordError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startLocalBackend, type LocalBackend } from './server';
@@ -417,4 +421,26 @@ describe('with an app\'s custom-scheme site address', () => {
     expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(expected);
     expect(location.searchParams.get('code')).toEqual(expect.any(String));
   });
+});
+
+test('an address left unconfirmed when confirmation was switched off is no sign-up anyone can finish', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuli-backend-'));
+  try {
+    const confirming = await startLocalBackend({ port: 0, bcryptCost: 4, dataDir, confirmEmail: true });
+    await createBackendClient(confirming).auth.signUp({ email: 'switched@example.com', password: SECRET, options: { data: { kdf: KDF } } });
+    await confirming.stop();
+
+    const open = await startLocalBackend({ port: 0, bcryptCost: 4, dataDir, confirmEmail: false });
+    try {
+      const attacker = await createBackendClient(open).auth.signUp({ email: 'switched@example.com', password: NEW_SECRET });
+      expect(attacker.error?.code).toBe('user_already_exists');
+      expect(attacker.data.session).toBeNull();
+      const [row] = await open.database.query(`select raw_user_meta_data::text as m from auth.users where email = 'switched@example.com'`);
+      expect(JSON.parse(String(row!.m))).toEqual({ kdf: KDF });
+    } finally {
+      await open.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
