@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { isAuthApiError, isAuthRetryableFetchError, isAuthSessionMissingError, isAuthWeakPasswordError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startLocalBackend, type LocalBackend } from './server';
@@ -218,6 +222,73 @@ describe('with sign-ups confirmed at once (the default)', () => {
     const signIn = await createBackendClient(backend).auth.signInWithPassword({ email: 'delete@example.com', password: SECRET });
     expect(signIn.error?.code).toBe('invalid_credentials');
   });
+
+  /** A request of the auth service as any client could send it, body as raw text. */
+  async function post(path: string, body: string, token?: string, method = 'POST'): Promise<{ status: number; body: unknown }> {
+    const headers: Record<string, string> = { apikey: backend.anonKey, 'Content-Type': 'application/json' };
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(`${backend.url}/auth/v1${path}`, { method, headers, body });
+    const text = await response.text();
+    return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+  }
+
+  test('a stolen access token cannot set a new password: the update needs the current one', async () => {
+    const { client, userId } = await account('stolen@example.com');
+    const token = (await client.auth.getSession()).data.session!.access_token;
+
+    const bare = await post('/user', JSON.stringify({ password: NEW_SECRET }), token, 'PUT');
+    expect(bare).toEqual({ status: 400, body: { code: 'current_password_required', message: expect.any(String) } });
+    const guessed = await post('/user', JSON.stringify({ password: NEW_SECRET, current_password: 'x'.repeat(43) }), token, 'PUT');
+    expect(guessed).toEqual({ status: 400, body: { code: 'current_password_invalid', message: expect.any(String) } });
+    // The password the thief wanted to set opens nothing, delete_account included.
+    expect((await client.schema('marvo').rpc('delete_account', { p_password: NEW_SECRET })).error?.code).toBe('28P01');
+    expect((await createBackendClient(backend).auth.signInWithPassword({ email: 'stolen@example.com', password: SECRET })).data.user?.id).toBe(userId);
+
+    // The owner, who knows the current secret, changes it with the field the client library sends.
+    expect((await client.auth.updateUser({ password: NEW_SECRET, current_password: SECRET })).error).toBeNull();
+    expect((await createBackendClient(backend).auth.signInWithPassword({ email: 'stolen@example.com', password: NEW_SECRET })).error).toBeNull();
+  });
+
+  test.each([
+    ['sign-up metadata', '/signup', (deep: string) => `{"email":"deep-signup@example.com","password":"${SECRET}","data":{"x":${deep}}}`, false],
+    ['the user update\'s data', '/user', (deep: string) => `{"data":{"x":${deep}}}`, true],
+    ['a sign-in', '/token?grant_type=password', (deep: string) => `{"email":"deep@example.com","password":${deep}}`, false],
+  ])('JSON nested a thousand deep in %s is refused before any SQL, and the server keeps answering', async (_what, path, body, signedIn) => {
+    const token = signedIn ? (await (await account(`deep-${path.length}@example.com`)).client.auth.getSession()).data.session!.access_token : undefined;
+    const deep = '['.repeat(1000) + ']'.repeat(1000);
+    const refused = await post(path, body(deep), token, path === '/user' ? 'PUT' : 'POST');
+    expect(refused).toEqual({ status: 400, body: { code: 'bad_json', message: 'Request body is nested too deeply' } });
+    // 32 levels are still fine: a body of ordinary shape is not refused.
+    const shallow = await post('/signup', `{"email":"shallow-${path.length}@example.com","password":"${SECRET}","data":{"x":${'['.repeat(29)}${']'.repeat(29)}}}`);
+    expect(shallow.status).toBe(200);
+    expect((await createBackendClient(backend).auth.signInWithPassword({ email: `shallow-${path.length}@example.com`, password: SECRET })).error).toBeNull();
+  });
+
+  test.each([
+    ['the address of a sign-up', '/signup', { email: 'nul\u0000@example.com', password: SECRET }],
+    ['the password of a sign-up', '/signup', { email: 'nul-password@example.com', password: `${SECRET}\u0000` }],
+    ['the metadata of a sign-up', '/signup', { email: 'nul-data@example.com', password: SECRET, data: { kdf: 'a\u0000' } }],
+    ['a key of the metadata', '/signup', { email: 'nul-key@example.com', password: SECRET, data: { 'k\u0000': 1 } }],
+    ['the password of a sign-in', '/token?grant_type=password', { email: 'nobody@example.com', password: 'a\u0000b' }],
+    ['the address of a reset', '/recover', { email: 'a\u0000@example.com' }],
+  ])('a NUL character in %s is a 400, not a database failure', async (_what, path, body) => {
+    expect(await post(path, JSON.stringify(body))).toEqual({
+      status: 400,
+      body: { code: 'validation_failed', message: 'Request body must not contain a NUL character' },
+    });
+  });
+
+  test('the NFC and NFD spellings of an address, with white space around, are one account', async () => {
+    const nfd = 'jose\u0301@example.com';
+    const nfc = 'jos\u00e9@example.com';
+    const { userId } = await account(nfd);
+    const twice = await createBackendClient(backend).auth.signUp({ email: `\u3000${nfc.toUpperCase()}\t`, password: NEW_SECRET });
+    expect(twice.error?.code).toBe('user_already_exists');
+    for (const spelling of [nfc, ` ${nfd.toUpperCase()}\u00a0`]) {
+      const signIn = await createBackendClient(backend).auth.signInWithPassword({ email: spelling, password: SECRET });
+      expect(signIn.data.user).toMatchObject({ id: userId, email: nfc });
+    }
+  });
 });
 
 describe('with e-mail confirmation switched on', () => {
@@ -263,18 +334,40 @@ describe('with e-mail confirmation switched on', () => {
     expect(backend.mailbox.latest('nomail@example.com', 'signup')).toBeDefined();
   });
 
-  test('signing up again before confirming replaces password and metadata together, and only the newest link works', async () => {
-    const client = createBackendClient(backend);
-    await client.auth.signUp({ email: 'twice@example.com', password: SECRET, options: { data: { kdf: KDF } } });
+  test('a second sign-up of an unconfirmed address keeps the first password and KDF parameters and only mails the owner again', async () => {
+    const owner = createBackendClient(backend);
+    const first = await owner.auth.signUp({ email: 'twice@example.com', password: SECRET, options: { data: { kdf: KDF } } });
     const firstLink = backend.mailbox.latest('twice@example.com', 'signup')!.link;
-    const newKdf = { ...KDF, salt: 'BBBBBBBBBBBBBBBBBBBBBB==' };
-    await client.auth.signUp({ email: 'twice@example.com', password: NEW_SECRET, options: { data: { kdf: newKdf } } });
 
+    const attacker = createBackendClient(backend);
+    const attackerKdf = { ...KDF, salt: 'BBBBBBBBBBBBBBBBBBBBBB==' };
+    const second = await attacker.auth.signUp({ email: 'twice@example.com', password: NEW_SECRET, options: { data: { kdf: attackerKdf } } });
+    expect(second.error).toBeNull();
+    expect(second.data.session).toBeNull();
+    expect(second.data.user).toMatchObject({ id: first.data.user!.id, user_metadata: { kdf: KDF } });
+    const again = backend.mailbox.latest('twice@example.com', 'signup')!;
+    expect(again.link).not.toBe(firstLink);
+
+    // The new link finishes the owner's sign-up: its code needs the owner's PKCE verifier.
+    const code = (await openLink(again.link)).searchParams.get('code')!;
+    const exchanged = await owner.auth.exchangeCodeForSession(code);
+    expect(exchanged.error).toBeNull();
+    expect(exchanged.data.user?.user_metadata).toEqual({ kdf: KDF });
+    expect((await createBackendClient(backend).auth.signInWithPassword({ email: 'twice@example.com', password: NEW_SECRET })).error?.code).toBe(
+      'invalid_credentials',
+    );
+    expect((await createBackendClient(backend).auth.signInWithPassword({ email: 'twice@example.com', password: SECRET })).error).toBeNull();
+    // Once one link was opened the other ends.
     expect(fragment(await openLink(firstLink)).get('error_code')).toBe('otp_expired');
-    await openLink(backend.mailbox.latest('twice@example.com', 'signup')!.link);
-    expect((await client.auth.signInWithPassword({ email: 'twice@example.com', password: SECRET })).error?.code).toBe('invalid_credentials');
-    const signIn = await client.auth.signInWithPassword({ email: 'twice@example.com', password: NEW_SECRET });
-    expect(signIn.data.user?.user_metadata).toEqual({ kdf: newKdf });
+  });
+
+  test('the owner\'s first link still works after someone signed up again', async () => {
+    await createBackendClient(backend).auth.signUp({ email: 'first-link@example.com', password: SECRET, options: { data: { kdf: KDF } } });
+    const firstLink = backend.mailbox.latest('first-link@example.com', 'signup')!.link;
+    await createBackendClient(backend).auth.signUp({ email: 'first-link@example.com', password: NEW_SECRET });
+    expect((await openLink(firstLink)).searchParams.get('code')).toEqual(expect.any(String));
+    const signIn = await createBackendClient(backend).auth.signInWithPassword({ email: 'first-link@example.com', password: SECRET });
+    expect(signIn.data.user?.user_metadata).toEqual({ kdf: KDF });
   });
 
   test('a sign-up for a confirmed address does not reveal the account: no error, no session, no mail', async () => {
@@ -290,4 +383,64 @@ describe('with e-mail confirmation switched on', () => {
     expect(backend.mailbox.messages()).toHaveLength(mailsBefore);
     expect((await owner.auth.signInWithPassword({ email: 'owner@example.com', password: SECRET })).error).toBeNull();
   });
+});
+
+describe('with an app\'s custom-scheme site address', () => {
+  const SITE = 'zuli://auth/callback';
+  let backend: LocalBackend;
+
+  beforeAll(async () => {
+    backend = await startLocalBackend({ port: 0, bcryptCost: 4, siteUrl: SITE, redirectUrls: ['https://app.example/welcome/'] });
+    await createBackendClient(backend).auth.signUp({ email: 'app@example.com', password: SECRET });
+  });
+
+  afterAll(async () => {
+    await backend.stop();
+  });
+
+  test.each([
+    ['another scheme, same host and path', 'evil://auth/callback', SITE],
+    ['another scheme and host', 'evil://steal/callback', SITE],
+    ['another host', 'zuli://steal/callback', SITE],
+    ['a port', 'zuli://auth:8081/callback', SITE],
+    ['a path that only starts alike', 'zuli://auth/callback-evil', SITE],
+    ['credentials before the host', 'zuli://evil@auth/callback', SITE],
+    ['a path below the site address', 'zuli://auth/callback/reset', 'zuli://auth/callback/reset'],
+    ['the site address itself', SITE, SITE],
+    ['a listed https address, below its path', 'https://app.example/welcome/back', 'https://app.example/welcome/back'],
+    ['a listed address on another port', 'https://app.example:8443/welcome/back', SITE],
+  ])('a reset asking to redirect to %s leads to the right place', async (_what, requested, expected) => {
+    await createBackendClient(backend).auth.resetPasswordForEmail('app@example.com', { redirectTo: requested });
+    const link = backend.mailbox.latest('app@example.com', 'recovery')!.link;
+    expect(new URL(link).searchParams.get('redirect_to')).toBe(expected);
+
+    // A link whose redirect was edited after mailing is held to the same rule.
+    const tampered = new URL(link);
+    tampered.searchParams.set('redirect_to', requested);
+    const location = new URL((await fetch(tampered, { redirect: 'manual' })).headers.get('location')!);
+    expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(expected);
+    expect(location.searchParams.get('code')).toEqual(expect.any(String));
+  });
+});
+
+test('an address left unconfirmed when confirmation was switched off is no sign-up anyone can finish', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuli-backend-'));
+  try {
+    const confirming = await startLocalBackend({ port: 0, bcryptCost: 4, dataDir, confirmEmail: true });
+    await createBackendClient(confirming).auth.signUp({ email: 'switched@example.com', password: SECRET, options: { data: { kdf: KDF } } });
+    await confirming.stop();
+
+    const open = await startLocalBackend({ port: 0, bcryptCost: 4, dataDir, confirmEmail: false });
+    try {
+      const attacker = await createBackendClient(open).auth.signUp({ email: 'switched@example.com', password: NEW_SECRET });
+      expect(attacker.error?.code).toBe('user_already_exists');
+      expect(attacker.data.session).toBeNull();
+      const [row] = await open.database.query(`select raw_user_meta_data::text as m from auth.users where email = 'switched@example.com'`);
+      expect(JSON.parse(String(row!.m))).toEqual({ kdf: KDF });
+    } finally {
+      await open.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -2,7 +2,9 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 
 import { AuthStore, type AuthUser } from './auth-store';
+import { normalizeEmailText } from './email';
 import type { FaultSwitches } from './faults';
+import { containsNul, nestedDeeperThan } from './json-body';
 import { MailSendError, type Mailbox, type MailKind } from './mailbox';
 import type { BackendSettings } from './settings';
 import type { SqlDatabase, SqlExecutor } from './sql-database';
@@ -120,8 +122,34 @@ function userJson(user: AuthUser): Record<string, unknown> {
 
 function normalizeEmail(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const email = value.trim().toLowerCase();
+  const email = normalizeEmailText(value);
   return email.length <= 255 && EMAIL_PATTERN.test(email) ? email : null;
+}
+
+type Pkce = { readonly challenge: string; readonly method: CodeChallengeMethod };
+
+/** What a mail is for and where its link leads. */
+interface MailPlan {
+  readonly kind: MailKind;
+  /** A new PKCE flow for this request's challenge, an earlier flow the link finishes, or none. */
+  readonly flow: { readonly pkce: Pkce } | { readonly flowId: string } | null;
+  readonly redirectTo: string;
+  /** Whether the earlier links of this kind keep working (a repeated sign-up) or end. */
+  readonly keepEarlierLinks: boolean;
+}
+
+/**
+ * Whether `url` lies under `base`: the same scheme, host and port, and a path
+ * at or below the base's path. Not URL.origin, which is "null" for every
+ * scheme but http(s) and a few others, so that evil://steal/ would pass for
+ * zuli://auth/. A path prefix counts only at a segment boundary.
+ */
+export function isUnderRedirectBase(url: URL, base: URL): boolean {
+  if (url.protocol !== base.protocol || url.hostname !== base.hostname || url.port !== base.port) return false;
+  if (url.username !== base.username || url.password !== base.password) return false;
+  const prefix = base.pathname;
+  if (url.pathname === prefix || prefix === '' || prefix.endsWith('/')) return url.pathname.startsWith(prefix);
+  return url.pathname.startsWith(`${prefix}/`);
 }
 
 function isPostgresUniqueViolation(error: unknown): boolean {
@@ -130,6 +158,9 @@ function isPostgresUniqueViolation(error: unknown): boolean {
 
 const INVALID_EMAIL = failure(400, 'validation_failed', 'Unable to validate email address: invalid format');
 const INVALID_CREDENTIALS = failure(400, 'invalid_credentials', 'Invalid login credentials');
+const CURRENT_PASSWORD_MESSAGE = 'Current password required when setting new password.';
+const CURRENT_PASSWORD_REQUIRED = failure(400, 'current_password_required', CURRENT_PASSWORD_MESSAGE);
+const CURRENT_PASSWORD_INVALID = failure(400, 'current_password_invalid', CURRENT_PASSWORD_MESSAGE);
 
 export class AuthService {
   private dummyHash: string | null = null;
@@ -166,6 +197,7 @@ export class AuthService {
     let body: Body = {};
     const text = await c.req.text();
     if (text.length > 0) {
+      if (nestedDeeperThan(text)) return this.respond(c, failure(400, 'bad_json', 'Request body is nested too deeply'));
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);
@@ -173,6 +205,9 @@ export class AuthService {
         return this.respond(c, failure(400, 'bad_json', 'Could not parse request body as JSON'));
       }
       if (!isObject(parsed)) return this.respond(c, failure(400, 'bad_json', 'Request body must be a JSON object'));
+      if (containsNul(parsed)) {
+        return this.respond(c, failure(400, 'validation_failed', 'Request body must not contain a NUL character'));
+      }
       body = parsed;
     } else if (options.emptyBodyOk !== true) {
       return this.respond(c, failure(400, 'bad_json', 'Could not parse request body as JSON'));
@@ -232,7 +267,7 @@ export class AuthService {
     return null;
   }
 
-  private readPkce(body: Body): { challenge: string; method: CodeChallengeMethod } | null | Reply {
+  private readPkce(body: Body): Pkce | null | Reply {
     const challenge = body.code_challenge;
     const method = body.code_challenge_method;
     const hasChallenge = typeof challenge === 'string' && challenge.length > 0;
@@ -260,8 +295,7 @@ export class AuthService {
     }
     const allowed = [siteUrl, ...redirectUrls].some((base) => {
       try {
-        const baseUrl = new URL(base);
-        return url.origin === baseUrl.origin && url.pathname.startsWith(baseUrl.pathname);
+        return isUnderRedirectBase(url, new URL(base));
       } catch {
         return false;
       }
@@ -274,7 +308,7 @@ export class AuthService {
   private async issueSession(store: AuthStore, user: AuthUser, amr: string): Promise<Record<string, unknown>> {
     const now = this.nowIso();
     const sessionId = newUuid(this.deps.random);
-    await store.insertSession(sessionId, user.id, now);
+    await store.insertSession(sessionId, user.id, amr, newUuid(this.deps.random), now);
     const refreshToken = newOpaqueToken(this.deps.random);
     await store.insertRefreshToken(tokenHash(refreshToken), sessionId, now);
     const signedIn = (await store.markSignedIn(user.id, now)) ?? user;
@@ -304,38 +338,43 @@ export class AuthService {
     };
   }
 
-  private async sendMail(
-    store: AuthStore,
-    user: AuthUser,
-    kind: MailKind,
-    pkce: { challenge: string; method: CodeChallengeMethod } | null,
-    redirectTo: string,
-  ): Promise<void> {
+  private async sendMail(store: AuthStore, user: AuthUser, plan: MailPlan, deliver = true): Promise<void> {
+    const { kind } = plan;
     const now = this.nowIso();
     let flowId: string | null = null;
-    if (pkce !== null) {
+    if (plan.flow !== null && 'flowId' in plan.flow) {
+      flowId = plan.flow.flowId;
+    } else if (plan.flow !== null) {
       flowId = newUuid(this.deps.random);
       await store.insertFlowState({
         id: flowId,
         userId: user.id,
-        challenge: pkce.challenge,
-        method: pkce.method,
+        challenge: plan.flow.pkce.challenge,
+        method: plan.flow.pkce.method,
         authenticationMethod: kind === 'signup' ? 'email/signup' : 'recovery',
         now,
       });
     }
     const token = newOpaqueToken(this.deps.random);
-    await store.replaceOneTimeToken({ hash: tokenHash(token), userId: user.id, kind, flowStateId: flowId, now });
+    await store.addOneTimeToken({
+      hash: tokenHash(token),
+      userId: user.id,
+      kind,
+      flowStateId: flowId,
+      replace: !plan.keepEarlierLinks,
+      now,
+    });
     if (kind === 'signup') await store.markConfirmationSent(user.id, now);
     else await store.markRecoverySent(user.id, now);
 
     const link = new URL('/auth/v1/verify', this.deps.publicUrl());
     link.searchParams.set('token', token);
     link.searchParams.set('type', kind);
-    link.searchParams.set('redirect_to', redirectTo);
+    link.searchParams.set('redirect_to', plan.redirectTo);
     if (this.deps.faults.take('failMail', '/auth/v1/' + (kind === 'signup' ? 'signup' : 'recover')) !== null) {
       throw new MailSendError('mail could not be sent');
     }
+    if (!deliver) return;
     const subject = kind === 'signup' ? 'Confirm your Zuli account' : 'Reset your Zuli password';
     const text =
       kind === 'signup'
@@ -343,6 +382,26 @@ export class AuthService {
         : `Open this link to set a new password:\n${link.toString()}\n`;
     this.deps.mailbox.deliver({ to: user.email, kind, subject, text, link: link.toString(), sentAt: now });
     this.deps.log(`mail (${kind}) kept; see ${this.deps.publicUrl()}/_local/mailbox`);
+  }
+
+  /**
+   * The work of a mail for an address whose answer must not tell whether it
+   * has an account, undone afterwards: a placeholder account (hashing
+   * `password` as a sign-up does, when given), then, when `mail`, the mail's
+   * writes for it, without delivering. A mail server that fails fails here as
+   * it would for a real mail.
+   */
+  private async placeholderMail(store: AuthStore, plan: MailPlan, password: string | null, mail: boolean): Promise<void> {
+    const now = this.nowIso();
+    const id = newUuid(this.deps.random);
+    const email = `${id}@stand-in.invalid`;
+    await store.undone(async () => {
+      const placeholder =
+        password === null
+          ? await store.insertUserWithHash(id, email, await this.getDummyHash(store), now)
+          : await store.insertUser({ id, email, password, confirmedAt: null, confirmationSentAt: null, metadata: {}, now });
+      if (mail) await this.sendMail(store, placeholder, plan, false);
+    });
   }
 
   // ---- endpoints ----
@@ -363,50 +422,74 @@ export class AuthService {
     const redirectTo = this.redirectTarget(redirectParam);
     const confirm = this.deps.settings.confirmEmail;
 
+    const mailPlan: MailPlan = {
+      kind: 'signup',
+      flow: pkce === null ? null : { pkce },
+      redirectTo,
+      keepEarlierLinks: false,
+    };
+
     try {
       return await this.deps.db.transaction(async (tx) => {
         const store = this.store(tx);
         const now = this.nowIso();
         const existing = await store.userByEmail(email);
-        let user: AuthUser;
+        if (existing !== null && !confirm) return failure(422, 'user_already_exists', 'User already registered');
         if (existing !== null && existing.email_confirmed_at !== null) {
-          if (!confirm) return failure(422, 'user_already_exists', 'User already registered');
-          // With confirmation on, the answer must not tell whether the address
-          // has an account: an unrelated user without a session, no mail.
+          // The answer must not tell whether the address has an account: an
+          // unrelated user without a session, no mail, after the same work a
+          // new account takes (its hash and its mail's writes, undone).
+          await this.mailOrFail('signup', () => this.placeholderMail(store, mailPlan, password, true));
           return reply(200, this.obfuscatedUser(email, now));
         }
         if (existing !== null) {
-          // An earlier sign-up never confirmed: its password and metadata (the
-          // KDF parameters) are replaced together, so they stay a pair.
-          user = (await store.renewUnconfirmedSignUp(existing.id, password, data, now)) ?? existing;
-        } else {
-          user = await store.insertUser({
-            id: newUuid(this.deps.random),
-            email,
-            password,
-            confirmedAt: confirm ? null : now,
-            confirmationSentAt: null,
-            metadata: data,
-            now,
-          });
+          // An earlier sign-up was never confirmed. Whoever signs up again
+          // need not own the address: the first password and metadata (the
+          // KDF parameters) stay, and the owner gets the confirmation mail
+          // again, its link finishing the first sign-up's flow. The earlier
+          // link keeps working. The new password is hashed all the same, so
+          // this takes as long as a first sign-up.
+          await store.hashAndDiscard(password);
+          const earlierFlow = await store.signUpFlowOf(existing.id);
+          await this.mailOrFail('signup', () =>
+            this.sendMail(store, existing, {
+              ...mailPlan,
+              flow: earlierFlow === null ? null : { flowId: earlierFlow },
+              keepEarlierLinks: true,
+            }),
+          );
+          return reply(200, userJson((await store.userById(existing.id)) ?? existing));
         }
-        if (!confirm) {
-          if (user.email_confirmed_at === null) user = (await store.confirmEmail(user.id, now)) ?? user;
-          return reply(200, await this.issueSession(store, user, 'password'));
-        }
-        try {
-          await this.sendMail(store, user, 'signup', pkce, redirectTo);
-        } catch (error) {
-          if (error instanceof MailSendError) {
-            // No mail, no account: the sign-up is rolled back whole.
-            throw new Rollback(failure(500, 'unexpected_failure', 'Error sending confirmation email'));
-          }
-          throw error;
-        }
-        return reply(200, userJson((await store.userById(user.id)) ?? user));
+        let user = await store.insertUser({
+          id: newUuid(this.deps.random),
+          email,
+          password,
+          confirmedAt: confirm ? null : now,
+          confirmationSentAt: null,
+          metadata: data,
+          now,
+        });
+        if (!confirm) return reply(200, await this.issueSession(store, user, 'password'));
+        // No mail, no account: a failed mail rolls the sign-up back whole.
+        await this.mailOrFail('signup', () => this.sendMail(store, user, mailPlan));
+        user = (await store.userById(user.id)) ?? user;
+        return reply(200, userJson(user));
       });
     } catch (error) {
       if (isPostgresUniqueViolation(error)) return failure(422, 'user_already_exists', 'User already registered');
+      throw error;
+    }
+  }
+
+  /** Runs the mail's work; a mail that cannot be sent rolls the request's transaction back. */
+  private async mailOrFail(kind: MailKind, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (error instanceof MailSendError) {
+        const what = kind === 'signup' ? 'confirmation' : 'recovery';
+        throw new Rollback(failure(500, 'unexpected_failure', `Error sending ${what} email`));
+      }
       throw error;
     }
   }
@@ -443,7 +526,7 @@ export class AuthService {
   }
 
   private async passwordGrant(body: Body): Promise<Reply> {
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const email = typeof body.email === 'string' ? normalizeEmailText(body.email) : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (email.length === 0 || password.length === 0) return INVALID_CREDENTIALS;
     return this.deps.db.transaction(async (tx) => {
@@ -509,19 +592,18 @@ export class AuthService {
     const pkce = this.readPkce(body);
     if (pkce !== null && pkce instanceof Reply) return pkce;
     const redirectTo = this.redirectTarget(redirectParam);
+    const plan: MailPlan = { kind: 'recovery', flow: pkce === null ? null : { pkce }, redirectTo, keepEarlierLinks: false };
     return this.deps.db.transaction(async (tx) => {
       const store = this.store(tx);
       const user = await store.userByEmail(email);
-      // The same answer for an unknown address: no way to probe for accounts.
-      if (user === null) return reply(200, {});
-      try {
-        await this.sendMail(store, user, 'recovery', pkce, redirectTo);
-      } catch (error) {
-        if (error instanceof MailSendError) {
-          throw new Rollback(failure(500, 'unexpected_failure', 'Error sending recovery email'));
-        }
-        throw error;
-      }
+      // The same answer for an unknown address, after the same work: no way
+      // to probe for accounts by the answer or by its time. An unknown
+      // address's mail is written for a placeholder account and undone; a
+      // known one pays for the same placeholder before its real mail.
+      await this.mailOrFail('recovery', async () => {
+        await this.placeholderMail(store, plan, null, user === null);
+        if (user !== null) await this.sendMail(store, user, plan);
+      });
       return reply(200, {});
     });
   }
@@ -543,6 +625,8 @@ export class AuthService {
       if (row === null || row.kind !== type) return denied();
       const lifetime = type === 'signup' ? SIGN_UP_LINK_SECONDS : RECOVERY_LINK_SECONDS;
       if (this.deps.now() - Date.parse(row.created_at) > lifetime * 1000) return denied();
+      // The other links of a repeated sign-up end with the one opened.
+      await store.deleteOneTimeTokens(row.user_id, row.kind);
       const now = this.nowIso();
       // Opening either link proves the address.
       const user = await store.confirmEmail(row.user_id, now);
@@ -611,6 +695,7 @@ export class AuthService {
       const problem = this.checkNewPassword(password);
       if (problem !== null) return problem;
     }
+    const currentPassword = body.current_password;
     const data = body.data;
     if (data !== undefined && data !== null && !isObject(data)) {
       return failure(400, 'validation_failed', 'User metadata must be a JSON object');
@@ -621,6 +706,14 @@ export class AuthService {
       if (user instanceof Reply) return user;
       const now = this.nowIso();
       if (typeof password === 'string') {
+        // A new password needs the current one, so that an access token alone
+        // (stolen, or on an unlocked device) cannot take the account over: the
+        // new password would satisfy delete_account. A recovery link's session
+        // is the exception: it proved the address instead.
+        if (!(await store.isRecoverySession(claims.session_id))) {
+          if (typeof currentPassword !== 'string' || currentPassword.length === 0) return CURRENT_PASSWORD_REQUIRED;
+          if (!(await store.passwordMatches(user.id, currentPassword))) return CURRENT_PASSWORD_INVALID;
+        }
         if (await store.passwordMatches(user.id, password)) {
           return failure(422, 'same_password', 'New password should be different from the old password.');
         }

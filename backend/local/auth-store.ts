@@ -62,11 +62,12 @@ const SQL = {
        $6::timestamptz, $7::jsonb, '{"provider": "email", "providers": ["email"]}'::jsonb,
        $8::timestamptz, $8::timestamptz)
     returning ${USER_JSON}::text as j`,
-  renewUnconfirmedSignUp: `update auth.users as u
-       set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', $3::int)),
-           raw_user_meta_data = $4::jsonb,
-           updated_at = $5::timestamptz
-     where u.id = $1::uuid and u.email_confirmed_at is null
+  // A stand-in account that exists only inside a savepoint: the same inserts
+  // as a real one, with a ready hash instead of a fresh one.
+  insertUserWithHash: `insert into auth.users as u
+      (id, email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at)
+    values ($1::uuid, $2, $3, '{}'::jsonb, '{"provider": "email", "providers": ["email"]}'::jsonb,
+       $4::timestamptz, $4::timestamptz)
     returning ${USER_JSON}::text as j`,
   checkPasswordByEmail: `select json_build_object(
       'user', ${USER_JSON},
@@ -78,6 +79,10 @@ const SQL = {
   // Same work as a real check, so a missing address takes as long as a wrong password.
   dummyCheck: `select json_build_object('ok', extensions.crypt($1, $2) = $2)::text as j`,
   dummyHash: `select to_json(extensions.crypt($1, extensions.gen_salt('bf', $2::int)))::text as j`,
+  // The sign-up flow an unconfirmed account's mail belongs to.
+  signUpFlow: `select to_json(f.id)::text as j from auth.flow_state f
+     where f.user_id = $1::uuid and f.authentication_method = 'email/signup'
+     order by f.created_at desc limit 1`,
   setPassword: `update auth.users as u
        set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', $3::int)),
            updated_at = $4::timestamptz
@@ -95,7 +100,12 @@ const SQL = {
   markRecoverySent: `update auth.users set recovery_sent_at = $2::timestamptz where id = $1::uuid`,
   markSignedIn: `update auth.users as u set last_sign_in_at = $2::timestamptz where u.id = $1::uuid
     returning ${USER_JSON}::text as j`,
-  insertSession: `insert into auth.sessions (id, user_id, created_at) values ($1::uuid, $2::uuid, $3::timestamptz)`,
+  insertSession: `insert into auth.sessions (id, user_id, created_at, updated_at)
+    values ($1::uuid, $2::uuid, $3::timestamptz, $3::timestamptz)`,
+  insertAmrClaim: `insert into auth.mfa_amr_claims (id, session_id, authentication_method, created_at, updated_at)
+    values ($1::uuid, $2::uuid, $3, $4::timestamptz, $4::timestamptz)`,
+  isRecoverySession: `select to_json(exists (
+      select 1 from auth.mfa_amr_claims c where c.session_id = $1::uuid and c.authentication_method = 'recovery'))::text as j`,
   sessionUser: `select to_json(s.user_id)::text as j from auth.sessions s where s.id = $1::uuid`,
   deleteSession: `delete from auth.sessions where id = $1::uuid`,
   deleteUserSessions: `delete from auth.sessions where user_id = $1::uuid`,
@@ -168,10 +178,30 @@ export class AuthStore {
     return first<AuthUser>(rows)!;
   }
 
-  async renewUnconfirmedSignUp(id: string, password: string, metadata: unknown, now: string): Promise<AuthUser | null> {
-    return first<AuthUser>(
-      await this.db.query(SQL.renewUnconfirmedSignUp, [id, password, String(this.bcryptCost), JSON.stringify(metadata), now]),
-    );
+  async insertUserWithHash(id: string, email: string, hash: string, now: string): Promise<AuthUser> {
+    return first<AuthUser>(await this.db.query(SQL.insertUserWithHash, [id, email, hash, now]))!;
+  }
+
+  /** Hashes a password as storing it would, and keeps nothing: the same work on every path. */
+  async hashAndDiscard(password: string): Promise<void> {
+    await this.db.query(SQL.dummyHash, [password, String(this.bcryptCost)]);
+  }
+
+  async signUpFlowOf(userId: string): Promise<string | null> {
+    return first<string>(await this.db.query(SQL.signUpFlow, [userId]));
+  }
+
+  /**
+   * Runs `work` and then undoes what it wrote, leaving the transaction as it
+   * was; what `work` throws passes on after the undo.
+   */
+  async undone<T>(work: () => Promise<T>): Promise<T> {
+    await this.db.exec('savepoint zuli_undone');
+    try {
+      return await work();
+    } finally {
+      await this.db.exec('rollback to savepoint zuli_undone; release savepoint zuli_undone');
+    }
   }
 
   /** The user of an address and whether the password is theirs; `user` null when there is none. */
@@ -214,8 +244,15 @@ export class AuthStore {
     return first<AuthUser>(await this.db.query(SQL.markSignedIn, [id, now]));
   }
 
-  async insertSession(id: string, userId: string, now: string): Promise<void> {
+  /** A session and the method it was made by ('password', 'recovery', 'otp'). */
+  async insertSession(id: string, userId: string, method: string, claimId: string, now: string): Promise<void> {
     await this.db.query(SQL.insertSession, [id, userId, now]);
+    await this.db.query(SQL.insertAmrClaim, [claimId, id, method, now]);
+  }
+
+  /** Whether a session was made by a recovery link. */
+  async isRecoverySession(sessionId: string): Promise<boolean> {
+    return first<boolean>(await this.db.query(SQL.isRecoverySession, [sessionId])) === true;
   }
 
   /** The user id of a live session, or null when it was signed out. */
@@ -274,15 +311,21 @@ export class AuthStore {
     return first<FlowStateRow>(await this.db.query(SQL.takeFlowByCode, [codeHash]));
   }
 
-  async replaceOneTimeToken(input: {
+  /** A mailed token; `replace` ends the earlier links of the same kind. */
+  async addOneTimeToken(input: {
     hash: string;
     userId: string;
     kind: string;
     flowStateId: string | null;
+    replace: boolean;
     now: string;
   }): Promise<void> {
-    await this.db.query(SQL.deleteOneTimeTokens, [input.userId, input.kind]);
+    if (input.replace) await this.deleteOneTimeTokens(input.userId, input.kind);
     await this.db.query(SQL.insertOneTimeToken, [input.hash, input.userId, input.kind, input.flowStateId, input.now]);
+  }
+
+  async deleteOneTimeTokens(userId: string, kind: string): Promise<void> {
+    await this.db.query(SQL.deleteOneTimeTokens, [userId, kind]);
   }
 
   /** Removes and returns a mailed token: a link opens once. */

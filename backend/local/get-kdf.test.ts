@@ -122,3 +122,23 @@ describe('an account', () => {
     expect((await getKdf('extra@example.com')).data).toEqual(kdf('RVhUUkFTQUxURVhUUkFTQQ=='));
   });
 });
+
+describe('an address spelled another way', () => {
+  /** Every character JavaScript's trim() removes, which the auth service trims from an address. */
+  const TRIMMED = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code)).filter((char) => char.trim() === '');
+
+  test('answers the account for every white space the auth service trims, and for the NFD spelling', async () => {
+    expect(TRIMMED.length).toBeGreaterThan(20);
+    const salt = 'U1BFTExJTkdTQUxUU1BFTEw=';
+    await createBackendClient(backend).auth.signUp({ email: 'r\u00e9sum\u00e9@example.com', password: PASSWORD, options: { data: { kdf: kdf(salt) } } });
+    const wrong: string[] = [];
+    for (const char of TRIMMED) {
+      const answer = await getKdf(`${char}${char}R\u00c9SUM\u00c9@example.com${char}`);
+      if ((answer.data as { salt?: unknown }).salt !== salt) wrong.push(char.charCodeAt(0).toString(16));
+    }
+    expect(wrong).toEqual([]);
+    expect((await getKdf(' re\u0301sume\u0301@example.com\t')).data).toEqual(kdf(salt));
+    // A zero-width space is no white space to trim(): that address has no account.
+    expect((await getKdf('\u200br\u00e9sum\u00e9@example.com')).data).not.toEqual(kdf(salt));
+  });
+});

@@ -1,5 +1,7 @@
 /** The mails the stand-in would send, kept for tests and for the local mailbox page. */
 
+import { normalizeEmailText } from './email';
+
 export type MailKind = 'signup' | 'recovery';
 
 export interface MailMessage {
@@ -26,9 +28,9 @@ export class Mailbox {
     return [...this.sent];
   }
 
-  /** The newest mail to an address (compared in lower case), optionally of one kind. */
+  /** The newest mail to an address (read as the auth service reads it), optionally of one kind. */
   latest(to: string, kind?: MailKind): MailMessage | undefined {
-    const address = to.trim().toLowerCase();
+    const address = normalizeEmailText(to);
     for (let i = this.sent.length - 1; i >= 0; i--) {
       const message = this.sent[i]!;
       if (message.to === address && (kind === undefined || message.kind === kind)) return message;
@@ -41,7 +43,7 @@ export class Mailbox {
   }
 
   deliver(message: Omit<MailMessage, 'id'>): MailMessage {
-    const stored: MailMessage = { ...message, to: message.to.toLowerCase(), id: this.nextId++ };
+    const stored: MailMessage = { ...message, to: normalizeEmailText(message.to), id: this.nextId++ };
     this.sent.push(stored);
     return stored;
   }

@@ -13,6 +13,13 @@ const LOCAL_DIR = __dirname;
 const MIGRATIONS_DIR = join(__dirname, '..', 'migrations');
 
 /**
+ * The stand-in's model of what a hosted project has before the migrations,
+ * in order. Like migrations, an applied file is never edited: a change is a
+ * new file at the end of this list.
+ */
+const LOCAL_FILES = ['auth-schema.sql', 'auth-sessions.sql'];
+
+/**
  * What the stand-in applies, in order: its own stand-in of the hosted auth
  * service's schema, then every file of backend/migrations by name.
  */
@@ -21,7 +28,7 @@ export function readMigrationFiles(): readonly MigrationFile[] {
     .filter((name) => name.endsWith('.sql'))
     .sort();
   return [
-    { name: 'local/auth-schema.sql', sql: readFileSync(join(LOCAL_DIR, 'auth-schema.sql'), 'utf8') },
+    ...LOCAL_FILES.map((name) => ({ name: `local/${name}`, sql: readFileSync(join(LOCAL_DIR, name), 'utf8') })),
     ...names.map((name) => ({ name, sql: readFileSync(join(MIGRATIONS_DIR, name), 'utf8') })),
   ];
 }

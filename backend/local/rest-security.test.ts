@@ -218,7 +218,7 @@ describe('user keys: one row per account, the owner\'s only', () => {
 
   test('the password wrap can change, the recovery wrap and key id cannot; another account changes nothing', async () => {
     const change = await keys(alice)
-      .update({ kdf: { v: 1, ops: 4, mem: 67108864, salt: 'BBBBBBBBBBBBBBBBBBBBBB==' }, wrapped_mk_pw: 'new wrap', prev: { kdf: {}, wrapped_mk_pw: 'old' }, updated_at: new Date().toISOString() })
+      .update({ kdf: { v: 1, ops: 4, mem: 67108864, salt: 'BBBBBBBBBBBBBBBBBBBBBB==' }, wrapped_mk_pw: 'new wrap', prev: { kdf: keyRow(alice.userId).kdf, wrapped_mk_pw: 'old' }, updated_at: new Date().toISOString() })
       .eq('user_id', alice.userId)
       .select('user_id');
     expect(change.data).toEqual([{ user_id: alice.userId }]);
@@ -298,4 +298,114 @@ describe('requests the REST side refuses before any statement', () => {
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ message: 'Invalid API key' });
   });
+});
+
+describe('a token whose session has ended opens no row', () => {
+  /** What a token can still do: read its rows, write one, change one. */
+  async function reach(token: string, userId: string): Promise<{ records: unknown; keys: unknown; insert: number; update: unknown }> {
+    const records = await raw('GET', '/rest/v1/records?select=id', { token, profile: 'zuli' });
+    const keysRead = await raw('GET', '/rest/v1/user_keys?select=user_id', { token, profile: 'marvo' });
+    const insert = await raw('POST', '/rest/v1/records', { token, profile: 'zuli', body: { id: `late-${Date.now()}`, user_id: userId, blob: 'late' } });
+    const update = await raw('PATCH', '/rest/v1/user_keys?user_id=eq.' + userId, {
+      token,
+      profile: 'marvo',
+      body: { wrapped_mk_pw: 'late wrap' },
+      headers: { Prefer: 'return=representation' },
+    });
+    return { records: records.body, keys: keysRead.body, insert: insert.status, update: update.body };
+  }
+
+  const LOCKED = { records: [], keys: [], insert: 403, update: [] };
+
+  async function withRows(email: string): Promise<Account> {
+    const account = await signUp(email);
+    expect((await records(account).insert({ id: 'kept', user_id: account.userId, blob: 'b' })).error).toBeNull();
+    expect((await keys(account).insert(keyRow(account.userId))).error).toBeNull();
+    expect(await reach(account.token, account.userId)).toMatchObject({ records: expect.arrayContaining([{ id: 'kept' }]), insert: 201 });
+    return account;
+  }
+
+  test('after the device signed out', async () => {
+    const account = await withRows('signed-out@example.com');
+    await account.client.auth.signOut({ scope: 'local' });
+    expect(await reach(account.token, account.userId)).toEqual(LOCKED);
+  });
+
+  test('after a used refresh token was shown again, which ends the session', async () => {
+    const account = await withRows('replayed@example.com');
+    const stolen = (await account.client.auth.getSession()).data.session!.refresh_token;
+    await account.client.auth.refreshSession();
+    expect((await createBackendClient(backend).auth.refreshSession({ refresh_token: stolen })).error?.code).toBe('refresh_token_already_used');
+    const refreshed = (await account.client.auth.getSession()).data.session!.access_token;
+    for (const token of [account.token, refreshed]) expect(await reach(token, account.userId)).toEqual(LOCKED);
+  });
+
+  test('after a password change on another device signed this one out', async () => {
+    const account = await withRows('changed@example.com');
+    const other = createBackendClient(backend);
+    await other.auth.signInWithPassword({ email: 'changed@example.com', password: 'correct horse battery' });
+    expect((await other.auth.updateUser({ password: 'new horse battery', current_password: 'correct horse battery' })).error).toBeNull();
+    expect(await reach(account.token, account.userId)).toEqual(LOCKED);
+    const otherToken = (await other.auth.getSession()).data.session!.access_token;
+    expect((await reach(otherToken, account.userId)).insert).toBe(201);
+  });
+
+  test('after delete_account: a second device\'s pending push re-creates nothing under the deleted account', async () => {
+    const account = await withRows('deleted@example.com');
+    const second = createBackendClient(backend);
+    await second.auth.signInWithPassword({ email: 'deleted@example.com', password: 'correct horse battery' });
+    const secondToken = (await second.auth.getSession()).data.session!.access_token;
+    expect((await account.client.schema('marvo').rpc('delete_account', { p_password: 'correct horse battery' })).error).toBeNull();
+
+    expect(await reach(secondToken, account.userId)).toEqual(LOCKED);
+    const left = await backend.database.query(
+      `select (select count(*) from zuli.records where user_id = $1)::text as records,
+              (select count(*) from auth.sessions where user_id = $1::uuid)::text as sessions`,
+      [account.userId],
+    );
+    expect(left[0]).toEqual({ records: '0', sessions: '0' });
+  });
+});
+
+describe('bodies and names the REST side refuses before any statement', () => {
+  test.each([
+    ['an insert\'s blob', 'POST', '/rest/v1/records', 'zuli', (deep: string) => `{"id":"deep","user_id":"x","blob":${deep}}`],
+    ['a key row\'s kdf', 'POST', '/rest/v1/user_keys', 'marvo', (deep: string) => `{"user_id":"x","kdf":{"v":${deep}}}`],
+    ['an update\'s prev', 'PATCH', '/rest/v1/user_keys?user_id=eq.x', 'marvo', (deep: string) => `{"prev":{"kdf":${deep}}}`],
+    ['a procedure\'s arguments', 'POST', '/rest/v1/rpc/get_kdf', 'marvo', (deep: string) => `{"p_email":${deep}}`],
+  ])('JSON nested a thousand deep in %s is a 400, and the database keeps answering', async (_what, method, path, profile, body) => {
+    const deep = '{"a":'.repeat(1000) + '1' + '}'.repeat(1000);
+    const response = await fetch(`${backend.url}${path}`, {
+      method,
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${bob.token}`, 'Content-Profile': profile, 'Content-Type': 'application/json' },
+      body: body(deep),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 'PGRST102', message: 'JSON is nested too deeply' });
+    expect((await records(bob).select('id').limit(1)).error).toBeNull();
+  });
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'])(
+    'the prototype name %s is no column anywhere in a request',
+    async (name) => {
+      // An unknown column, or (for names not in lower case) no column name at all.
+      const asColumn = { status: 400, body: expect.objectContaining({ code: expect.stringMatching(/^(42703|PGRST100)$/) }) };
+      expect(await raw('GET', `/rest/v1/records?select=${name}`, { token: bob.token, profile: 'zuli' })).toEqual(asColumn);
+      expect(await raw('GET', `/rest/v1/records?select=id&${name}=eq.1`, { token: bob.token, profile: 'zuli' })).toEqual(asColumn);
+      expect(await raw('GET', `/rest/v1/records?select=id&order=${name}.asc`, { token: bob.token, profile: 'zuli' })).toEqual(asColumn);
+      // JSON.stringify would not write "__proto__" as a key: the body is spelled out.
+      for (const [method, path] of [
+        ['POST', '/rest/v1/records'],
+        ['PATCH', '/rest/v1/records?id=eq.bob-1'],
+      ] as const) {
+        const response = await fetch(`${backend.url}${path}`, {
+          method,
+          headers: { apikey: backend.anonKey, Authorization: `Bearer ${bob.token}`, 'Content-Profile': 'zuli', 'Content-Type': 'application/json' },
+          body: `{"id":"proto","user_id":"${bob.userId}","blob":"b","${name}":1}`,
+        });
+        expect(response.status).toBe(400);
+        expect(await response.json()).toMatchObject({ code: 'PGRST204' });
+      }
+    },
+  );
 });

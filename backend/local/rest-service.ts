@@ -7,6 +7,8 @@ import {
   EXPOSED_SCHEMAS,
   PROCEDURES,
   TABLES,
+  columnNames,
+  columnTypeOf,
   deleteStatement,
   insertRowsStatement,
   insertStatement,
@@ -18,6 +20,7 @@ import {
   type Statement,
   type TableSpec,
 } from './rest-statements';
+import { nestedDeeperThan } from './json-body';
 import { TokenError, type AccessTokens } from './tokens';
 
 /**
@@ -89,7 +92,7 @@ function unquote(name: string): string {
 }
 
 function parseSelect(table: TableSpec, text: string | null): readonly string[] {
-  const all = Object.keys(table.columns);
+  const all = columnNames(table);
   if (text === null || text === '' || text === '*') return all;
   const names = text.split(',').map(unquote);
   for (const name of names) {
@@ -97,7 +100,7 @@ function parseSelect(table: TableSpec, text: string | null): readonly string[] {
     if (!IDENTIFIER.test(name)) {
       throw restFailure(400, 'PGRST100', `"failed to parse select parameter (${text})"`);
     }
-    if (table.columns[name] === undefined) {
+    if (columnTypeOf(table, name) === undefined) {
       throw restFailure(400, '42703', `column ${table.name}.${name} does not exist`);
     }
   }
@@ -115,7 +118,9 @@ function parseOrder(table: TableSpec, text: string | null): readonly Order[] {
   return text.split(',').map((part) => {
     const [column = '', ...modifiers] = part.split('.');
     if (!table.orderable.includes(column)) {
-      if (table.columns[column] === undefined) throw restFailure(400, '42703', `column ${table.name}.${column} does not exist`);
+      if (columnTypeOf(table, column) === undefined) {
+        throw restFailure(400, '42703', `column ${table.name}.${column} does not exist`);
+      }
       throw restFailure(400, 'PGRST100', `"failed to parse order (${text})"`);
     }
     let descending = false;
@@ -141,7 +146,7 @@ function parseQuery(table: TableSpec, params: URLSearchParams): ParsedQuery {
       throw restFailure(400, 'PGRST100', `"failed to parse filter (${raw})"`);
     }
     if (!table.filterable.includes(key)) {
-      if (table.columns[key] === undefined) throw restFailure(400, '42703', `column ${table.name}.${key} does not exist`);
+      if (columnTypeOf(table, key) === undefined) throw restFailure(400, '42703', `column ${table.name}.${key} does not exist`);
       throw restFailure(400, 'PGRST100', `"failed to parse filter (${raw})"`);
     }
     filters.push({ column: key, operator, value: raw.slice(dot + 1) });
@@ -170,7 +175,7 @@ function rowValues(table: TableSpec, row: unknown, allowed: ReadonlySet<string> 
   }
   const values = new Map<string, string | null>();
   for (const [key, value] of Object.entries(row as Record<string, unknown>)) {
-    const type = table.columns[key];
+    const type = columnTypeOf(table, key);
     if (type === undefined) {
       throw restFailure(400, 'PGRST204', `Could not find the '${key}' column of '${table.name}' in the schema cache`);
     }
@@ -336,6 +341,7 @@ export class RestService {
   private async readBody(c: Context): Promise<unknown> {
     const text = await c.req.text();
     if (text.length === 0) return undefined;
+    if (nestedDeeperThan(text)) throw restFailure(400, 'PGRST102', 'JSON is nested too deeply');
     try {
       return JSON.parse(text) as unknown;
     } catch {

@@ -8,29 +8,52 @@
 
 type ColumnType = 'text' | 'integer' | 'bigint' | 'jsonb' | 'timestamptz';
 
+export type ColumnMap = { readonly [column: string]: ColumnType };
+
 export interface TableSpec {
   readonly schema: string;
   readonly name: string;
-  /** Every column, in table order, with its type (the casts of bound values). */
-  readonly columns: { readonly [column: string]: ColumnType };
+  /**
+   * Every column, in table order, with its type (the casts of bound values).
+   * Built without a prototype; look names up with `columnTypeOf` only.
+   */
+  readonly columns: ColumnMap;
   /** Columns a filter may name. */
   readonly filterable: readonly string[];
   /** Columns an order may name. */
   readonly orderable: readonly string[];
 }
 
+/**
+ * A column map without a prototype, so that a request's "constructor",
+ * "__proto__" or "toString" is no column of any table.
+ */
+function columnMap(columns: ColumnMap): ColumnMap {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, ColumnType>, columns));
+}
+
+/** The type of a listed column, or undefined for any other name. */
+export function columnTypeOf(table: TableSpec, column: string): ColumnType | undefined {
+  return Object.hasOwn(table.columns, column) ? table.columns[column] : undefined;
+}
+
+/** The listed columns, in table order. */
+export function columnNames(table: TableSpec): readonly string[] {
+  return Object.keys(table.columns);
+}
+
 export const TABLES: readonly TableSpec[] = [
   {
     schema: 'zuli',
     name: 'records',
-    columns: { user_id: 'text', id: 'text', blob: 'text', version: 'integer', seq: 'bigint' },
+    columns: columnMap({ user_id: 'text', id: 'text', blob: 'text', version: 'integer', seq: 'bigint' }),
     filterable: ['id', 'user_id', 'seq', 'version'],
     orderable: ['seq', 'id'],
   },
   {
     schema: 'marvo',
     name: 'user_keys',
-    columns: {
+    columns: columnMap({
       user_id: 'text',
       kdf: 'jsonb',
       wrapped_mk_pw: 'text',
@@ -38,7 +61,7 @@ export const TABLES: readonly TableSpec[] = [
       mk_id: 'text',
       prev: 'jsonb',
       updated_at: 'timestamptz',
-    },
+    }),
     filterable: ['user_id'],
     orderable: ['user_id'],
   },
@@ -125,7 +148,7 @@ function relation(table: TableSpec): string {
 }
 
 function columnType(table: TableSpec, column: string): ColumnType {
-  const type = table.columns[column];
+  const type = columnTypeOf(table, column);
   if (type === undefined) throw new Error(`unlisted column reached the statement builder`);
   return type;
 }

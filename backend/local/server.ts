@@ -65,6 +65,22 @@ const MAX_BODY_BYTES = 4 * 1024 * 1024;
 /** Paths the hosted gateway leaves open: a mailed link is opened without the API key. */
 const OPEN_PATHS = ['/auth/v1/verify', '/auth/v1/health'];
 
+/**
+ * The names this machine is reached by: loopback, and 10.0.2.2, the Android
+ * emulator's name for its host's loopback (the app allows plain http to it
+ * for this stand-in). A page that rebinds its own name to 127.0.0.1 still
+ * sends its own name, so answering only these keeps it from reading the
+ * mailbox's live links or any answer.
+ */
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+
+/** Whether a Host header names this machine: a local name, with or without a port. */
+function isLocalHostHeader(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec(header.trim().toLowerCase());
+  return match !== null && LOCAL_HOSTS.has(match[1]!);
+}
+
 async function openDatabase(options: LocalBackendOptions): Promise<SqlDatabase> {
   if (options.databaseUrl !== undefined && options.databaseUrl !== '') return openPostgresDatabase(options.databaseUrl);
   const dataDir = options.dataDir === undefined || options.dataDir === 'memory' ? undefined : options.dataDir;
@@ -122,6 +138,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const rest = new RestService({ db: database, settings, tokens, log });
 
   const app = new Hono<{ Bindings: HttpBindings }>();
+  // First of all, before CORS and before any route: every answer, the
+  // mailbox's too, only to a request that names this machine.
+  app.use('*', async (c, next) => {
+    const host = c.req.header('host');
+    if (host === undefined || host.trim() === '') return c.json({ message: 'Host header required' }, 400);
+    if (!isLocalHostHeader(host)) return c.json({ message: 'This server answers only for its loopback address' }, 421);
+    return next();
+  });
   app.use(
     '/auth/*',
     cors({ origin: '*', allowHeaders: CORS_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'], exposeHeaders: ['X-Supabase-Api-Version'], maxAge: 600 }),

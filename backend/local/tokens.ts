@@ -24,6 +24,12 @@ export function newUuid(random: RandomBytes): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function isUuid(value: unknown): value is string {
+  return typeof value === 'string' && UUID.test(value);
+}
+
 /** Tokens are stored only as this hash, so a copy of the database opens no session. */
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -130,7 +136,8 @@ export class AccessTokens {
       throw new TokenError('invalid', 'invalid JWT');
     }
     const { sub, role, session_id: sessionId, email } = payload as Record<string, unknown>;
-    if (role !== 'authenticated' || typeof sub !== 'string' || typeof sessionId !== 'string' || typeof email !== 'string') {
+    // The row policies admit a token only while the session it names lives.
+    if (role !== 'authenticated' || !isUuid(sub) || !isUuid(sessionId) || typeof email !== 'string') {
       throw new TokenError('invalid', 'invalid JWT claims');
     }
     return payload as AccessClaims;

@@ -1,0 +1,75 @@
+import { request } from 'node:http';
+
+import { startLocalBackend, type LocalBackend } from './server';
+import { createBackendClient } from './test-client';
+
+/**
+ * The stand-in answers only requests that name this machine. A page whose own
+ * name an attacker rebinds to 127.0.0.1 sends that name as its Host header; it
+ * must not read the mailbox's live reset links, nor any other answer.
+ */
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ port: 0, bcryptCost: 4 });
+  const client = createBackendClient(backend);
+  await client.auth.signUp({ email: 'mailbox@example.com', password: 'correct horse battery' });
+  await client.auth.resetPasswordForEmail('mailbox@example.com');
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+/** One request with the Host header as given (none when null). */
+function send(method: string, path: string, host: string | null): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { apikey: backend.anonKey, 'Content-Type': 'application/json', 'Accept-Profile': 'zuli' };
+    if (host !== null) headers.Host = host;
+    const req = request({ host: '127.0.0.1', port: backend.port, method, path, headers, setHost: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end(method === 'POST' ? '{"email":"mailbox@example.com"}' : undefined);
+  });
+}
+
+const ENDPOINTS: readonly (readonly [string, string])[] = [
+  ['GET', '/_local/mailbox'],
+  ['GET', '/auth/v1/health'],
+  ['POST', '/auth/v1/recover'],
+  ['GET', '/auth/v1/verify?token=x&type=recovery'],
+  ['GET', '/rest/v1/records?select=id'],
+  ['OPTIONS', '/rest/v1/records'],
+  ['GET', '/no/such/path'],
+];
+
+test.each(['evil.example', 'evil.example:80', '127.0.0.1.evil.example', 'localhost.evil.example:54321', '[::1].evil.example', '[::2]', 'localhost:80:80'])(
+  'a foreign Host header (%s) is refused by every endpoint, and never gets a mail',
+  async (host) => {
+    for (const [method, path] of ENDPOINTS) {
+      const answer = await send(method, path, host);
+      // 421 for another name; the HTTP adapter answers 400 itself for one it cannot read.
+      expect([method, path, answer.status === 421 || answer.status === 400]).toEqual([method, path, true]);
+      expect(answer.body).not.toContain('verify?token=');
+    }
+  },
+);
+
+test('a request without a Host header is refused', async () => {
+  expect((await send('GET', '/_local/mailbox', null)).status).toBe(400);
+});
+
+test.each(['127.0.0.1', `127.0.0.1:${54321}`, 'localhost', 'localhost:8081', '[::1]', '[::1]:54321', '10.0.2.2:54321'])(
+  'the loopback name %s is answered',
+  async (host) => {
+    const mailbox = await send('GET', '/_local/mailbox', host);
+    expect(mailbox.status).toBe(200);
+    expect(mailbox.body).toContain('verify?token=');
+    expect((await send('GET', '/auth/v1/health', host)).status).toBe(200);
+  },
+);
