@@ -269,7 +269,7 @@ describe('push', () => {
     }
     expect(server.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(50);
-    expect(server.calls.filter((call) => call.startsWith('insert'))).toHaveLength(3);
+    expect(server.calls).toEqual(['insertMany 3']);
     expect(device.repository.countPendingChanges()).toBe(0);
   });
 
@@ -315,9 +315,9 @@ describe('push', () => {
     let hang = true;
     const device = newDevice({
       ...remote,
-      insert: async (rowId, blob) => {
+      insertMany: async (rows) => {
         if (hang) await held;
-        return remote.insert(rowId, blob);
+        return remote.insertMany(rows);
       },
     });
     await device.signIn(masterKey, owner);
@@ -343,8 +343,8 @@ describe('push', () => {
     const id = '11111111-0000-4000-8000-000000000000';
     const editing: RecordsRemote = {
       ...remote,
-      insert: async (rowId, blob) => {
-        const answer = await remote.insert(rowId, blob);
+      insertMany: async (rows) => {
+        const answer = await remote.insertMany(rows);
         await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'edited meanwhile' }));
         return answer;
       },
@@ -355,7 +355,7 @@ describe('push', () => {
     await device.repository.pushNow();
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, true]);
     await device.repository.pushNow();
-    expect(server.calls.filter((call) => call.startsWith('update'))).toHaveLength(1);
+    expect(server.calls.filter((call) => call.startsWith('pushUpdates'))).toHaveLength(1);
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([2, false]);
   });
 
@@ -382,7 +382,7 @@ describe('push', () => {
     server.deleteRow(id);
     await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'y' }));
     expect(await device.repository.pushNow()).toBeNull();
-    expect(server.calls.slice(-3).map((call) => call.split(' ')[0])).toEqual(['update', 'fetch', 'insert']);
+    expect(server.calls.slice(-3).map((call) => call.split(' ')[0])).toEqual(['pushUpdates', 'fetch', 'insert']);
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, false]);
   });
 
@@ -393,6 +393,7 @@ describe('push', () => {
       ...remote,
       // Every update is refused, and the server row always claims an older clock.
       update: () => Promise.reject(new RemoteException('versionConflict', 'version conflict')),
+      pushUpdates: (rows) => Promise.resolve({ kind: 'applied', results: rows.map((row) => ({ kind: 'conflict', id: row.id })) }),
     });
     await device.signIn(masterKey, owner);
     const id = device.repository.newId();
@@ -523,8 +524,8 @@ describe('the owner scope fence', () => {
     let device!: TestDevice;
     device = newDevice({
       ...remote,
-      insert: async (rowId, blob) => {
-        const answer = await remote.insert(rowId, blob);
+      insertMany: async (rows) => {
+        const answer = await remote.insertMany(rows);
         device.repository.reset();
         return answer;
       },
