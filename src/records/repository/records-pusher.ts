@@ -53,6 +53,12 @@ interface Batch {
   bytes: number;
 }
 
+/** A row a batch sent and the server's answer for it. */
+interface Answered {
+  readonly row: StoredRow;
+  readonly answer: RemoteRecordRow;
+}
+
 /** One pass over the dirty rows, shared by the requests it has out. */
 interface PushPass {
   readonly scope: OwnerScope;
@@ -252,10 +258,10 @@ export class RecordsPusher {
       await this.pushEach(pass, rows);
       return;
     }
-    outcome.rows.forEach((answer, index) => {
-      const row = rows[index]!;
-      this.settleRow(pass, row.id, () => this.accept(scope, row, answer));
-    });
+    this.acceptAll(
+      pass,
+      outcome.rows.map((answer, index) => ({ row: rows[index]!, answer })),
+    );
   }
 
   /**
@@ -277,12 +283,14 @@ export class RecordsPusher {
       await this.pushEach(pass, rows);
       return;
     }
+    const accepted: Answered[] = [];
     const conflicts: StoredRow[] = [];
     outcome.results.forEach((result, index) => {
       const row = rows[index]!;
       if (result.kind === 'conflict') conflicts.push(row);
-      else this.settleRow(pass, row.id, () => this.accept(scope, row, result.row));
+      else accepted.push({ row, answer: result.row });
     });
+    this.acceptAll(pass, accepted);
     await this.pushEach(pass, conflicts, true);
   }
 
@@ -318,13 +326,31 @@ export class RecordsPusher {
     }
   }
 
-  /** Settles one answered row; a failure of the store there is that row's failure. */
-  private settleRow(pass: PushPass, id: string, settle: () => boolean): void {
+  /**
+   * Stores the rows a batch wrote, in one store transaction, and marks them
+   * clean in memory once it is kept. A row the store fails on is that row's
+   * failure; a transaction that fails as a whole fails them all, and they stay
+   * dirty for the next push to settle against the server's rows.
+   */
+  private acceptAll(pass: PushPass, answered: readonly Answered[]): void {
+    if (answered.length === 0) return;
+    const { store } = pass.scope;
+    const clean: string[] = [];
     try {
-      if (settle()) pass.changed = true;
+      store.transaction(() => {
+        for (const { row, answer } of answered) {
+          try {
+            if (storeAccepted(store, row, answer)) clean.push(row.id);
+          } catch (error) {
+            this.recordFailure(pass, row.id, error);
+          }
+        }
+      });
     } catch (error) {
-      this.recordFailure(pass, id, error);
+      for (const { row } of answered) this.recordFailure(pass, row.id, error);
+      return;
     }
+    for (const id of clean) if (this.cache.markClean(id)) pass.changed = true;
   }
 
   /** A row's push failed: the backend out of reach ends the pass, anything else only this row. */
@@ -390,16 +416,9 @@ export class RecordsPusher {
     }
   }
 
-  /** The server took the row: clean at the server's version, unless written again meanwhile. */
+  /** The server took the row; true when held changed. */
   private accept(scope: OwnerScope, row: StoredRow, answer: RemoteRecordRow): boolean {
-    const { store } = scope;
-    if (store.compareAndSet(row.copyWith({ version: answer.version, dirty: false }), row.hlc)) return this.cache.markClean(row.id);
-    // Written again while the request was out: the newer version stays
-    // dirty and its next push updates from the server's version.
-    const again = store.get(row.id);
-    if (again === undefined) return false;
-    store.compareAndSet(again.copyWith({ version: Math.max(again.version, answer.version) }), again.hlc);
-    return false;
+    return storeAccepted(scope.store, row, answer) && this.cache.markClean(row.id);
   }
 
   /** Settles a refused insert or update against the server's row (null when it is gone). */
@@ -432,6 +451,19 @@ export class RecordsPusher {
     store.compareAndSet(row.copyWith({ version: remoteRow.version }), row.hlc);
     return 'sendAgain';
   }
+}
+
+/**
+ * Stores a row the server took: clean at the server's version, unless it was
+ * written again while the request was out; true when it is now stored clean.
+ */
+function storeAccepted(store: RecordStore, row: StoredRow, answer: RemoteRecordRow): boolean {
+  if (store.compareAndSet(row.copyWith({ version: answer.version, dirty: false }), row.hlc)) return true;
+  // Written again meanwhile: the newer version stays dirty and its next push
+  // updates from the server's version.
+  const again = store.get(row.id);
+  if (again !== undefined) store.compareAndSet(again.copyWith({ version: Math.max(again.version, answer.version) }), again.hlc);
+  return false;
 }
 
 function emptyBatch(insert: boolean): Batch {
