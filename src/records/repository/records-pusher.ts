@@ -26,7 +26,7 @@ const maxBatchRows = 500;
 const maxBatchBytes = 3 * 1024 * 1024;
 /** What a row adds to a request besides its blob and id: the owner's id, the keys, the punctuation. */
 const rowOverheadBytes = 128;
-/** Batch requests out at once, so a slow link costs about one round trip per batch, not per batch in turn. */
+/** Batch requests out at once: on a slow link their round trips overlap. */
 const batchesInFlight = 3;
 
 interface RecordsPusherOptions {
@@ -76,9 +76,9 @@ interface PushPass {
 /**
  * Sends the owner's dirty rows to the backend: finds the dirty rows, pushes
  * them in batches with at most four attempts each, and settles conflicts by
- * the envelopes' clocks, the later write winning. One push runs at a time; one asked for
- * meanwhile shares it and causes one more run after it. A failed push is
- * retried after the retry delay. The guest never pushes.
+ * the envelopes' clocks, the later write winning. One push runs at a time;
+ * one asked for meanwhile shares it and causes one more run after it. A
+ * failed push is retried after the retry delay. The guest never pushes.
  */
 export class RecordsPusher {
   private readonly remote: RecordsRemote;
@@ -214,8 +214,9 @@ export class RecordsPusher {
 
   /**
    * Reads dirty rows, in store order, into the batch of their kind until one
-   * is full; when the ids run out, what is left. Rows are read as late as
-   * this, so a batch carries the latest local writes.
+   * is full; when the ids run out, what is left. Rows are read as a lane
+   * needs its next batch, not all at the start, so few blobs are held at once
+   * and most batches carry the latest local writes.
    */
   private nextBatch(pass: PushPass): Batch | null {
     const { store } = pass.scope;
