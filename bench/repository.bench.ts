@@ -3,10 +3,10 @@
  * - creating 1,000 records through the repository (clock, codec, envelope,
  *   seal, store, cache, notify) beside sealing the same envelope bytes and
  *   inserting them with a bare SQLite statement;
- * - opening 10,000 stored records beside the bare open + decode of each row;
- * - pushing and pulling 10,000 records through the local backend beside the
- *   backend database's own insert and select of those rows.
- * The ratios are the repository's and the sync engine's own cost.
+ * - opening 10,000 stored records beside the least work of it: a bare select,
+ *   opening each blob, TextDecoder and JSON.parse; and beside the same with
+ *   the envelope and record decoders in place of JSON.parse.
+ * The ratios are the repository's own cost. Push and pull: sync.bench.ts.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,6 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { LocalBackend } from '../backend/local/server';
 import { createSqlDriver } from '../src/platform/sql-driver';
 import { GUEST_OWNER } from '../src/records/core/owner';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
@@ -29,7 +28,6 @@ import { SyncingRecordsRepository } from '../src/records/repository/syncing-reco
 import { openSqliteRecordStore, recordsDatabasePath, type SqliteRecordStore } from '../src/records/stores/sqlite-record-store';
 import { StoredRow } from '../src/records/stores/stored-row';
 import { KeySession } from '../src/records/keys/key-session';
-import { BackendTestDevice, newAccount, startRecordsBackend, type TestAccount } from '../test/records-backend-kit';
 import { loadTestCrypto } from '../test/test-crypto';
 
 import type { BenchCase } from './run';
@@ -151,9 +149,22 @@ async function fillStored(fixture: LocalFixture): Promise<void> {
 
 const openCases: BenchCase[] = [
   {
-    name: 'bare open + decode x10k',
+    name: 'bare open + TextDecoder + JSON.parse x10k',
     runs: 5,
     setup: () => fillStored(opening),
+    run: () => {
+      const decoder = new TextDecoder('utf-8', { fatal: true });
+      const parsed: unknown[] = [];
+      for (const row of opening.bare.prepare('SELECT id, blob FROM records').all() as { id: string; blob: string }[]) {
+        parsed.push(JSON.parse(decoder.decode(crypto.openRecord(row.blob, opening.key, guest, row.id))));
+      }
+      return parsed;
+    },
+  },
+  {
+    name: 'bare open + decode x10k',
+    baseline: 'bare open + TextDecoder + JSON.parse x10k',
+    runs: 5,
     run: () => {
       const decoded: Todo[] = [];
       for (const row of opening.bare.prepare('SELECT id, blob FROM records').all() as { id: string; blob: string }[]) {
@@ -166,7 +177,7 @@ const openCases: BenchCase[] = [
   },
   {
     name: 'repository open x10k',
-    baseline: 'bare open + decode x10k',
+    baseline: 'bare open + TextDecoder + JSON.parse x10k',
     runs: 5,
     run: async () => {
       opening.repository.reset();
@@ -177,94 +188,6 @@ const openCases: BenchCase[] = [
   },
 ];
 
-// --- Push and pull 10,000 through the local backend ----------------------------------
-
-const syncCount = 10_000;
-let backend: LocalBackend | undefined;
-let account!: TestAccount;
-let pusher: BackendTestDevice | undefined;
-let bareAccount!: TestAccount;
-let bareRows: { id: string; blob: string }[] = [];
-
-async function backendReady(): Promise<LocalBackend> {
-  backend ??= await startRecordsBackend();
-  return backend;
-}
-
-async function deleteServerRows(of: TestAccount): Promise<void> {
-  await backend!.database.query('delete from zuli.records where user_id = $1', [of.userId]);
-}
-
-const syncCases: BenchCase[] = [
-  {
-    name: 'backend SQL insert x10k',
-    runs: 3,
-    setup: async () => {
-      const server = await backendReady();
-      bareAccount = await newAccount(server, await loadCrypto());
-      const key = crypto.importKey(bareAccount.masterKey);
-      bareRows = Array.from({ length: syncCount }, (_, i) => {
-        const id = newRecordId(crypto.randomBytes);
-        const hlc = new HlcTimestamp(createdAt.getTime(), i % 65_536, '0f3c9b1e').toString();
-        return { id, blob: crypto.sealRecord(envelopeBytes(todoOf(id, i), hlc), key, bareAccount.userId, id) };
-      });
-      key.dispose();
-    },
-    run: async () => {
-      await deleteServerRows(bareAccount);
-      await backend!.database.query(
-        'insert into zuli.records (user_id, id, blob) select $1, t.id, t.blob from json_to_recordset($2::json) as t(id text, blob text)',
-        [bareAccount.userId, JSON.stringify(bareRows)],
-      );
-    },
-  },
-  {
-    name: 'repository push x10k',
-    baseline: 'backend SQL insert x10k',
-    runs: 1,
-    setup: async () => {
-      const server = await backendReady();
-      account = await newAccount(server, crypto);
-      pusher = await BackendTestDevice.open(server, account, { crypto });
-      await pusher.signIn(account.masterKey, account.userId);
-      for (let i = 0; i < syncCount; i += 1) await pusher.repository.create(todoOf(pusher.repository.newId(), i));
-    },
-    run: async () => {
-      // Every run pushes all rows as first inserts: the server forgets them, the file marks them unpushed.
-      await deleteServerRows(account);
-      const file = createSqlDriver().open(recordsDatabasePath(pusher!.directory, account.userId));
-      file.run('UPDATE records SET dirty = 1, version = 0');
-      file.close();
-      const failure = await pusher!.repository.pushNow();
-      if (failure !== null || pusher!.repository.countPendingChanges() !== 0) throw new Error('push incomplete');
-    },
-  },
-  {
-    name: 'backend SQL select x10k',
-    runs: 5,
-    run: () => backend!.database.query('select id, blob, version, seq from zuli.records where user_id = $1 order by seq', [account.userId]),
-  },
-  {
-    name: 'repository first pull x10k',
-    baseline: 'backend SQL select x10k',
-    runs: 3,
-    run: async () => {
-      const puller = await BackendTestDevice.open(backend!, account, { crypto });
-      try {
-        await puller.signIn(account.masterKey, account.userId);
-        if (puller.repository.all().length !== syncCount) throw new Error('pull incomplete');
-      } finally {
-        puller.dispose();
-      }
-    },
-    teardown: async () => {
-      pusher?.dispose();
-      await backend?.stop();
-      backend = undefined;
-    },
-  },
-];
-
-const cases: readonly BenchCase[] = [...createCases, ...openCases, ...syncCases];
+const cases: readonly BenchCase[] = [...createCases, ...openCases];
 
 export default cases;

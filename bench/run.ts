@@ -1,7 +1,8 @@
 /**
  * Benchmark runner: imports every bench/*.bench.ts (or those named on the
  * command line), runs each case a number of times after one warm-up and prints
- * name, runs, median and the ratio of the median to its baseline case.
+ * name, runs, median and the ratio of the median to its baseline case; a case
+ * with a target ratio is listed again at the end, against its target.
  */
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -11,8 +12,14 @@ export interface BenchCase {
   /** Name of the case in the same file whose median this one is divided by. */
   readonly baseline?: string;
   readonly runs?: number;
+  /** The most the ratio to the baseline may be. */
+  readonly target?: number;
   readonly setup?: () => void | Promise<void>;
+  /** Before every run, the warm-up too, outside the timing: the state a run starts from. */
+  readonly beforeRun?: () => void | Promise<void>;
   readonly run: () => unknown;
+  /** After every run, outside the timing: cleaning up what the run made. */
+  readonly afterRun?: () => void | Promise<void>;
   readonly teardown?: () => void | Promise<void>;
 }
 
@@ -31,11 +38,17 @@ async function runCase(benchCase: BenchCase): Promise<{ runs: number; median: nu
   const times: number[] = [];
   await benchCase.setup?.();
   try {
-    await benchCase.run();
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; i <= runs; i += 1) {
+      await benchCase.beforeRun?.();
       const start = performance.now();
-      await benchCase.run();
-      times.push(performance.now() - start);
+      try {
+        await benchCase.run();
+      } finally {
+        const elapsed = performance.now() - start;
+        // The first run warms up and is not counted.
+        if (i > 0) times.push(elapsed);
+        await benchCase.afterRun?.();
+      }
     }
   } finally {
     await benchCase.teardown?.();
@@ -50,6 +63,7 @@ async function main(): Promise<void> {
     .filter((file) => filter.length === 0 || filter.some((name) => file.includes(name)))
     .sort();
   const rows: string[][] = [['bench', 'case', 'runs', 'median', 'ratio']];
+  const targets: string[][] = [['bench', 'case', 'ratio', 'target', '']];
   for (const file of files) {
     const cases = ((await import(join(__dirname, file))) as { default: readonly BenchCase[] }).default;
     const medians = new Map<string, number>();
@@ -59,8 +73,20 @@ async function main(): Promise<void> {
       const base = benchCase.baseline === undefined ? undefined : medians.get(benchCase.baseline);
       const ratio = base === undefined ? '' : base > 0 ? `${(result.median / base).toFixed(2)}x` : 'n/a';
       rows.push([basename(file, '.bench.ts'), benchCase.name, String(result.runs), formatMs(result.median), ratio]);
+      if (benchCase.target !== undefined && base !== undefined && base > 0) {
+        const met = result.median / base <= benchCase.target;
+        targets.push([basename(file, '.bench.ts'), benchCase.name, ratio, `<= ${benchCase.target}x`, met ? 'met' : 'MISSED']);
+      }
     }
   }
+  printTable(rows);
+  if (targets.length > 1) {
+    console.log('');
+    printTable(targets);
+  }
+}
+
+function printTable(rows: readonly string[][]): void {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
 }

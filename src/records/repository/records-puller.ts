@@ -26,8 +26,12 @@ interface RecordsPullerOptions {
   readonly log: RecordsLog;
 }
 
-/** The result of applying one pulled row. */
-type Ingest = 'changed' | 'skipped' | 'unchanged';
+/**
+ * What a pulled row does to the held records, run once its page is stored:
+ * true when they changed. Held records change only after the page's store
+ * transaction is kept, so a page that fails leaves store and memory alike.
+ */
+type HeldChange = () => boolean;
 
 /** Where a pull stands between its pages. */
 interface PullProgress {
@@ -41,8 +45,9 @@ interface PullProgress {
 
 /**
  * Brings other devices' changes in: pages through `fetchSince` from a seq,
- * applying each page without an await, and keeps the store's cursor and floor.
- * A pulled version replaces the local one when its clock is later.
+ * applying each page without an await and in one store transaction, and keeps
+ * the store's cursor and floor. A pulled version replaces the local one when
+ * its clock is later.
  */
 export class RecordsPuller {
   private readonly remote: RecordsRemote;
@@ -94,8 +99,15 @@ export class RecordsPuller {
           failure = RecordsLocked.instance;
           break;
         }
+        const before = progress.since;
         this.applyPage(scope, page, progress);
         if (page.length < this.pageSize) break;
+        if (progress.since <= before) {
+          // Asked again from the same seq, the server would send this page for ever.
+          this.log(`Stopped pulling records: a full page did not move past seq ${before}`);
+          failure = new RecordsOtherFailure(null);
+          break;
+        }
       }
       if (failure === null) store.setMeta(metaFloor, setFloorToCursor ? progress.cursor : startCursor);
     } catch (error) {
@@ -107,52 +119,74 @@ export class RecordsPuller {
   }
 
   /**
-   * Applies one page in order and stores the cursor after it. No await, so no
-   * write interleaves with a page.
+   * Applies one page in order and stores the cursor after it, all in one store
+   * transaction: a page that fails half-way leaves nothing of it stored, and
+   * the cursor where it was, so the next pull asks for it again. No await, so
+   * no write interleaves with a page.
    */
   private applyPage(scope: OwnerScope, page: readonly RemoteRecordRow[], progress: PullProgress): void {
-    for (const row of page) {
-      if (this.applyPulled(scope, row) === 'changed') progress.changed = true;
-      progress.since = Math.max(progress.since, row.seq);
-    }
-    progress.cursor = Math.max(progress.cursor, progress.since);
-    scope.store.setMeta(metaCursor, progress.cursor);
+    const { store } = scope;
+    const heldChanges: HeldChange[] = [];
+    let since = progress.since;
+    const cursor = store.transaction(() => {
+      for (const row of page) {
+        const change = this.applyPulled(scope, row);
+        if (change !== null) heldChanges.push(change);
+        since = Math.max(since, row.seq);
+      }
+      const raised = Math.max(progress.cursor, since);
+      store.setMeta(metaCursor, raised);
+      return raised;
+    });
+    progress.since = since;
+    progress.cursor = cursor;
+    for (const change of heldChanges) if (change()) progress.changed = true;
   }
 
-  private applyPulled(scope: OwnerScope, remoteRow: RemoteRecordRow): Ingest {
+  /** Stores one pulled row as the clocks decide; what it does to the held records, or null for nothing. */
+  private applyPulled(scope: OwnerScope, remoteRow: RemoteRecordRow): HeldChange | null {
     const { store } = scope;
     const id = remoteRow.id;
-    const local = store.get(id);
+    // The blob is read only in the rare cases that write the local row back.
+    const local = store.stateOf(id);
     // Stored clean at this version or later: nothing to open.
-    if (local !== undefined && !local.dirty && local.version >= remoteRow.version) return 'unchanged';
+    if (local !== undefined && !local.dirty && local.version >= remoteRow.version) return null;
     let remote: OpenedEnvelope;
     try {
       remote = this.cache.openEnvelope(scope, id, remoteRow.blob);
     } catch (error) {
-      if (local === undefined) this.cache.markSeen(id);
       this.log(`Skipped undecryptable record ${id}`, errorTypeName(error));
-      return 'skipped';
+      if (local !== undefined) return null;
+      return () => {
+        this.cache.markSeen(id);
+        return false;
+      };
     }
     if (local !== undefined) {
       const order = compareToStored(remote.hlc, local.hlc);
+      const version = Math.max(local.version, remoteRow.version);
       if (order === 0) {
-        store.put(local.copyWith({ version: Math.max(local.version, remoteRow.version), dirty: false }));
-        return this.cache.markClean(id) ? 'changed' : 'unchanged';
+        rewrite(store, id, { version, dirty: false });
+        return () => this.cache.markClean(id);
       }
       if (order < 0) {
-        if (local.dirty) {
-          store.put(local.copyWith({ version: Math.max(local.version, remoteRow.version) }));
-        } else {
-          this.log(`Dropped record ${id}: version ${remoteRow.version} has a clock that is not newer than the one held`);
-        }
-        return 'unchanged';
+        // A dirty local version is pushed next and must update from the server's version.
+        if (local.dirty) rewrite(store, id, { version });
+        else this.log(`Dropped record ${id}: version ${remoteRow.version} has a clock that is not newer than the one held`);
+        return null;
       }
     }
     // A later remote version replaces a dirty local one: the local change is lost to the later writer.
     const newer = new StoredRow({ id, blob: remoteRow.blob, hlc: remote.hlc.toString(), version: remoteRow.version, dirty: false });
     store.put(newer);
-    return this.cache.ingestOpened(newer, remote) ? 'changed' : 'skipped';
+    return () => this.cache.ingestOpened(newer, remote);
   }
+}
+
+/** Writes the stored row of an id back with the given changes. */
+function rewrite(store: RecordStore, id: string, changes: { readonly version: number; readonly dirty?: boolean }): void {
+  const row = store.get(id);
+  if (row !== undefined) store.put(row.copyWith(changes));
 }
 
 /**

@@ -338,3 +338,82 @@ describe('adversarial sync', () => {
     expect(reader.repository.all(Todo).map((t) => t.title).sort()).toEqual(['a', 'b', 'c']);
   }, 30_000);
 });
+
+describe('batched push over the backend', () => {
+  /** The remote's calls by name, in order, for a device that records them. */
+  function recording(calls: string[]): (remote: RecordsRemote) => RecordsRemote {
+    return (remote) => ({
+      insert: (id, blob) => (calls.push('insert'), remote.insert(id, blob)),
+      update: (id, blob, version) => (calls.push('update'), remote.update(id, blob, version)),
+      fetch: (id) => (calls.push('fetch'), remote.fetch(id)),
+      fetchSince: (since, limit) => remote.fetchSince(since, limit),
+      insertMany: (rows) => (calls.push(`insertMany ${rows.length}`), remote.insertMany(rows)),
+      pushUpdates: (rows) => (calls.push(`pushUpdates ${rows.length}`), remote.pushUpdates(rows)),
+    });
+  }
+
+  it('pushes a batch holding one id the server already has row by row, settling that one by clock', async () => {
+    const account = await newAccount(backend, crypto);
+    const calls: string[] = [];
+    const phone = await deviceOf(account, { wrapRemote: recording(calls) });
+    const ids = [phone.repository.newId(), phone.repository.newId(), phone.repository.newId()];
+    for (const id of ids) await phone.repository.create(todo(id, `todo ${id}`));
+    // The server took the middle row once already, and its answer was lost.
+    await new BackendRecordsRemote(phone.client, () => account.userId).insert(ids[1]!, phone.row(ids[1]!)!.blob);
+
+    expect(await phone.repository.pushNow()).toBeNull();
+    expect(calls).toEqual(['insertMany 3', 'insert', 'insert', 'fetch', 'insert']);
+    const rows = await serverRows(account);
+    expect(rows.map((row) => row.id).sort()).toEqual([...ids].sort());
+    for (const id of ids) {
+      expect([phone.row(id)!.version, phone.row(id)!.dirty]).toEqual([1, false]);
+      expect(rows.find((row) => row.id === id)!.blob).toBe(phone.row(id)!.blob);
+    }
+  }, 30_000);
+
+  it.each([
+    ['the other device edits later', 5_000, 'tablet edit'],
+    ['the other device edits earlier', 500, 'phone edit'],
+  ] as const)('settles a row another device updates while an update batch is out, when %s', async (_case, tabletAdvance, winner) => {
+    const account = await newAccount(backend, crypto);
+    const phoneClock = new FakeClock(Date.UTC(2030, 0, 1));
+    const tabletClock = new FakeClock(Date.UTC(2030, 0, 1));
+    let tablet!: BackendTestDevice;
+    let interfere = false;
+    const ids: string[] = [];
+    const phone = await deviceOf(account, {
+      clock: phoneClock,
+      wrapRemote: (remote) => ({
+        ...bound(remote),
+        pushUpdates: async (rows) => {
+          if (interfere) {
+            interfere = false;
+            await tablet.repository.update(Todo, ids[1]!, (t) => t.copyWith({ title: 'tablet edit' }));
+            expect(await tablet.repository.pushNow()).toBeNull();
+          }
+          return remote.pushUpdates(rows);
+        },
+      }),
+    });
+    tablet = await deviceOf(account, { clock: tabletClock });
+    for (let i = 0; i < 3; i += 1) ids.push(phone.repository.newId());
+    for (const id of ids) await phone.repository.create(todo(id, 'first'));
+    await phone.repository.pushNow();
+    expect((await tablet.repository.sync()).isOk).toBe(true);
+
+    phoneClock.advance(1_000);
+    for (const id of ids) await phone.repository.update(Todo, id, (t) => t.copyWith({ title: 'phone edit' }));
+    tabletClock.advance(tabletAdvance);
+    interfere = true;
+    expect(await phone.repository.pushNow()).toBeNull();
+    for (const device of [phone, tablet, phone]) expect((await device.repository.sync()).isOk).toBe(true);
+
+    const rows = await serverRows(account);
+    expect(ids.map((id) => openedTitle(account, rows.find((row) => row.id === id)!))).toEqual(['phone edit', winner, 'phone edit']);
+    for (const device of [phone, tablet]) {
+      expect(ids.map((id) => device.repository.byId(Todo, id)?.title)).toEqual(['phone edit', winner, 'phone edit']);
+      expect(device.repository.countPendingChanges()).toBe(0);
+      for (const row of rows) expect(device.row(row.id)!.version).toBe(row.version);
+    }
+  }, 30_000);
+});

@@ -1,6 +1,11 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
 import { MemoryRecordsServer } from '../../../test/memory-records-server';
 import { TestDevice } from '../../../test/records-device';
 import { loadTestCrypto } from '../../../test/test-crypto';
+import { createSqlDriver } from '../../platform/sql-driver';
 import { JsonObject, jsonFromPlain } from '../core/json';
 import type { CryptoService } from '../crypto/crypto-service';
 import type { SecretKey } from '../crypto/secret-key';
@@ -15,6 +20,8 @@ import { Todo } from '../model/todo';
 import { RemoteException } from '../remote/remote-exception';
 import type { RecordsRemote } from '../remote/records-remote';
 import { MemoryRecordStore } from '../stores/memory-record-store';
+import type { RecordStore } from '../stores/record-store';
+import { openSqliteRecordStore } from '../stores/sqlite-record-store';
 import { StoredRow } from '../stores/stored-row';
 
 import {
@@ -48,7 +55,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function newDevice(remote: RecordsRemote, options: { pushDebounceMs?: number; retryDelayMs?: number } = {}): TestDevice {
+function newDevice(
+  remote: RecordsRemote,
+  options: { pushDebounceMs?: number; retryDelayMs?: number; pageSize?: number; storeFor?: (owner: string) => RecordStore } = {},
+): TestDevice {
   const device = new TestDevice({ crypto, remote, ...options });
   devices.push(device);
   return device;
@@ -269,7 +279,7 @@ describe('push', () => {
     }
     expect(server.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(50);
-    expect(server.calls.filter((call) => call.startsWith('insert'))).toHaveLength(3);
+    expect(server.calls).toEqual(['insertMany 3']);
     expect(device.repository.countPendingChanges()).toBe(0);
   });
 
@@ -315,9 +325,9 @@ describe('push', () => {
     let hang = true;
     const device = newDevice({
       ...remote,
-      insert: async (rowId, blob) => {
+      insertMany: async (rows) => {
         if (hang) await held;
-        return remote.insert(rowId, blob);
+        return remote.insertMany(rows);
       },
     });
     await device.signIn(masterKey, owner);
@@ -343,8 +353,8 @@ describe('push', () => {
     const id = '11111111-0000-4000-8000-000000000000';
     const editing: RecordsRemote = {
       ...remote,
-      insert: async (rowId, blob) => {
-        const answer = await remote.insert(rowId, blob);
+      insertMany: async (rows) => {
+        const answer = await remote.insertMany(rows);
         await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'edited meanwhile' }));
         return answer;
       },
@@ -355,7 +365,7 @@ describe('push', () => {
     await device.repository.pushNow();
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, true]);
     await device.repository.pushNow();
-    expect(server.calls.filter((call) => call.startsWith('update'))).toHaveLength(1);
+    expect(server.calls.filter((call) => call.startsWith('pushUpdates'))).toHaveLength(1);
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([2, false]);
   });
 
@@ -382,7 +392,7 @@ describe('push', () => {
     server.deleteRow(id);
     await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'y' }));
     expect(await device.repository.pushNow()).toBeNull();
-    expect(server.calls.slice(-3).map((call) => call.split(' ')[0])).toEqual(['update', 'fetch', 'insert']);
+    expect(server.calls.slice(-3).map((call) => call.split(' ')[0])).toEqual(['pushUpdates', 'fetch', 'insert']);
     expect([device.row(id)!.version, device.row(id)!.dirty]).toEqual([1, false]);
   });
 
@@ -393,6 +403,7 @@ describe('push', () => {
       ...remote,
       // Every update is refused, and the server row always claims an older clock.
       update: () => Promise.reject(new RemoteException('versionConflict', 'version conflict')),
+      pushUpdates: (rows) => Promise.resolve({ kind: 'applied', results: rows.map((row) => ({ kind: 'conflict', id: row.id })) }),
     });
     await device.signIn(masterKey, owner);
     const id = device.repository.newId();
@@ -421,6 +432,108 @@ describe('push', () => {
     expect(device.repository.countPendingChanges()).toBe(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(device.repository.countPendingChanges()).toBe(0);
+  });
+});
+
+describe('batched push', () => {
+  /** Records each batch call's size and how many were out at once. */
+  function countingBatches(remote: RecordsRemote) {
+    const seen = { calls: [] as { rows: number; bytes: number }[], inFlight: 0, mostInFlight: 0 };
+    const counted = async <T>(rows: readonly { blob: string }[], call: () => Promise<T>): Promise<T> => {
+      seen.calls.push({ rows: rows.length, bytes: rows.reduce((sum, row) => sum + row.blob.length, 0) });
+      seen.inFlight += 1;
+      seen.mostInFlight = Math.max(seen.mostInFlight, seen.inFlight);
+      try {
+        await new Promise((resolve) => setImmediate(resolve));
+        return await call();
+      } finally {
+        seen.inFlight -= 1;
+      }
+    };
+    const wrapped: RecordsRemote = {
+      ...remote,
+      insertMany: (rows) => counted(rows, () => remote.insertMany(rows)),
+      pushUpdates: (rows) => counted(rows, () => remote.pushUpdates(rows)),
+    };
+    return { seen, remote: wrapped };
+  }
+
+  it('sends new rows in batches of at most 500, three requests out at a time', async () => {
+    const server = new MemoryRecordsServer();
+    const { seen, remote } = countingBatches(server.remote());
+    const device = newDevice(remote);
+    await device.signIn(masterKey, owner);
+    for (let i = 0; i < 1_700; i += 1) await device.repository.create(todo(device.repository.newId(), `t${i}`));
+    expect(await device.repository.pushNow()).toBeNull();
+    expect(seen.calls.map((call) => call.rows)).toEqual([500, 500, 500, 200]);
+    expect(seen.mostInFlight).toBe(3);
+    expect(device.repository.countPendingChanges()).toBe(0);
+    expect(server.rows.size).toBe(1_700);
+    expect(server.calls.filter((call) => !call.startsWith('insertMany') && !call.startsWith('fetchSince'))).toEqual([]);
+  });
+
+  it('ends a batch early when its blobs would pass the request size the backend takes', async () => {
+    const server = new MemoryRecordsServer();
+    const { seen, remote } = countingBatches(server.remote());
+    const device = newDevice(remote);
+    await device.signIn(masterKey, owner);
+    const long = 'x'.repeat(300_000);
+    for (let i = 0; i < 12; i += 1) {
+      await device.repository.create(new Todo({ id: device.repository.newId(), title: `t${i}`, description: long, createdAt }));
+    }
+    expect(await device.repository.pushNow()).toBeNull();
+    expect(seen.calls.length).toBeGreaterThan(1);
+    expect(seen.calls.reduce((sum, call) => sum + call.rows, 0)).toBe(12);
+    for (const call of seen.calls) expect(call.bytes).toBeLessThan(3.5 * 1024 * 1024);
+    expect(device.repository.countPendingChanges()).toBe(0);
+  });
+
+  it('pushes the rows of a refused batch one by one, inserts and updates alike', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(masterKey, owner);
+    const pushed = [device.repository.newId(), device.repository.newId()];
+    for (const id of pushed) await device.repository.create(todo(id, 'first'));
+    await device.repository.pushNow();
+    for (const id of pushed) await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'second' }));
+    const fresh = [device.repository.newId(), device.repository.newId(), device.repository.newId()];
+    for (const id of fresh) await device.repository.create(todo(id, 'new'));
+    server.refuseBatches = true;
+    server.calls.length = 0;
+
+    expect(await device.repository.pushNow()).toBeNull();
+    expect(server.calls.map((call) => call.split(' ')[0]).sort()).toEqual(
+      ['insertMany', 'insert', 'insert', 'insert', 'pushUpdates', 'update', 'update'].sort(),
+    );
+    expect(pushed.map((id) => [device.row(id)!.version, device.row(id)!.dirty])).toEqual([
+      [2, false],
+      [2, false],
+    ]);
+    expect(fresh.map((id) => [device.row(id)!.version, device.row(id)!.dirty])).toEqual([
+      [1, false],
+      [1, false],
+      [1, false],
+    ]);
+  });
+
+  it('settles a conflicting row of an update batch by clock and writes the others', async () => {
+    const server = new MemoryRecordsServer();
+    const device = newDevice(server.remote());
+    await device.signIn(masterKey, owner);
+    const ids = [device.repository.newId(), device.repository.newId(), device.repository.newId()];
+    for (const id of ids) await device.repository.create(todo(id, 'first'));
+    await device.repository.pushNow();
+    for (const id of ids) await device.repository.update(Todo, id, (t) => t.copyWith({ title: 'mine' }));
+    // Another device wrote the middle row meanwhile, with an older clock than this device's edit.
+    const stale = server.rows.get(ids[1]!)!;
+    server.rows.set(ids[1]!, { ...stale, version: stale.version + 1 });
+    server.calls.length = 0;
+
+    expect(await device.repository.pushNow()).toBeNull();
+    expect(server.calls.map((call) => call.split(' ')[0])).toEqual(['pushUpdates', 'fetch', 'update']);
+    expect(ids.map((id) => server.rows.get(id)!.version)).toEqual([2, 3, 2]);
+    expect(ids.map((id) => device.row(id)!.dirty)).toEqual([false, false, false]);
+    expect(server.rows.get(ids[1]!)!.blob).toBe(device.row(ids[1]!)!.blob);
   });
 });
 
@@ -493,6 +606,68 @@ describe('open and pull', () => {
     expect(device.messages()).toContain('Unexpected error while pulling records');
   });
 
+  it('rolls back a page that fails half-way, keeps the pages before it and pulls it again next time', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(masterKey, owner);
+    for (let i = 0; i < 5; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
+    await writer.repository.pushNow();
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'zuli-pull-'));
+    try {
+      let puts = 0;
+      let failAtPut: number | null = 4;
+      const reader = newDevice(server.remote(), {
+        pageSize: 2,
+        storeFor: (storeOwner) => {
+          const store = openSqliteRecordStore(createSqlDriver(), directory, storeOwner);
+          return Object.assign(Object.create(store) as RecordStore, {
+            put(row: StoredRow) {
+              puts += 1;
+              if (puts === failAtPut) throw new Error('disk I/O error');
+              store.put(row);
+            },
+          });
+        },
+      });
+      reader.unlock(masterKey, owner);
+      expect((await reader.repository.open()).failure).toBeInstanceOf(RecordsOtherFailure);
+      expect(reader.messages()).toContain('Unexpected error while pulling records');
+      // The first page is kept; of the second, whose second row failed, nothing.
+      const store = reader.stores.get(owner)!;
+      const firstPage = [...server.rows.entries()].filter(([, row]) => row.seq <= 2).map(([id]) => id);
+      expect(store.rows().map((row) => row.id).sort()).toEqual(firstPage.sort());
+      expect(store.getMeta('cursor')).toBe(2);
+      expect(reader.repository.all()).toHaveLength(2);
+
+      failAtPut = null;
+      expect((await reader.repository.sync()).isOk).toBe(true);
+      expect(reader.repository.all(Todo)).toHaveLength(5);
+      expect(store.getMeta('cursor')).toBe(5);
+    } finally {
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
+  });
+
+  it('stops, logs and fails a pull whose full page does not move past the seq it asked from', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(masterKey, owner);
+    for (let i = 0; i < 3; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
+    await writer.repository.pushNow();
+    const remote = server.remote();
+    const asked: number[] = [];
+    // A server that answers every later page with the first one again.
+    const reader = newDevice(
+      { ...remote, fetchSince: (since, limit) => (asked.push(since), remote.fetchSince(0, limit)) },
+      { pageSize: 2 },
+    );
+    reader.unlock(masterKey, owner);
+    expect((await reader.repository.open()).failure).toBeInstanceOf(RecordsOtherFailure);
+    expect(asked).toEqual([0, 2]);
+    expect(reader.messages()).toContain('Stopped pulling records: a full page did not move past seq 2');
+    expect(reader.stores.get(owner)!.getMeta('pulled')).toBe(0);
+  });
+
   it('ends a pull that a reset overtook without applying its page', async () => {
     const server = new MemoryRecordsServer();
     const writer = newDevice(server.remote());
@@ -523,8 +698,8 @@ describe('the owner scope fence', () => {
     let device!: TestDevice;
     device = newDevice({
       ...remote,
-      insert: async (rowId, blob) => {
-        const answer = await remote.insert(rowId, blob);
+      insertMany: async (rows) => {
+        const answer = await remote.insertMany(rows);
         device.repository.reset();
         return answer;
       },

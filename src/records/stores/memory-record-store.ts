@@ -1,10 +1,17 @@
 import { requireMetaValue, type RecordStore } from './record-store';
-import type { StoredRow } from './stored-row';
+import type { StoredRow, StoredRowState } from './stored-row';
+
+/** What a unit of work replaced, to put back should it fail: undefined where there was nothing. */
+interface Journal {
+  readonly rows: Map<string, StoredRow | undefined>;
+  readonly meta: Map<string, number | undefined>;
+}
 
 /** Rows held in memory only; rows keep the order in which their ids were first stored. */
 export class MemoryRecordStore implements RecordStore {
   protected readonly rowMap = new Map<string, StoredRow>();
   protected readonly metaMap = new Map<string, number>();
+  private journal: Journal | null = null;
 
   rows(): StoredRow[] {
     return [...this.rowMap.values()];
@@ -14,13 +21,25 @@ export class MemoryRecordStore implements RecordStore {
     return this.rowMap.get(id);
   }
 
+  dirtyIds(): string[] {
+    const ids: string[] = [];
+    for (const row of this.rowMap.values()) if (row.dirty) ids.push(row.id);
+    return ids;
+  }
+
+  stateOf(id: string): StoredRowState | undefined {
+    return this.rowMap.get(id);
+  }
+
   put(row: StoredRow): void {
+    this.noteRow(row.id);
     this.rowMap.set(row.id, row);
   }
 
   compareAndSet(row: StoredRow, expectedHlc: string): boolean {
     const stored = this.rowMap.get(row.id);
     if (stored === undefined || stored.hlc !== expectedHlc) return false;
+    this.noteRow(row.id);
     this.rowMap.set(row.id, row);
     return true;
   }
@@ -30,9 +49,45 @@ export class MemoryRecordStore implements RecordStore {
   }
 
   setMeta(key: string, value: number): void {
-    this.metaMap.set(key, requireMetaValue(value));
+    const checked = requireMetaValue(value);
+    if (this.journal !== null && !this.journal.meta.has(key)) this.journal.meta.set(key, this.metaMap.get(key));
+    this.metaMap.set(key, checked);
+  }
+
+  /** Keeps what `work` replaced and puts it back should `work` throw. */
+  transaction<T>(work: () => T): T {
+    if (this.journal !== null) return work();
+    const journal: Journal = { rows: new Map(), meta: new Map() };
+    this.journal = journal;
+    let result: T;
+    try {
+      result = work();
+    } catch (error) {
+      this.journal = null;
+      this.undo(journal);
+      throw error;
+    }
+    this.journal = null;
+    return result;
   }
 
   /** Nothing to release: the rows stay for whoever reopens this owner's store. */
   close(): void {}
+
+  private noteRow(id: string): void {
+    if (this.journal !== null && !this.journal.rows.has(id)) this.journal.rows.set(id, this.rowMap.get(id));
+  }
+
+  // Setting a key that is still there keeps its place in the map, so the rows
+  // keep the order in which they were first stored.
+  private undo(journal: Journal): void {
+    for (const [id, row] of journal.rows) {
+      if (row === undefined) this.rowMap.delete(id);
+      else this.rowMap.set(id, row);
+    }
+    for (const [key, value] of journal.meta) {
+      if (value === undefined) this.metaMap.delete(key);
+      else this.metaMap.set(key, value);
+    }
+  }
 }

@@ -143,6 +143,25 @@ describe('PreferencesRecordStore writes', () => {
     expect(preferences.writes).toHaveLength(3);
   });
 
+  test('writes the document once for a transaction that is kept, and not at all for one that fails', () => {
+    const { store, preferences } = storeOver();
+    store.transaction(() => {
+      store.put(row('a', 'h1'));
+      store.put(row('b', 'h1'));
+      store.setMeta('cursor', 2);
+    });
+    expect(preferences.writes).toHaveLength(1);
+    expect(preferences.document).toContain('"cursor":2');
+    expect(() =>
+      store.transaction(() => {
+        store.put(row('c', 'h1'));
+        throw new Error('failed half-way');
+      }),
+    ).toThrow('failed half-way');
+    expect(preferences.writes).toHaveLength(1);
+    expect(new PreferencesRecordStore(preferences, new RecordingLogger()).rows()).toEqual(store.rows());
+  });
+
   test.each(['reject', 'throw'] as const)(
     'a failed write (%s) is logged under zuli.records and the next write stores the whole document',
     async (failure) => {

@@ -39,6 +39,9 @@ const channel = 'zuli.records';
 export class PreferencesRecordStore extends MemoryRecordStore {
   private lastWriteFailed = false;
   private writes = 0;
+  /** Inside a unit of work: its changes are written once, when it ends well. */
+  private deferring = false;
+  private deferredWrite = false;
 
   /** Loads the stored document at once; a malformed one fails here and is left as it is. */
   constructor(
@@ -64,6 +67,24 @@ export class PreferencesRecordStore extends MemoryRecordStore {
   override setMeta(key: string, value: number): void {
     super.setMeta(key, value);
     this.persist();
+  }
+
+  /** One write of the document for the whole unit; none when it fails, as its changes are undone. */
+  override transaction<T>(work: () => T): T {
+    if (this.deferring) return super.transaction(work);
+    this.deferring = true;
+    this.deferredWrite = false;
+    let result: T;
+    try {
+      result = super.transaction(work);
+    } finally {
+      this.deferring = false;
+    }
+    if (this.deferredWrite) {
+      this.deferredWrite = false;
+      this.persist();
+    }
+    return result;
   }
 
   private load(text: string): void {
@@ -102,6 +123,10 @@ export class PreferencesRecordStore extends MemoryRecordStore {
   }
 
   private persist(): void {
+    if (this.deferring) {
+      this.deferredWrite = true;
+      return;
+    }
     let write: Promise<unknown>;
     try {
       write = this.preferences.setString(guestRecordsPreferenceKey, this.document());

@@ -75,6 +75,51 @@ describe.each(kinds)('%s store', (_kind, open) => {
     store.close();
   });
 
+  test('dirtyIds and stateOf answer from the flags and clock, in the order of rows()', () => {
+    const store = open();
+    store.put(row('a', 'h1'));
+    store.put(row('b', 'h1', false));
+    store.put(row('c', 'h2'));
+    store.put(new StoredRow({ id: 'b', blob: 'x', hlc: 'h3', version: 7, dirty: true }));
+    expect(store.dirtyIds()).toEqual(store.rows().filter((stored) => stored.dirty).map((stored) => stored.id));
+    expect(store.dirtyIds().sort()).toEqual(['a', 'b', 'c']);
+    expect(store.stateOf('b')).toEqual(expect.objectContaining({ hlc: 'h3', version: 7, dirty: true }));
+    expect(store.stateOf('missing')).toBeUndefined();
+    store.close();
+  });
+
+  test('a transaction keeps all of its writes, or none when it throws', () => {
+    const store = open();
+    store.put(row('kept', 'h1'));
+    store.setMeta('cursor', 1);
+    expect(
+      store.transaction(() => {
+        store.put(row('a', 'h1'));
+        store.setMeta('cursor', 2);
+        return 'done';
+      }),
+    ).toBe('done');
+    const before = store.rows();
+    expect(() =>
+      store.transaction(() => {
+        store.put(row('kept', 'h2', false));
+        store.put(row('b', 'h1'));
+        expect(store.compareAndSet(row('a', 'h2'), 'h1')).toBe(true);
+        store.setMeta('cursor', 3);
+        store.setMeta('floor', 3);
+        // A unit begun inside joins the outer one and falls with it.
+        store.transaction(() => store.put(row('c', 'h1')));
+        throw new Error('disk I/O error');
+      }),
+    ).toThrow('disk I/O error');
+    expect(store.rows()).toEqual(before);
+    expect([store.getMeta('cursor'), store.getMeta('floor')]).toEqual([2, 0]);
+    // The store goes on working after a rollback.
+    store.transaction(() => store.put(row('d', 'h1')));
+    expect(store.get('d')).toEqual(row('d', 'h1'));
+    store.close();
+  });
+
   test('meta reads 0 until set; set replaces', () => {
     const store = open();
     expect(store.getMeta('cursor')).toBe(0);

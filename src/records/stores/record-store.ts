@@ -1,6 +1,6 @@
 import { ArgumentError } from '../core/errors';
 
-import type { StoredRow } from './stored-row';
+import type { StoredRow, StoredRowState } from './stored-row';
 
 /**
  * The local store of one owner's sealed rows and the sync engine's integer
@@ -12,6 +12,10 @@ export interface RecordStore {
   rows(): StoredRow[];
   /** The row with that id, or undefined. */
   get(id: string): StoredRow | undefined;
+  /** The ids of the dirty rows, in the order `rows` gives them, without reading a blob. */
+  dirtyIds(): string[];
+  /** The clock, version and dirty flag of the row with that id, without its blob; undefined when none. */
+  stateOf(id: string): StoredRowState | undefined;
   /** Inserts the row or replaces the one with the same id. */
   put(row: StoredRow): void;
   /**
@@ -24,6 +28,12 @@ export interface RecordStore {
   getMeta(key: string): number;
   /** Stores the integer under the key, replacing any old one. */
   setMeta(key: string, value: number): void;
+  /**
+   * Runs `work` (synchronous) as one unit: every write it makes is kept, or,
+   * when it throws, none is and its error passes on. A unit begun inside
+   * another joins it.
+   */
+  transaction<T>(work: () => T): T;
   /** Releases the store; it is not used afterwards. */
   close(): void;
 }

@@ -236,6 +236,29 @@ describe('two connections to one file', () => {
     widget.close();
   });
 
+  test('a transaction is one unit to the other connection: unseen until it commits, never seen when it fails', () => {
+    const app = openSqliteRecordStore(createSqlDriver(), dir, userId);
+    const widget = openSqliteRecordStore(createSqlDriver(), dir, userId);
+    app.transaction(() => {
+      app.put(row('a', 'h1'));
+      app.setMeta('cursor', 1);
+      expect([widget.get('a'), widget.getMeta('cursor')]).toEqual([undefined, 0]);
+    });
+    expect([widget.get('a'), widget.getMeta('cursor')]).toEqual([row('a', 'h1'), 1]);
+    expect(() =>
+      app.transaction(() => {
+        app.put(row('b', 'h1'));
+        throw new Error('failed half-way');
+      }),
+    ).toThrow('failed half-way');
+    expect(widget.rows()).toEqual([row('a', 'h1')]);
+    // Its lock is released: the other connection writes without waiting.
+    widget.put(row('c', 'h1'));
+    expect(app.get('c')).toEqual(row('c', 'h1'));
+    app.close();
+    widget.close();
+  });
+
   test('compare-and-set stays atomic when two threads race on one row', async () => {
     const seed = openSqliteRecordStore(createSqlDriver(), dir, 'guest');
     seed.put(row('raced', '0'));

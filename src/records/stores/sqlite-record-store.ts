@@ -3,7 +3,7 @@ import { ArgumentError } from '../core/errors';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 
 import { requireMetaValue, type RecordStore } from './record-store';
-import { StoredRow } from './stored-row';
+import { StoredRow, type StoredRowState } from './stored-row';
 
 // The owner becomes part of a file name: only "guest" or a user id (hex digits
 // and dashes) may, so no owner can name a path outside the directory.
@@ -34,6 +34,15 @@ const createMetaTable = `CREATE TABLE IF NOT EXISTS meta (
 
 const selectAll = 'SELECT * FROM records';
 const selectOne = 'SELECT * FROM records WHERE id = ?';
+const selectDirtyIds = 'SELECT id FROM records WHERE dirty <> 0';
+const selectState = 'SELECT hlc, version, dirty FROM records WHERE id = ?';
+// Immediate: the unit takes the write lock at its start, waiting out the other
+// engine's writer with the busy timeout. A deferred unit that reads first
+// could fail at its first write, without waiting, once the other engine has
+// committed in between.
+const begin = 'BEGIN IMMEDIATE';
+const commit = 'COMMIT';
+const rollback = 'ROLLBACK';
 const upsertRow = 'INSERT OR REPLACE INTO records (id, blob, hlc, version, dirty) VALUES (?, ?, ?, ?, ?)';
 const updateIfClock = 'UPDATE records SET blob = ?, hlc = ?, version = ?, dirty = ? WHERE id = ? AND hlc = ?';
 const selectMeta = 'SELECT value FROM meta WHERE key = ?';
@@ -56,6 +65,7 @@ function rowFrom(result: SqlRow): StoredRow {
  */
 export class SqliteRecordStore implements RecordStore {
   private closed = false;
+  private inTransaction = false;
 
   /** `onClose` runs once, after the connection is released. */
   constructor(
@@ -70,6 +80,16 @@ export class SqliteRecordStore implements RecordStore {
   get(id: string): StoredRow | undefined {
     const result = this.connection.get(selectOne, [id]);
     return result === undefined ? undefined : rowFrom(result);
+  }
+
+  dirtyIds(): string[] {
+    return this.connection.all(selectDirtyIds).map((result) => result.id as string);
+  }
+
+  stateOf(id: string): StoredRowState | undefined {
+    const result = this.connection.get(selectState, [id]);
+    if (result === undefined) return undefined;
+    return { hlc: result.hlc as string, version: Number(result.version), dirty: Number(result.dirty) !== 0 };
   }
 
   put(row: StoredRow): void {
@@ -96,6 +116,35 @@ export class SqliteRecordStore implements RecordStore {
 
   setMeta(key: string, value: number): void {
     this.connection.run(upsertMeta, [key, requireMetaValue(value)]);
+  }
+
+  /** One SQLite transaction: one commit for all of `work`'s writes. */
+  transaction<T>(work: () => T): T {
+    if (this.inTransaction) return work();
+    this.connection.exec(begin);
+    this.inTransaction = true;
+    let result: T;
+    try {
+      result = work();
+      this.connection.exec(commit);
+    } catch (error) {
+      this.inTransaction = false;
+      this.rollbackQuietly();
+      throw error;
+    }
+    this.inTransaction = false;
+    return result;
+  }
+
+  // The caller must see the error that ended the unit. Some errors (a full
+  // disk) make SQLite roll back by itself, and the ROLLBACK then finds no
+  // transaction; either way nothing of the unit is kept.
+  private rollbackQuietly(): void {
+    try {
+      this.connection.exec(rollback);
+    } catch {
+      // See above.
+    }
   }
 
   /** Closes the connection; a second close does nothing. */

@@ -1,5 +1,12 @@
 import { ArgumentError } from '../core/errors';
 
+/** What sync decides on without the blob: the row's clock, server version and dirty flag. */
+export interface StoredRowState {
+  readonly hlc: string;
+  readonly version: number;
+  readonly dirty: boolean;
+}
+
 export interface StoredRowFields {
   readonly id: string;
   readonly blob: string;
