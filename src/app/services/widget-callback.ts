@@ -11,13 +11,12 @@
  * is the app's too, so the two never apply the same ticks.
  */
 
-import { runWidgetTicks, type WidgetRunRecords } from '../../planner/widget/widget-tick-run';
-import type { HomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
-import { widgetLinkHost } from '../../planner/widget/home-widget-bridge';
+import { widgetLinkHost, type HomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
 import { readStoredSession, type StoredSession } from '../../planner/widget/stored-session';
 import { readWidgetDetails } from '../../planner/widget/widget-details';
 import { widgetLogChannel } from '../../planner/widget/widget-refresher';
 import type { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
+import { runWidgetTicks, type WidgetRunRecords } from '../../planner/widget/widget-tick-run';
 import type { NotificationsPlugin } from '../../platform/notifications-plugin';
 import { errorTypeName } from '../../records/core/errors';
 import { GUEST_OWNER } from '../../records/core/owner';
@@ -154,7 +153,8 @@ export class WidgetCallbackRunner {
     const keySession = this.options.newKeySession?.() ?? new KeySession();
     held.keySession = keySession;
     const deviceUnlock = deviceUnlockOf(ground, keySession, () => session?.userId ?? null, platform.logger);
-    const remote = { pushes: false };
+    // Whether the remote made for the unlocked owner reaches the backend.
+    const reach = { online: false };
     const records = await unlockOwnerRecords({
       ground,
       sqlDriver: platform.sqlDriver,
@@ -164,7 +164,7 @@ export class WidgetCallbackRunner {
       managesGuestData: false,
       remoteFor: (unlocked) => {
         const made = this.remoteOf(config, session, unlocked);
-        remote.pushes = made !== OfflineRecordsRemote.instance;
+        reach.online = made !== OfflineRecordsRemote.instance;
         return made;
       },
       // The run pushes once, at its end, and only with a fresh session.
@@ -182,7 +182,7 @@ export class WidgetCallbackRunner {
     return {
       reader: new RecordsReader(repository),
       details: readWidgetDetails(ground.preferences),
-      push: remote.pushes ? () => repository.pushNow() : null,
+      push: reach.online ? () => repository.pushNow() : null,
     };
   }
 
