@@ -1,3 +1,4 @@
+import type { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
 import type { Preferences } from '../../platform/preferences-api';
 import type { Logger } from '../../records/core/log';
 import type { AccountService } from '../../records/account/account-service';
@@ -21,6 +22,11 @@ export interface AppServices {
   readonly guestDataMerger: GuestDataMerger;
   readonly recordsRepository: SyncingRecordsRepository;
   readonly syncScheduler: SyncScheduler;
+  /**
+   * The lock the app's own application of widget ticks takes, shared with
+   * the widget's background run of this runtime.
+   */
+  readonly widgetTickLock: WidgetTickLock;
   readonly preferences: Preferences;
   /** Source of the auth events. */
   readonly authClient: BackendClient['auth'];

@@ -1,10 +1,13 @@
+import { createHomeWidgetSeams } from '../../platform/home-widgets';
 import { createKdfRunner } from '../../platform/kdf-runner';
+import { createNotificationsPlugin } from '../../platform/notifications';
 import { loadPreferences } from '../../platform/preferences';
 import { createSecureStorage } from '../../platform/secure-storage';
 import { loadSodium } from '../../platform/sodium';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { applicationSupportDirectory } from '../../platform/support-directory';
 import { createConsoleLogger } from '../../records/core/log';
+import { createAccessTokenClient } from '../../records/gateways/access-token-client';
 import { createBackendClient, type BackendClientOptions } from '../../records/gateways/backend-client';
 
 import type { Platform } from './platform-api';
@@ -28,5 +31,9 @@ export function assemblePlatform(
     sqlDriver: createSqlDriver(),
     databaseDirectory: applicationSupportDirectory,
     createBackendClient: (config, sessionStorage) => createBackendClient(config, { ...clientExtras, storage: sessionStorage }),
+    createAccessTokenClient: (config, accessToken) =>
+      createAccessTokenClient(config, accessToken, { realtimeTransport: clientExtras.realtimeTransport, fetch: clientExtras.fetch }),
+    createNotificationsPlugin,
+    homeWidgets: createHomeWidgetSeams(),
   };
 }

@@ -1,39 +1,31 @@
-import { keyStoreOptions } from '../../platform/secure-storage-api';
+import { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
 import { AccountService } from '../../records/account/account-service';
 import { SystemClock, type Clock } from '../../records/core/clock';
-import { CryptoService } from '../../records/crypto/crypto-service';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
 import { KdfParams } from '../../records/crypto/kdf-params';
 import { BackendAuthGateway } from '../../records/gateways/auth-gateway';
 import { backendConfig, sessionStorageKey, type BackendSettings } from '../../records/gateways/backend-config';
 import { EncryptedSessionStorage } from '../../records/gateways/encrypted-session-storage';
 import { BackendKeysGateway } from '../../records/gateways/keys-gateway';
-import { GuestDataMerger } from '../../records/guest/guest-data-merger';
-import { guestLogTo } from '../../records/guest/guest-log';
-import { GuestService } from '../../records/guest/guest-service';
-import { guestStoreProbe } from '../../records/guest/guest-store-probe';
 import { DeviceKeyStore } from '../../records/keys/device-key-store';
-import { GuestKeyStore } from '../../records/keys/guest-key-store';
 import { KeySession } from '../../records/keys/key-session';
 import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
 import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
-import { RecordCodecs } from '../../records/model/codec-registry';
 import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
-import { recordsLogTo } from '../../records/repository/records-log';
 import { SyncScheduler } from '../../records/repository/sync-scheduler';
-import { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
-import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
-import { createRecordStoreOpeners } from '../../records/stores/record-store-openers';
-import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
 
 import type { AppServices } from './app-services';
+import { loadRecordsGround, unlockOwnerRecords } from './owner-records';
 import type { Platform } from './platform-api';
-import { purgeGuestStore } from './purge-guest-store';
 import { isSignUpConfirmationLink } from './sign-up-link';
 import { StartupError, type StartupFailureKind } from './startup-error';
 
 export interface BootstrapOptions {
   readonly clock?: Clock;
+  /**
+   * The widget tick lock of this JavaScript runtime, which the widget's
+   * background run takes too; a new one where there is no widget host.
+   */
+  readonly widgetTickLock?: WidgetTickLock;
 }
 
 /** Runs one start-up step; whatever it throws becomes the `StartupError` of that step. */
@@ -68,16 +60,12 @@ export async function bootstrapServices(
   const launchedFromSignUpLink = isSignUpConfirmationLink(platform.baseAddress);
   const config = await step('backendClient', () => backendConfig(settings));
 
-  const crypto = await step('sodium', async () => {
-    const sodium = await platform.loadSodium();
-    return new CryptoService(sodium, platform.createKdfRunner(sodium, logger));
-  });
-  const keySession = new KeySession();
-
   // The backend client keeps its session sealed in the preferences under a
   // key in secure storage, so both come before it.
-  const preferences = await step('preferences', () => platform.loadPreferences());
-  const secureStorage = await step('secureStorage', () => platform.createSecureStorage(keyStoreOptions, logger));
+  const ground = await loadRecordsGround(platform, step);
+  const { crypto, preferences, secureStorage } = ground;
+  const keySession = new KeySession();
+
   const sessionStorage = new EncryptedSessionStorage(crypto, preferences, secureStorage, logger);
   const { client, authGateway } = await step('backendClient', async () => {
     const backendClient = platform.createBackendClient(config, sessionStorage);
@@ -101,50 +89,19 @@ export async function bootstrapServices(
       logger,
     });
   });
-  await step('services', () => accountService.restore());
-
   const databaseDir = await step('databaseDirectory', () => platform.databaseDirectory());
 
   return step('services', async () => {
-    const recordStores = createRecordStoreOpeners({ driver: platform.sqlDriver, databaseDirectory: databaseDir, preferences, logger });
-    const guestKeys = new GuestKeyStore(preferences, secureStorage);
-    const guestLog = guestLogTo(logger);
-    const guestStore = guestStoreProbe(
-      () =>
-        databaseDir !== null
-          ? platform.sqlDriver.fileExists(recordsDatabasePath(databaseDir, GUEST_OWNER))
-          : preferences.has(guestRecordsPreferenceKey),
-      recordStores.openGuestRecordStore,
-    );
-    const guestService = new GuestService(
-      crypto,
-      guestKeys,
+    const { guestService, guestDataMerger, recordStores, recordsRepository } = await unlockOwnerRecords({
+      ground,
+      sqlDriver: platform.sqlDriver,
+      databaseDirectory: databaseDir,
       keySession,
-      () => purgeGuestStore({ databaseDirectory: databaseDir, deleteRecordsDatabase: recordStores.deleteRecordsDatabase, preferences }),
-      guestLog,
-      guestStore,
-    );
-    const guestDataMerger = new GuestDataMerger(
-      crypto,
-      databaseDir !== null,
-      guestKeys,
-      recordStores.openGuestRecordStore,
-      () => guestService.eraseGuestData(),
-      guestLog,
-      guestStore,
-    );
-    if (!keySession.isUnlocked) await guestService.restore();
-
-    const remote = new BackendRecordsRemote(client, () => keySession.owner);
-    const recordsRepository = new SyncingRecordsRepository({
-      registry: RecordCodecs.registry,
-      crypto,
-      storeFor: recordStores.openRecordStoreFor,
-      remote,
-      keySession,
-      guestMerger: guestDataMerger,
-      log: recordsLogTo(logger),
+      unlockAccount: () => accountService.restore(),
+      managesGuestData: true,
+      remoteFor: (session) => new BackendRecordsRemote(client, () => session.owner),
       clock,
+      logger,
     });
     const syncScheduler = new SyncScheduler(recordsRepository, keySession, {
       intervalMs: SyncScheduler.interval,
@@ -161,6 +118,7 @@ export async function bootstrapServices(
       guestDataMerger,
       recordsRepository,
       syncScheduler,
+      widgetTickLock: options.widgetTickLock ?? new WidgetTickLock(),
       preferences,
       authClient: client.auth,
       launchedFromSignUpLink,

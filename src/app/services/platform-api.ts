@@ -1,6 +1,8 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
+import type { HomeWidgetSeams } from '../../platform/home-widgets-api';
 import type { KdfRunner } from '../../platform/kdf-runner-api';
+import type { NotificationsPlugin } from '../../platform/notifications-plugin';
 import type { Preferences } from '../../platform/preferences-api';
 import type { SecureStorage, SecureStorageOptions } from '../../platform/secure-storage-api';
 import type { SodiumApi } from '../../platform/sodium-api';
@@ -37,4 +39,13 @@ export interface Platform {
   databaseDirectory(): Promise<string | null>;
   /** The backend client library's client over the given session storage. */
   createBackendClient(config: BackendConfig, sessionStorage: SupportedStorage): BackendClient;
+  /**
+   * A client that sends this access token as it is: no refresh, no storage of
+   * its own (the widget's background run pushes with the stored session's token).
+   */
+  createAccessTokenClient(config: BackendConfig, accessToken: string): BackendClient;
+  /** The notifications plug-in; null where there is none. */
+  createNotificationsPlugin(): NotificationsPlugin | null;
+  /** The home-screen widgets' shared data and links; null where there are no widgets. */
+  readonly homeWidgets: HomeWidgetSeams | null;
 }

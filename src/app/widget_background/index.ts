@@ -1,17 +1,21 @@
 /**
- * The widgets' background entry point. The task handler is registered by
- * `register`, which the app's entry file imports before the router's entry.
+ * The widgets' background entry point. `register`, which the app's entry
+ * file imports before the router's entry, builds the runtime's host and
+ * registers its task handler with the library.
  */
 
 import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
-import { widgetHost } from './widget-host';
+import type { BackendSettings } from '../../records/gateways/backend-config';
+import type { Platform } from '../services/platform-api';
 
-let registered = false;
+import { createWidgetHost, type WidgetHost } from './widget-host';
 
-/** Registers the widget task handler with the library, once per runtime. */
-export function registerWidgetBackground(): void {
-  if (registered) return;
-  registerWidgetTaskHandler(widgetHost().taskHandler);
-  registered = true;
+export type { WidgetHost } from './widget-host';
+
+/** Builds the widget host of this runtime and registers its task handler with the library. */
+export function registerWidgetBackground(platform: Platform, settings: BackendSettings): WidgetHost {
+  const host = createWidgetHost(platform, settings);
+  registerWidgetTaskHandler(host.taskHandler);
+  return host;
 }

@@ -10,24 +10,12 @@ import type { WidgetInfo, WidgetRepresentation } from 'react-native-android-widg
 
 import { widgetSnapshotKey, type HomeWidgetBridge, type WidgetClickStream } from '../../planner/widget/home-widget-bridge';
 import { decodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
+import type { WidgetDataStorage, WidgetLinks } from '../../platform/home-widgets-api';
 import { dayKey } from '../../records/core/days';
 import { SerialChain } from '../../records/repository/serial-chain';
 
 import { renderWidgetViews } from './render-widget';
 import { widgetNames, widgetProviderName, type WidgetName } from './widget-config';
-
-/** Single values of the key-value storage (AsyncStorage on the device). */
-export interface WidgetDataStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-/** The system's links into the app (React Native's `Linking`). */
-export interface WidgetLinks {
-  getInitialURL(): Promise<string | null>;
-  addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
-}
 
 /** The widget library's redraw request. */
 export type RequestWidgetUpdate = (request: {

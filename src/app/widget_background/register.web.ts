@@ -1,2 +1,4 @@
 // The browser preview has no home-screen widgets: nothing to register.
-export {};
+import type { WidgetHost } from './widget-host';
+
+export const widgetHost: WidgetHost | null = null;

@@ -1,85 +1,45 @@
 /**
- * The widgets' side of this JavaScript runtime: one lock over the shared
- * lists, the bridge the app and the widget task both use, and the background
- * callback's runner with its chain of runs. The widget task and the app share
- * the runtime whenever both are alive (the task runs inside the app's engine
- * then), so these exist once per runtime: that is what makes the lock and
- * the chain hold across both.
+ * The widgets' side of one JavaScript runtime: the bridge over the shared
+ * data with the one lock of its lists, the tick lock, the background
+ * callback's runner with its chain of runs, and the library's task handler.
+ * The widget task and the app share the runtime whenever both are alive (the
+ * task runs inside the app's engine then), so the entry builds one host per
+ * runtime and start-up takes its bridge and tick lock: that is what makes the
+ * locks and the chain hold across both.
  */
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking } from 'react-native';
-import { requestWidgetUpdate } from 'react-native-android-widget';
+import { requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
 
-import { WidgetCallbackRunner } from '../../planner/widget/widget-callback';
-import { createKdfRunner } from '../../platform/kdf-runner';
-import { createNotificationsPlugin } from '../../platform/notifications';
-import { loadPreferences } from '../../platform/preferences';
-import { keyStoreOptions, type SecureStorage } from '../../platform/secure-storage-api';
-import { createSecureStorage } from '../../platform/secure-storage';
-import { loadSodium } from '../../platform/sodium';
-import { createSqlDriver } from '../../platform/sql-driver';
-import { applicationSupportDirectory } from '../../platform/support-directory';
-import { createConsoleLogger } from '../../records/core/log';
-import { CryptoService } from '../../records/crypto/crypto-service';
-import { createAccessTokenClient } from '../../records/gateways/access-token-client';
-import { backendConfig } from '../../records/gateways/backend-config';
-import { readBuildConfig } from '../build-config';
+import { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
+import type { BackendSettings } from '../../records/gateways/backend-config';
+import type { Platform } from '../services/platform-api';
+import { WidgetCallbackRunner } from '../services/widget-callback';
 
 import { PluginHomeWidgetBridge, WidgetDataLock } from './plugin-home-widget-bridge';
 import { createWidgetTaskHandler, pressSequence } from './widget-task-handler';
 
-/** The secure storage with the app's fixed options, built on first use. */
-function lazySecureStorage(): SecureStorage {
-  let storage: Promise<SecureStorage> | null = null;
-  const get = (): Promise<SecureStorage> => (storage ??= createSecureStorage(keyStoreOptions));
-  return {
-    read: async (key) => (await get()).read(key),
-    write: async (key, value) => (await get()).write(key, value),
-    delete: async (key) => (await get()).delete(key),
-  };
-}
-
 export interface WidgetHost {
   readonly bridge: PluginHomeWidgetBridge;
+  /** For start-up's `widgetTickLock`: the app's own tick application takes it too. */
+  readonly tickLock: WidgetTickLock;
   readonly runner: WidgetCallbackRunner;
-  readonly taskHandler: ReturnType<typeof createWidgetTaskHandler>;
+  readonly taskHandler: WidgetTaskHandler;
 }
 
-function createWidgetHost(): WidgetHost {
-  const logger = createConsoleLogger();
+/** The host over the platform's widget seams; a platform without widgets has none. */
+export function createWidgetHost(platform: Platform, settings: BackendSettings): WidgetHost {
+  const seams = platform.homeWidgets;
+  if (seams === null) throw new Error('this platform has no home-screen widgets');
   const now = () => new Date();
-  const bridge = new PluginHomeWidgetBridge(AsyncStorage, new WidgetDataLock(), Linking, requestWidgetUpdate, now);
-  const runner = new WidgetCallbackRunner({
-    loadCrypto: async () => {
-      const sodium = await loadSodium();
-      return new CryptoService(sodium, createKdfRunner(sodium, logger));
-    },
-    backendConfig: () => backendConfig(readBuildConfig()),
-    loadPreferences,
-    supportDirectory: applicationSupportDirectory,
-    secureStorage: lazySecureStorage(),
-    sqlDriver: createSqlDriver(),
-    bridge,
-    notifications: createNotificationsPlugin(),
-    createSessionClient: (config, accessToken) => createAccessTokenClient(config, accessToken),
-    logger,
-    now,
-  });
+  const bridge = new PluginHomeWidgetBridge(seams.data, new WidgetDataLock(), seams.links, requestWidgetUpdate, now);
+  const tickLock = new WidgetTickLock();
+  const runner = new WidgetCallbackRunner({ platform, settings, bridge, tickLock, now });
   const taskHandler = createWidgetTaskHandler({
     bridge,
     callback: (uri) => runner.zuliWidgetCallback(uri),
     now,
     newSeq: pressSequence(now),
-    logger,
+    logger: platform.logger,
   });
-  return { bridge, runner, taskHandler };
-}
-
-let host: WidgetHost | null = null;
-
-/** This runtime's widget host, built on first use. */
-export function widgetHost(): WidgetHost {
-  host ??= createWidgetHost();
-  return host;
+  return { bridge, tickLock, runner, taskHandler };
 }

@@ -3,11 +3,12 @@ import type { WidgetTree } from 'react-native-android-widget/lib/typescript/api/
 
 import { buildWidgetSnapshot } from '../../planner/widget/widget-payload';
 import { encodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
+import type { WidgetLinks } from '../../platform/home-widgets-api';
 import { MemoryHomeWidgetBridge } from '../../../test/memory-home-widget-bridge';
 import { at, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 import { RecordingLogger } from '../../../test/recording-logger';
 
-import { PluginHomeWidgetBridge, WidgetDataLock, type WidgetLinks } from './plugin-home-widget-bridge';
+import { PluginHomeWidgetBridge, WidgetDataLock } from './plugin-home-widget-bridge';
 import { createWidgetTaskHandler, pressSequence } from './widget-task-handler';
 
 // The library's own tree builder, which the host runs on every drawing (it is not exported by name).

@@ -1,5 +1,5 @@
 export { NoHomeWidgetBridge, widgetSnapshotKey, type HomeWidgetBridge, type WidgetClickStream } from './home-widget-bridge';
-export { WidgetCallbackRunner } from './widget-callback';
+export { readStoredSession, StoredSession } from './stored-session';
 export { readWidgetDetails, widgetDetailsPreferenceKey } from './widget-details';
 export { widgetHues, type WidgetHue } from './widget-hues';
 export { WidgetInbox } from './widget-inbox';
@@ -15,3 +15,5 @@ export {
   type WidgetTodoItem,
 } from './widget-snapshot';
 export { WidgetFeelingPrompt, WidgetTick } from './widget-tick';
+export { WidgetTickLock } from './widget-tick-lock';
+export { runWidgetTicks, type WidgetRunRecords } from './widget-tick-run';

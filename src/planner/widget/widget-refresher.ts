@@ -18,6 +18,7 @@ import { WidgetInbox } from './widget-inbox';
 import { englishWidgetLabels } from './widget-labels';
 import { applyTicksToPayload, buildWidgetSnapshot, signedOutWidgetPayload } from './widget-payload';
 import { encodeWidgetSnapshot, type WidgetSnapshot } from './widget-snapshot';
+import { WidgetTickLock } from './widget-tick-lock';
 
 const widgetPublishDebounceMillis = 400;
 
@@ -50,6 +51,11 @@ export interface WidgetRefresherDeps {
   /** The system time, for the date of the signed-out labels. */
   readonly systemNow?: () => Date;
   readonly timers?: Timers;
+  /**
+   * The runtime's tick lock, which the widget's background run takes too
+   * (start-up's `widgetTickLock`); a lock of the refresher's own without it.
+   */
+  readonly tickLock?: WidgetTickLock;
 }
 
 export class WidgetRefresher {
@@ -58,6 +64,7 @@ export class WidgetRefresher {
   private disposed = false;
   private readonly publishRuns: CoalescingScheduler;
   private readonly tickRuns: CoalescingScheduler;
+  private readonly tickLock: WidgetTickLock;
   // Publishes hand over in order, so an older payload never lands after a newer one.
   private readonly publishChain = new SerialChain();
   private readonly owners = new LatestWins<string | null>((userId) => this.handleOwner(userId));
@@ -65,6 +72,7 @@ export class WidgetRefresher {
   constructor(private readonly deps: WidgetRefresherDeps) {
     this.publishRuns = new CoalescingScheduler(() => this.publishOnce(), { debounceMillis: widgetPublishDebounceMillis, timers: deps.timers });
     this.tickRuns = new CoalescingScheduler(() => this.applyPendingTicksOnce());
+    this.tickLock = deps.tickLock ?? new WidgetTickLock();
   }
 
   /** (Re)starts the 400 ms timer of the next publish. */
@@ -153,7 +161,12 @@ export class WidgetRefresher {
     await this.publish(payload);
   }
 
-  private async applyPendingTicksOnce(): Promise<void> {
+  // Under the tick lock from the first read of the ticks to their acknowledgement.
+  private applyPendingTicksOnce(): Promise<void> {
+    return this.tickLock.run(() => this.applyPendingTicksLocked());
+  }
+
+  private async applyPendingTicksLocked(): Promise<void> {
     if (this.deps.currentUserId() === null) return;
     try {
       const inbox = new WidgetInbox(this.deps.bridge());

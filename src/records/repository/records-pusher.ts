@@ -40,6 +40,8 @@ interface RecordsPusherOptions {
   readonly pushDebounceMs: number;
   /** Delay of the push retried after a failed push. */
   readonly retryDelayMs: number;
+  /** False: nothing is pushed unless asked, so no timer is ever started. */
+  readonly timedPushes: boolean;
   readonly log: RecordsLog;
 }
 
@@ -88,6 +90,7 @@ export class RecordsPusher {
   private readonly hooks: AccountStoreHooks | null;
   private readonly pushDebounceMs: number;
   private readonly retryDelayMs: number;
+  private readonly timedPushes: boolean;
   private readonly log: RecordsLog;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -104,14 +107,15 @@ export class RecordsPusher {
     this.hooks = options.hooks;
     this.pushDebounceMs = options.pushDebounceMs;
     this.retryDelayMs = options.retryDelayMs;
+    this.timedPushes = options.timedPushes;
     this.log = options.log;
   }
 
   // --- When to push ----------------------------------------------------------
 
-  /** Restarts the push timer: the debounce when no delay is given. Nothing for the guest. */
+  /** Restarts the push timer: the debounce when no delay is given. Nothing for the guest or without timed pushes. */
   schedule(delayMs?: number): void {
-    if (this.session.owner === GUEST_OWNER || this.disposed) return;
+    if (!this.timedPushes || this.session.owner === GUEST_OWNER || this.disposed) return;
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;

@@ -37,6 +37,12 @@ export interface SyncingRecordsRepositoryOptions {
   readonly pushDebounceMs?: number;
   /** Delay of the push retried after a failed push; 30 s. */
   readonly retryDelayMs?: number;
+  /**
+   * Whether writes, opens and failed pushes schedule a push on a timer; true.
+   * False for a short run that pushes once, when it chooses (`pushNow`): a
+   * push asked for during another then shares it and schedules no second one.
+   */
+  readonly timedPushes?: boolean;
   readonly guestMerger?: AccountStoreHooks | null;
   /** Rows per pull page; 500. */
   readonly pageSize?: number;
@@ -104,6 +110,7 @@ export class SyncingRecordsRepository implements RecordsRepository {
       hooks: this.guestMerger,
       pushDebounceMs: this.pushDebounceMs,
       retryDelayMs: this.retryDelayMs,
+      timedPushes: options.timedPushes ?? true,
       log,
     });
     this.puller = new RecordsPuller({ remote: options.remote, cache: this.cache, pageSize: this.pageSize, log });

@@ -1,5 +1,3 @@
-import WebSocket from 'ws';
-
 import type { LocalBackend } from '../../../backend/local/server';
 import { openTestDevice, type TestDevice as AccountDevice } from '../../../test/account-backend';
 import { FakeNotificationsPlugin } from '../../../test/fake-notifications-plugin';
@@ -10,11 +8,15 @@ import { BackendTestDevice, newAccount, startRecordsBackend, type TestAccount } 
 import { TestDevice } from '../../../test/records-device';
 import { RecordingLogger } from '../../../test/recording-logger';
 import { loadTestCrypto } from '../../../test/test-crypto';
+import { notificationIdFor } from '../../planner/reminders/notification-id';
+import { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
+import { maxWidgetTickRounds } from '../../planner/widget/widget-tick-run';
 import { CachedPreferences } from '../../platform/cached-preferences';
+import { createInProcessKdfRunner } from '../../platform/in-process-kdf-runner';
+import type { SodiumApi } from '../../platform/sodium-api';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { dayKey } from '../../records/core/days';
 import type { CryptoService } from '../../records/crypto/crypto-service';
-import { createAccessTokenClient } from '../../records/gateways/access-token-client';
 import { sessionStorageKey } from '../../records/gateways/backend-config';
 import { DeviceKey, DeviceKeyStore } from '../../records/keys/device-key-store';
 import { GuestKeyStore } from '../../records/keys/guest-key-store';
@@ -24,16 +26,17 @@ import { Todo } from '../../records/model/todo';
 import { OfflineRecordsRemote } from '../../records/remote/offline-records-remote';
 import { RecordsReader } from '../../records/repository/records-reader';
 import { openSqliteRecordStore } from '../../records/stores/sqlite-record-store';
-import { notificationIdFor } from '../reminders/notification-id';
 
-import { maxWidgetTickRounds, WidgetCallbackRunner } from './widget-callback';
+import { createPlatform } from './platform';
+import { WidgetCallbackRunner } from './widget-callback';
 
 let backend: LocalBackend;
 let crypto: CryptoService;
+let sodium: SodiumApi;
 
 beforeAll(async () => {
   backend = await startRecordsBackend();
-  ({ crypto } = await loadTestCrypto());
+  ({ crypto, sodium } = await loadTestCrypto());
 }, 60_000);
 
 afterAll(async () => {
@@ -94,17 +97,19 @@ function phoneOf(account: TestAccount, app: BackendTestDevice, shared: AccountDe
   const logger = new RecordingLogger();
   const sessions: KeySession[] = [];
   const runner = new WidgetCallbackRunner({
-    loadCrypto: () => Promise.resolve(crypto),
-    backendConfig: () => shared.config,
-    // The run's own cache over the same stored values, as a second engine would load them.
-    loadPreferences: () => CachedPreferences.load(shared.keyValues),
-    supportDirectory: () => Promise.resolve(directory),
-    secureStorage: shared.secureStorage,
-    sqlDriver: createSqlDriver(),
+    platform: createPlatform({
+      logger,
+      loadSodium: () => Promise.resolve(sodium),
+      createKdfRunner: createInProcessKdfRunner,
+      // The run's own cache over the same stored values, as a second engine would load them.
+      loadPreferences: () => CachedPreferences.load(shared.keyValues),
+      createSecureStorage: () => Promise.resolve(shared.secureStorage),
+      databaseDirectory: () => Promise.resolve(directory),
+      createNotificationsPlugin: () => notifications,
+    }),
+    settings: { backendUrl: shared.config.projectUrl, backendPublishableKey: shared.config.publishableKey },
     bridge,
-    notifications,
-    createSessionClient: (config, token) => createAccessTokenClient(config, token, { realtimeTransport: WebSocket }),
-    logger,
+    tickLock: new WidgetTickLock(),
     newKeySession: () => {
       const session = new KeySession();
       sessions.push(session);

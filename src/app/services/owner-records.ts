@@ -1,0 +1,180 @@
+/**
+ * Opening an owner's records, as start-up and the widget's background run
+ * both do it: the crypto service and the stores under it, unlocking without
+ * asking (the stored session's account from its device key, else the guest),
+ * the record-store openers, the remote and the one repository.
+ */
+
+import type { Preferences } from '../../platform/preferences-api';
+import { keyStoreOptions, type SecureStorage } from '../../platform/secure-storage-api';
+import type { SqlDriver } from '../../platform/sql-connection';
+import { DeviceUnlock } from '../../records/account/device-unlock';
+import type { Clock } from '../../records/core/clock';
+import type { Logger } from '../../records/core/log';
+import { GUEST_OWNER } from '../../records/core/owner';
+import { CryptoService } from '../../records/crypto/crypto-service';
+import { GuestDataMerger } from '../../records/guest/guest-data-merger';
+import { guestLogTo } from '../../records/guest/guest-log';
+import { GuestService } from '../../records/guest/guest-service';
+import { guestStoreProbe } from '../../records/guest/guest-store-probe';
+import { unlockAccountOrGuest } from '../../records/guest/unlock-account-or-guest';
+import { DeviceKeyStore } from '../../records/keys/device-key-store';
+import { GuestKeyStore } from '../../records/keys/guest-key-store';
+import type { KeySession } from '../../records/keys/key-session';
+import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
+import { RecordCodecs } from '../../records/model/codec-registry';
+import type { RecordsRemote } from '../../records/remote/records-remote';
+import { recordsLogTo } from '../../records/repository/records-log';
+import { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
+import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
+import { createRecordStoreOpeners, type RecordStoreOpeners } from '../../records/stores/record-store-openers';
+import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+
+import type { Platform } from './platform-api';
+import { purgeGuestStore } from './purge-guest-store';
+import type { StartupFailureKind } from './startup-error';
+
+/** What every owner's records are opened over; an engine loads it once. */
+export interface RecordsGround {
+  readonly crypto: CryptoService;
+  readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+}
+
+/** Runs one loading step; start-up turns a step's failure into its `StartupError`. */
+export type LoadStep = <T>(kind: StartupFailureKind, run: () => T | Promise<T>) => Promise<T>;
+
+const plainStep: LoadStep = async (_kind, run) => run();
+
+/** libsodium and the crypto service over it, the preferences, the secure storage: each awaited in turn. */
+export async function loadRecordsGround(platform: Platform, step: LoadStep = plainStep): Promise<RecordsGround> {
+  const { logger } = platform;
+  const crypto = await step('sodium', async () => {
+    const sodium = await platform.loadSodium();
+    return new CryptoService(sodium, platform.createKdfRunner(sodium, logger));
+  });
+  const preferences = await step('preferences', () => platform.loadPreferences());
+  const secureStorage = await step('secureStorage', () => platform.createSecureStorage(keyStoreOptions, logger));
+  return { crypto, preferences, secureStorage };
+}
+
+/**
+ * The device-key unlock of the user `currentUserId` names (the stored
+ * session's), on its own: it makes no request, so it needs no gateway.
+ */
+export function deviceUnlockOf(
+  ground: RecordsGround,
+  keySession: KeySession,
+  currentUserId: () => string | null,
+  logger: Logger,
+): DeviceUnlock {
+  return new DeviceUnlock({
+    crypto: ground.crypto,
+    auth: { currentUserId },
+    masterKeyIds: new MasterKeyIdStore(ground.preferences),
+    deviceKeys: new DeviceKeyStore(ground.secureStorage),
+    keySession,
+    logger,
+  });
+}
+
+export interface OwnerRecordsOptions {
+  readonly ground: RecordsGround;
+  readonly sqlDriver: SqlDriver;
+  /** The records databases' directory; null where there are no database files (the browser). */
+  readonly databaseDirectory: string | null;
+  /** Locked on the way in; holds the unlocked owner, if any, on the way out. */
+  readonly keySession: KeySession;
+  /** Unlocks the stored session's account from its device key; null without a stored session. */
+  readonly unlockAccount: (() => Promise<boolean>) | null;
+  /**
+   * True where the guest's data is looked after (the app): an interrupted
+   * erase is finished, the guest's store purged when guest mode ends, and
+   * guest data merged into the account the guest becomes. False where the
+   * guest's records are only opened (the widget's background run).
+   */
+  readonly managesGuestData: boolean;
+  /** The remote, made once the key session holds its owner. */
+  readonly remoteFor: (keySession: KeySession) => RecordsRemote;
+  /** False for a run that pushes only when it asks to (see the repository's option). */
+  readonly timedPushes?: boolean;
+  readonly clock?: Clock;
+  readonly logger: Logger;
+}
+
+export interface OwnerRecords {
+  /** Whether the account or the guest is unlocked. */
+  readonly unlocked: boolean;
+  readonly guestService: GuestService;
+  /** Null unless guest data is looked after here. */
+  readonly guestDataMerger: GuestDataMerger | null;
+  readonly recordStores: RecordStoreOpeners;
+  /** Not open yet: start-up leaves that to the sync scheduler, a run opens it itself. */
+  readonly recordsRepository: SyncingRecordsRepository;
+}
+
+/**
+ * Unlocks without asking (the account from its device key, else the guest
+ * when guest mode is active) and builds the one repository of the records
+ * of whoever is unlocked, with the remote `remoteFor` gives for them.
+ */
+export function unlockOwnerRecords(
+  options: OwnerRecordsOptions & { readonly managesGuestData: true },
+): Promise<OwnerRecords & { readonly guestDataMerger: GuestDataMerger }>;
+export function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<OwnerRecords>;
+export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<OwnerRecords> {
+  const { ground, sqlDriver, databaseDirectory, keySession, logger } = options;
+  const { crypto, preferences, secureStorage } = ground;
+  const recordStores = createRecordStoreOpeners({ driver: sqlDriver, databaseDirectory, preferences, logger });
+  const guestKeys = new GuestKeyStore(preferences, secureStorage);
+  const guestLog = guestLogTo(logger);
+
+  let guestService: GuestService;
+  let guestDataMerger: GuestDataMerger | null = null;
+  if (options.managesGuestData) {
+    const guestStore = guestStoreProbe(
+      () =>
+        databaseDirectory !== null
+          ? sqlDriver.fileExists(recordsDatabasePath(databaseDirectory, GUEST_OWNER))
+          : preferences.has(guestRecordsPreferenceKey),
+      recordStores.openGuestRecordStore,
+    );
+    const service = new GuestService(
+      crypto,
+      guestKeys,
+      keySession,
+      () => purgeGuestStore({ databaseDirectory, deleteRecordsDatabase: recordStores.deleteRecordsDatabase, preferences }),
+      guestLog,
+      guestStore,
+    );
+    guestService = service;
+    guestDataMerger = new GuestDataMerger(
+      crypto,
+      databaseDirectory !== null,
+      guestKeys,
+      recordStores.openGuestRecordStore,
+      () => service.eraseGuestData(),
+      guestLog,
+      guestStore,
+    );
+  } else {
+    // Ending guest mode and its erase belong to the app.
+    guestService = new GuestService(crypto, guestKeys, keySession, () => Promise.resolve(), guestLog);
+  }
+
+  const { unlockAccount } = options;
+  const unlocked = await unlockAccountOrGuest(unlockAccount !== null, unlockAccount ?? (() => Promise.resolve(false)), guestService);
+
+  const recordsRepository = new SyncingRecordsRepository({
+    registry: RecordCodecs.registry,
+    crypto,
+    storeFor: recordStores.openRecordStoreFor,
+    remote: options.remoteFor(keySession),
+    keySession,
+    guestMerger: guestDataMerger,
+    timedPushes: options.timedPushes,
+    log: recordsLogTo(logger),
+    clock: options.clock,
+  });
+  return { unlocked, guestService, guestDataMerger, recordStores, recordsRepository };
+}
