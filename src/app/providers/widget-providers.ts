@@ -11,6 +11,7 @@ import { readWidgetDetails, widgetDetailsPreferenceKey } from '../../planner/wid
 import { WidgetInbox } from '../../planner/widget/widget-inbox';
 import { WidgetRefresher, widgetLogChannel } from '../../planner/widget/widget-refresher';
 import type { WidgetFeelingPrompt } from '../../planner/widget/widget-tick';
+import type { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
 import type { Preferences } from '../../platform/preferences-api';
 import { errorTypeName } from '../../records/core/errors';
 import { createConsoleLogger, type Logger } from '../../records/core/log';
@@ -79,6 +80,8 @@ const detailsOrOnProvider: Atom<boolean> = atom((get) => (get(preferencesProvide
 
 export interface WidgetProvidersOptions {
   readonly logger?: Logger;
+  /** Start-up's `widgetTickLock`, so the app's own tick application and a background run never apply one tick twice. */
+  readonly tickLock?: WidgetTickLock;
 }
 
 /**
@@ -94,6 +97,7 @@ export function installWidgetProviders(store: AppStore, options: WidgetProviders
     now: () => store.get(clockProvider)(),
     details: () => store.get(detailsOrOnProvider),
     bridge: () => store.get(homeWidgetBridgeProvider),
+    tickLock: options.tickLock,
     logger,
   });
   overrideProvider(store, widgetRefresherProvider, refresher);
