@@ -5,7 +5,7 @@
  */
 
 import { atom, type Atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 
 import { createLocalAuthenticationPlugin } from '../../platform/local-authentication';
 import {
@@ -88,17 +88,14 @@ export function platformDeviceAuth(): DeviceAuth {
 export const deviceAuthProvider = defaultedAtom<DeviceAuth>('deviceAuthProvider', NoDeviceAuth);
 
 // Asked once per device authentication, again when the provider changes.
-const availability = loadable(atom((get) => get(deviceAuthProvider).isAvailable()));
+const availabilityAnswer = atom((get) =>
+  get(deviceAuthProvider)
+    .isAvailable()
+    .then(
+      (available) => asyncValue.data(available),
+      (error: unknown) => asyncValue.error<boolean>(error),
+    ),
+);
 
 /** Whether device authentication can be used here: loading until the device has answered. */
-export const deviceAuthAvailableProvider: Atom<AsyncValue<boolean>> = atom((get) => {
-  const answer = get(availability);
-  switch (answer.state) {
-    case 'loading':
-      return asyncValue.loading();
-    case 'hasData':
-      return asyncValue.data(answer.data);
-    case 'hasError':
-      return asyncValue.error(answer.error);
-  }
-});
+export const deviceAuthAvailableProvider: Atom<AsyncValue<boolean>> = unwrap(availabilityAnswer, () => asyncValue.loading<boolean>());

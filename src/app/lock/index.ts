@@ -10,6 +10,7 @@ export {
   unlockReason,
 } from './app-lock-notifier';
 export { AppLockGate } from './app-lock-gate';
+export { followLockLifecycle } from './follow-lifecycle';
 export { AppLockState } from './app-lock-state';
 export {
   deviceAuthAvailableProvider,
