@@ -25,6 +25,13 @@ export function defaultedAtom<Value>(providerName: string, fallback: Value): Ove
   return Object.assign(reader, { providerName, slot });
 }
 
+/**
+ * The container itself, for objects built once per container that read other
+ * providers long after they were built (the auth controller, the notifiers).
+ * `createAppStore` puts it in.
+ */
+export const appStoreProvider = overridableAtom<AppStore>('appStoreProvider');
+
 export const keySessionProvider = overridableAtom<KeySession>('keySessionProvider');
 
 export const recordsRepositoryProvider = overridableAtom<RecordsRepository>('recordsRepositoryProvider');
@@ -138,6 +145,7 @@ export function overrideWith<Value>(provider: OverridableAtom<Value>, value: Val
 /** The provider container with start-up's overrides in place and the core providers wired. */
 export function createAppStore(overrides: readonly ProviderOverride[] = []): AppStore {
   const store = createStore();
+  overrideProvider(store, appStoreProvider, store);
   for (const override of overrides) override.apply(store);
   installCoreProviders(store);
   return store;

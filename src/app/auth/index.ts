@@ -1,0 +1,1 @@
+export { AuthController, authControllerProvider, type CreateAccountOutcome } from './auth-controller';

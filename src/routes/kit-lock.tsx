@@ -1,0 +1,3 @@
+import { LockPreviewScreen } from '../screens/kit/lock-preview-screen';
+
+export default LockPreviewScreen;
