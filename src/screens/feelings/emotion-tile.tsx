@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Emotion } from '../../records/model/emotion';
@@ -42,7 +42,11 @@ export function EmotionTile({ emotion, layout, selected, onTap }: EmotionTilePro
   const edge: HexColor = layout !== 'compact' ? shades.strong : palette.brightness === 'dark' ? palette.text : palette.swatches.lilac.strong;
 
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    // A tile appears in its state at once; only a change is eased.
+    if (shown.current === selected) return undefined;
+    shown.current = selected;
     const ease = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: duration.toggle, useNativeDriver: false });
     ease.start();
     return () => ease.stop();

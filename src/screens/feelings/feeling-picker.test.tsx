@@ -1,15 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderInTheme } from '../../../test/render-ui';
 import { Emotion } from '../../records/model/emotion';
-import { ZuliThemeProvider } from '../../ui';
 
 import { emojiPartsOf, emotionArtwork } from './emotion-artwork';
 import { EmotionBadge } from './emotion-badge';
 import { EmotionEmoji } from './emotion-emoji';
 import { FeelingPicker, type FeelingPickerProps } from './feeling-picker';
 import { compactFeelings, feelingPickerRows, quickFeelings, tappedChoice } from './feeling-picker-layout';
+import { renderFeelings } from './render-feelings';
 
 /** An animated colour as the renderer hands it out. */
 function rgba(hex: string): string {
@@ -72,26 +71,22 @@ describe('feeling lists', () => {
 });
 
 describe('FeelingPicker', () => {
+  // A choice eases the tiles' colours; the frames run only where a test moves the clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('starts collapsed: the quick five, then "More"; a choice outside them is a sixth tile, highlighted', async () => {
     const props = { onChanged: () => undefined, dense: false, clearable: true, collapsible: true };
-    const view = await renderInTheme(<FeelingPicker selected={null} {...props} />);
+    const view = await renderFeelings(<FeelingPicker selected={null} {...props} />);
     expect(tileNames()).toEqual(['joyful', 'calm', 'neutral', 'sad', 'anxious']);
     expect(screen.getByRole('button', { name: 'More feelings' })).toBeTruthy();
     expect(screen.queryByText('Calm')).toBeNull();
 
-    await view.rerender(
-      <ZuliThemeProvider mode="light">
-        <FeelingPicker selected={Emotion.calm} {...props} />
-      </ZuliThemeProvider>,
-    );
+    await view.rerender(<FeelingPicker selected={Emotion.calm} {...props} />);
     expect(tileNames()).toEqual(['joyful', 'calm', 'neutral', 'sad', 'anxious']);
     expect(screen.getByRole('button', { name: 'Calm' })).toBeSelected();
 
-    await view.rerender(
-      <ZuliThemeProvider mode="light">
-        <FeelingPicker selected={Emotion.overwhelmed} {...props} />
-      </ZuliThemeProvider>,
-    );
+    await view.rerender(<FeelingPicker selected={Emotion.overwhelmed} {...props} />);
     expect(tileNames()).toEqual(['joyful', 'calm', 'neutral', 'sad', 'anxious', 'overwhelmed']);
     expect(screen.getByRole('button', { name: 'Swamped' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Calm' })).not.toBeSelected();
@@ -101,7 +96,7 @@ describe('FeelingPicker', () => {
 
   it('opens only through "More" and folds only through "Fewer feelings"', async () => {
     const reports: (Emotion | null)[] = [];
-    await renderInTheme(<Owner initial={null} reports={reports} dense={false} clearable collapsible />);
+    await renderFeelings(<Owner initial={null} reports={reports} dense={false} clearable collapsible />);
     await fireEvent.press(screen.getByTestId('feeling-calm'));
     expect(screen.queryByTestId('feeling-fewer')).toBeNull();
 
@@ -121,9 +116,17 @@ describe('FeelingPicker', () => {
     expect(reports).toEqual([Emotion.calm, Emotion.angry]);
   });
 
+  it('eases a new choice into its colours within the toggle time', async () => {
+    await renderFeelings(<Owner initial={Emotion.calm} reports={[]} dense={false} clearable={false} collapsible />);
+    await fireEvent.press(screen.getByTestId('feeling-sad'));
+    await act(() => jest.advanceTimersByTime(130));
+    expect(screen.getByTestId('feeling-sad').parent?.parent).toHaveStyle({ backgroundColor: rgba('#6CC4FF'), borderColor: rgba('#6240D0') });
+    expect(screen.getByTestId('feeling-calm').parent?.parent).toHaveStyle({ backgroundColor: rgba('#D3F7EA') });
+  });
+
   it('clears the choice on a second tap when clearable', async () => {
     const reports: (Emotion | null)[] = [];
-    await renderInTheme(<Owner initial={Emotion.sad} reports={reports} dense clearable collapsible />);
+    await renderFeelings(<Owner initial={Emotion.sad} reports={reports} dense clearable collapsible />);
     await fireEvent.press(screen.getByTestId('feeling-sad'));
     expect(screen.getByRole('button', { name: 'Sad' })).not.toBeSelected();
     await fireEvent.press(screen.getByTestId('feeling-joyful'));
@@ -132,7 +135,7 @@ describe('FeelingPicker', () => {
 
   it('as the check-in grid: always all fifteen, no "More" or "Fewer", and a choice cannot be removed', async () => {
     const reports: (Emotion | null)[] = [];
-    await renderInTheme(<Owner initial={Emotion.proud} reports={reports} dense clearable={false} collapsible={false} />);
+    await renderFeelings(<Owner initial={Emotion.proud} reports={reports} dense clearable={false} collapsible={false} />);
     expect(tileNames()).toHaveLength(15);
     expect(screen.queryByTestId('feeling-more')).toBeNull();
     expect(screen.queryByTestId('feeling-fewer')).toBeNull();
@@ -146,7 +149,7 @@ describe('FeelingPicker', () => {
     ['grid', false, 84],
     ['dense grid', true, 76],
   ])('%s tiles are %i high', async (_, dense, height) => {
-    await renderInTheme(<FeelingPicker selected={null} onChanged={() => undefined} dense={dense} clearable={false} collapsible={false} />);
+    await renderFeelings(<FeelingPicker selected={null} onChanged={() => undefined} dense={dense} clearable={false} collapsible={false} />);
     // The animated frame holds the tile's fill and size, two levels above the pressable.
     expect(screen.getByTestId('feeling-joyful').parent?.parent).toHaveStyle({ height });
   });
@@ -157,7 +160,7 @@ describe('FeelingPicker', () => {
     ['light', true, { backgroundColor: '#4FE0B6', borderColor: '#6240D0' }],
     ['dark', true, { backgroundColor: '#4FE0B6', borderColor: '#F4F1FF' }],
   ] as const)('in the %s theme (compact %s) the chosen tile takes the base shade and its border', async (mode, compact, look) => {
-    await renderInTheme(<FeelingPicker selected={Emotion.calm} onChanged={() => undefined} dense={false} clearable collapsible={compact} />, mode);
+    await renderFeelings(<FeelingPicker selected={Emotion.calm} onChanged={() => undefined} dense={false} clearable collapsible={compact} />, mode);
     expect(screen.getByTestId('feeling-calm').parent?.parent).toHaveStyle({ backgroundColor: rgba(look.backgroundColor), borderColor: rgba(look.borderColor) });
     const other = screen.getByTestId('feeling-sad').parent?.parent;
     expect(other).toHaveStyle({ backgroundColor: rgba(mode === 'light' ? '#D6EDFF' : '#2E3C5A') });
@@ -174,7 +177,7 @@ describe('emotion pictures', () => {
   });
 
   it('hides the picture from accessibility and sizes the badge around it', async () => {
-    await renderInTheme(
+    await renderFeelings(
       <>
         <EmotionEmoji testID="emoji" emotion={Emotion.angry} size={28} />
         <EmotionBadge testID="badge" emotion={Emotion.sad} size={40} />
