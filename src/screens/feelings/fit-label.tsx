@@ -18,7 +18,9 @@ export function FitLabel({ text, style }: FitLabelProps) {
   const [box, setBox] = useState(0);
   const [natural, setNatural] = useState(0);
   const flat = StyleSheet.flatten(style);
-  const scale = box > 0 && natural > box ? Math.max(box / natural, smallestScale) : 1;
+  // Layout widths come rounded, so a label that seems to fill its box exactly may be a fraction wider.
+  const room = box - 1;
+  const scale = box > 0 && natural > room ? Math.max(room / natural, smallestScale) : 1;
   // The line keeps its height, so a shrunk label does not move what is around it.
   const fitted = scale < 1 && flat.fontSize !== undefined ? { ...flat, fontSize: flat.fontSize * scale } : flat;
   return (
