@@ -22,6 +22,20 @@ describe('count texts', () => {
     expect(en.todayAt('08:30')).toBe('Today at 08:30');
     expect(en.localeName).toBe('en');
   });
+
+  test.each([
+    [1, '1 time a week'],
+    [2, '2 times a week'],
+    [7, '7 times a week'],
+  ])('%i per week is "%s"', (n, text) => {
+    expect(en.timesPerWeek(n)).toBe(text);
+  });
+
+  it('words the three surprise verdicts', () => {
+    expect(en.surpriseAsExpected('calm', 'calm')).toBe('Expected calm, feeling calm. As expected.');
+    expect(en.surpriseNice('sad', 'joyful')).toBe('Expected sad, feeling joyful. A nice surprise!');
+    expect(en.surpriseTougher('proud', 'neutral')).toBe('Expected proud, feeling neutral. Tougher than expected.');
+  });
 });
 
 describe('locale lookup', () => {

@@ -32,6 +32,12 @@ export abstract class AppLocalizations {
   abstract pleasantPercent(percent: number): string;
   abstract doneOf(done: unknown, total: unknown): string;
   abstract todayAt(time: string): string;
+  /** How often a habit is due: "1 time a week", "3 times a week". */
+  abstract timesPerWeek(n: number): string;
+  /** Surprise verdicts; both labels come in lower case. */
+  abstract surpriseAsExpected(expected: string, felt: string): string;
+  abstract surpriseNice(expected: string, felt: string): string;
+  abstract surpriseTougher(expected: string, felt: string): string;
 }
 
 /** Picks a plural form with an explicit zero: exactly 0, exactly 1, everything else. */
@@ -64,6 +70,22 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   todayAt(time: string): string {
     return `Today at ${time}`;
+  }
+
+  timesPerWeek(n: number): string {
+    return n === 1 ? '1 time a week' : `${n} times a week`;
+  }
+
+  surpriseAsExpected(expected: string, felt: string): string {
+    return `Expected ${expected}, feeling ${felt}. As expected.`;
+  }
+
+  surpriseNice(expected: string, felt: string): string {
+    return `Expected ${expected}, feeling ${felt}. A nice surprise!`;
+  }
+
+  surpriseTougher(expected: string, felt: string): string {
+    return `Expected ${expected}, feeling ${felt}. Tougher than expected.`;
   }
 }
 

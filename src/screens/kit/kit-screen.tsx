@@ -36,6 +36,7 @@ import {
   type Brightness,
   type TextRole,
 } from '../../ui';
+import { FeelingsPreview } from '../feelings/feelings-preview';
 
 /** A page of every icon and control in both themes, to look at them. */
 export function KitScreen() {
@@ -356,6 +357,9 @@ function KitGallery({ brightness, onBrightness }: { readonly brightness: Brightn
       </Section>
       <Section title="Emotions">
         <Emotions />
+      </Section>
+      <Section title="Feelings">
+        <FeelingsPreview />
       </Section>
     </ScrollView>
   );

@@ -1,0 +1,155 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizationsEn } from '../../l10n';
+import { Emotion } from '../../records/model/emotion';
+import { Feeling } from '../../records/model/feeling';
+import { DailySchedule, type HabitSchedule } from '../../records/model/habit-schedule';
+import { Intensity } from '../../records/model/intensity';
+import { emotionLabel, radius, SegmentedControl, space, useZuliTheme, ZuliButton } from '../../ui';
+
+import { AppLocalizationsProvider } from './app-localizations-context';
+import { EmotionBadge } from './emotion-badge';
+import { EmotionEmoji } from './emotion-emoji';
+import { FeelingPicker } from './feeling-picker';
+import type { FeelingSheetInputs, FeelingSheetResult } from './feeling-sheet-model';
+import { HabitSchedulePicker } from './habit-schedule-picker';
+import { openFeelingSheet, showFeelingSheet, type AppSheetHost } from './show-feeling-sheet';
+
+/** The feelings components on the kit page, to look at and to drive in the browser. */
+export function FeelingsPreview() {
+  const texts = useMemo(() => new AppLocalizationsEn(), []);
+  return (
+    <AppLocalizationsProvider localizations={texts}>
+      <View style={styles.stack}>
+        <Faces />
+        <Pickers />
+        <SchedulePreview />
+        <SheetPreview />
+      </View>
+    </AppLocalizationsProvider>
+  );
+}
+
+function Caption({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
+  const { textTheme } = useZuliTheme();
+  return (
+    <Text style={textTheme.bodySmall} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+function Faces() {
+  return (
+    <View style={styles.wrap}>
+      {Emotion.values.map((emotion) => (
+        <EmotionEmoji key={emotion.name} emotion={emotion} size={40} />
+      ))}
+      {Emotion.values.slice(0, 5).map((emotion) => (
+        <EmotionBadge key={emotion.name} emotion={emotion} size={40} />
+      ))}
+    </View>
+  );
+}
+
+function Pickers() {
+  const [expected, setExpected] = useState<Emotion | null>(Emotion.angry);
+  const [felt, setFelt] = useState<Emotion | null>(Emotion.calm);
+  return (
+    <View style={styles.stack} testID="kit-feelings">
+      <Caption>Collapsible and clearable: {expected === null ? 'none' : emotionLabel(expected)}</Caption>
+      <FeelingPicker selected={expected} onChanged={setExpected} dense={false} clearable collapsible />
+      <Caption>Full and dense: {felt === null ? 'none' : emotionLabel(felt)}</Caption>
+      <FeelingPicker selected={felt} onChanged={setFelt} dense clearable={false} collapsible={false} />
+    </View>
+  );
+}
+
+function SchedulePreview() {
+  const [schedule, setSchedule] = useState<HabitSchedule>(DailySchedule.instance);
+  return (
+    <View style={styles.stack} testID="kit-schedule">
+      <HabitSchedulePicker initial={DailySchedule.instance} onChanged={setSchedule} />
+      <Caption testID="kit-schedule-value">{String(schedule)}</Caption>
+    </View>
+  );
+}
+
+type SheetCase = 'checkIn' | 'todo' | 'event';
+
+const sheetCases: readonly { readonly value: SheetCase; readonly label: string }[] = [
+  { value: 'checkIn', label: 'Check-in' },
+  { value: 'todo', label: 'Ticked todo' },
+  { value: 'event', label: 'Event' },
+];
+
+function describeResult(result: FeelingSheetResult | null): string {
+  if (result === null) return 'No result';
+  if (result instanceof Feeling) return `${String(result)}${result.note === null ? '' : ` "${result.note}"`}`;
+  return result.kind === 'attended' ? `Attended ${result.feeling === null ? 'without a feeling' : String(result.feeling)}` : result.kind;
+}
+
+/** Opens the sheet in place, through the same seam the app's sheet host fills. */
+function SheetPreview() {
+  const theme = useZuliTheme();
+  const palette = theme.palette;
+  const [which, setWhich] = useState<SheetCase>('todo');
+  const [sheet, setSheet] = useState<ReactNode>(null);
+  const [result, setResult] = useState('Not opened yet');
+
+  const host = useMemo<AppSheetHost>(
+    () => ({
+      showAppSheet: <T,>(build: (close: (value: T | null) => void) => ReactNode) =>
+        new Promise<T | null>((resolve) => {
+          setSheet(
+            build((value) => {
+              setSheet(null);
+              resolve(value);
+            }),
+          );
+        }),
+    }),
+    [],
+  );
+
+  const open = async () => {
+    setResult('Open');
+    let answer: FeelingSheetResult | null;
+    if (which === 'checkIn') answer = await showFeelingSheet(host, { checkIn: true, initialEmotion: Emotion.calm });
+    else if (which === 'todo') answer = await showFeelingSheet(host, { title: 'Water the plants', expected: Emotion.anxious, initial: new Feeling(Emotion.joyful, Intensity.very, 'They perked up') });
+    else {
+      const inputs: FeelingSheetInputs = { title: 'Yoga in the park', expected: Emotion.calm, initial: null, initialEmotion: null, checkIn: false, eventMode: true, marked: true };
+      answer = await openFeelingSheet(host, inputs);
+    }
+    setResult(describeResult(answer));
+  };
+
+  return (
+    <View style={styles.stack}>
+      <SegmentedControl options={sheetCases} selected={which} onChanged={setWhich} />
+      <ZuliButton testID="kit-open-feeling-sheet" label="Open the feeling sheet" kind="tonal" onPressed={sheet === null ? () => void open() : undefined} />
+      <Caption testID="kit-feeling-result">{result}</Caption>
+      {sheet !== null && (
+        <View testID="kit-feeling-sheet" style={[styles.sheet, { backgroundColor: theme.bottomSheet.background, borderColor: palette.border }]}>
+          {sheet}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: space.lg },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  sheet: {
+    // The sheet host's padding: 20 at the sides and the top, 28 below.
+    paddingTop: space.xxl,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.section,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    borderWidth: 1,
+    marginHorizontal: -space.xxl,
+  },
+});
