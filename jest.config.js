@@ -13,7 +13,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/node-environment.js',
       testMatch: nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(jose|hono|@hono)/)'],

@@ -42,23 +42,33 @@ function executor(runner: PgliteRunner): SqlExecutor {
  * it the database lives in memory and is gone when closed.
  */
 export async function openPgliteDatabase(dataDir?: string): Promise<SqlDatabase> {
-  const db = await PGlite.create({ dataDir: dataDir ?? 'memory://', extensions: { pgcrypto } });
+  let db: PGlite | null = await PGlite.create({ dataDir: dataDir ?? 'memory://', extensions: { pgcrypto } });
   await db.exec(`set timezone to 'UTC'`);
+  // Closed, the database lets go of the engine: its memory (some 250 MB) can
+  // then be collected even while something still holds this object.
+  const open = (): PGlite => {
+    if (db === null) throw new SqlError('08003', 'the database is closed');
+    return db;
+  };
   // PGlite has one backend: run every statement and transaction in turn so
   // that one request's transaction never interleaves with another's.
   const queue = new SerialQueue();
-  const direct = executor(db);
   return {
-    query: (sql, params) => queue.run(() => direct.query(sql, params)),
-    exec: (script) => queue.run(() => direct.exec(script)),
+    query: (sql, params) => queue.run(() => executor(open()).query(sql, params)),
+    exec: (script) => queue.run(() => executor(open()).exec(script)),
     transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
       queue.run(async () => {
         try {
-          return await db.transaction((tx) => work(executor(tx)));
+          return await open().transaction((tx) => work(executor(tx)));
         } catch (error) {
           throw toSqlError(error);
         }
       }),
-    close: () => queue.run(() => db.close()),
+    close: () =>
+      queue.run(async () => {
+        if (db === null) return;
+        await db.close();
+        db = null;
+      }),
   };
 }
