@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import { SecureStorageError, type SecureStorage, type SecureStorageOptions } from './secure-storage-api';
 

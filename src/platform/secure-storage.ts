@@ -1,4 +1,4 @@
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import { MemorySecureStorage } from './memory-secure-storage';
 import type { SecureStorage, SecureStorageOptions } from './secure-storage-api';

@@ -1,4 +1,4 @@
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import { SecureStorageError, type SecureStorage, type SecureStorageOptions } from './secure-storage-api';
 

@@ -16,7 +16,7 @@ import {
   type ReminderScheduler,
 } from '../../planner/reminders';
 import type { Preferences } from '../../platform/preferences-api';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
+import { createConsoleLogger, type Logger } from '../../core';
 import { Event } from '../../records/model/event';
 import { Todo } from '../../records/model/todo';
 

@@ -7,8 +7,7 @@
 import { atom, type Atom } from 'jotai';
 
 import type { Preferences } from '../../platform/preferences-api';
-import { errorTypeName } from '../../records/core/errors';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
+import { createConsoleLogger, errorTypeName, type Logger } from '../../core';
 import { ThemePreference } from '../../records/model/theme-preference';
 import type { ThemeMode } from '../../ui/theme/theme';
 

@@ -12,8 +12,7 @@ import { WidgetInbox } from '../../planner/widget/widget-inbox';
 import { WidgetRefresher, widgetLogChannel } from '../../planner/widget/widget-refresher';
 import type { WidgetFeelingPrompt } from '../../planner/widget/widget-tick';
 import type { Preferences } from '../../platform/preferences-api';
-import { errorTypeName } from '../../records/core/errors';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
+import { createConsoleLogger, errorTypeName, type Logger } from '../../core';
 
 import {
   type AppStore,

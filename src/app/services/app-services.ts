@@ -1,5 +1,5 @@
 import type { Preferences } from '../../platform/preferences-api';
-import type { Logger } from '../../records/core/log';
+import type { Logger } from '../../core';
 import type { AccountService } from '../../records/account/account-service';
 import type { CryptoService } from '../../records/crypto/crypto-service';
 import type { BackendAuthGateway } from '../../records/gateways/auth-gateway';

@@ -4,7 +4,7 @@ import { createSecureStorage } from '../../platform/secure-storage';
 import { loadSodium } from '../../platform/sodium';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { applicationSupportDirectory } from '../../platform/support-directory';
-import { createConsoleLogger } from '../../records/core/log';
+import { createConsoleLogger } from '../../core';
 import { createBackendClient, type BackendClientOptions } from '../../records/gateways/backend-client';
 
 import type { Platform } from './platform-api';

@@ -1,6 +1,6 @@
 import { keyStoreOptions } from '../../platform/secure-storage-api';
 import { AccountService } from '../../records/account/account-service';
-import { SystemClock, type Clock } from '../../records/core/clock';
+import { SystemClock, type Clock } from '../../core';
 import { CryptoService } from '../../records/crypto/crypto-service';
 import { GUEST_OWNER } from '../../records/crypto/identifiers';
 import { KdfParams } from '../../records/crypto/kdf-params';

@@ -20,7 +20,7 @@ import { createSecureStorage } from '../../platform/secure-storage';
 import { loadSodium } from '../../platform/sodium';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { applicationSupportDirectory } from '../../platform/support-directory';
-import { createConsoleLogger } from '../../records/core/log';
+import { createConsoleLogger } from '../../core';
 import { CryptoService } from '../../records/crypto/crypto-service';
 import { createAccessTokenClient } from '../../records/gateways/access-token-client';
 import { backendConfig } from '../../records/gateways/backend-config';

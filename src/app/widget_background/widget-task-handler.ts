@@ -14,8 +14,8 @@ import { widgetLogChannel } from '../../planner/widget/widget-refresher';
 import { decodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
 import { WidgetTick } from '../../planner/widget/widget-tick';
 import { dayKey } from '../../records/core/days';
-import { errorTypeName } from '../../records/core/errors';
-import type { Logger } from '../../records/core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 
 import { renderWidgetViews } from './render-widget';
 import { widgetNameOf, type WidgetName } from './widget-config';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import { type CandyHue, isCandyHue } from '../../records/model/candy-hue';
 
 /**

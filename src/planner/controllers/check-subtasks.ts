@@ -1,5 +1,5 @@
 import { requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import { Subtask } from '../../records/model/subtask';
 
 /** The most subtasks one todo may hold. */

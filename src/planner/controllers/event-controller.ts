@@ -1,6 +1,6 @@
 import type { ClockTime } from '../../records/core/clock-time';
 import { optionalText, requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import type { Emotion } from '../../records/model/emotion';
 import { Event } from '../../records/model/event';
 import { EventLog } from '../../records/model/event-log';

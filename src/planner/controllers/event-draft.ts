@@ -9,7 +9,7 @@
 
 import { ClockTime } from '../../records/core/clock-time';
 import { addDays, dateOnly, daysBetween, sameDay } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import type { Emotion } from '../../records/model/emotion';
 import type { Event } from '../../records/model/event';
 import { EventRepeat, type EventRepeatKind, NoRepeat } from '../../records/model/event-repeat';

@@ -1,5 +1,5 @@
 import { dateOnly, dayKey } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import { Event } from '../../records/model/event';
 import { EventLog } from '../../records/model/event-log';
 import { EventLogState } from '../../records/model/event-log-state';

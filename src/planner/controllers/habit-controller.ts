@@ -1,5 +1,5 @@
 import { dayKey, requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import type { Emotion } from '../../records/model/emotion';
 import { Feeling } from '../../records/model/feeling';
 import { Habit } from '../../records/model/habit';

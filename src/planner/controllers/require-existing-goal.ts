@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import { Goal } from '../../records/model/goal';
 import type { RecordsReader } from '../../records/repository/records-reader';
 

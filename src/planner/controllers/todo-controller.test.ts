@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import { CheckIn } from '../../records/model/check-in';
 import { Emotion } from '../../records/model/emotion';
 import { Feeling } from '../../records/model/feeling';

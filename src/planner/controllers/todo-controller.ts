@@ -1,6 +1,6 @@
 import type { ClockTime } from '../../records/core/clock-time';
 import { dateOnly, optionalText, requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
+import { ArgumentError } from '../../core';
 import type { Emotion } from '../../records/model/emotion';
 import { Feeling } from '../../records/model/feeling';
 import type { Subtask } from '../../records/model/subtask';

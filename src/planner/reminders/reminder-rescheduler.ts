@@ -5,7 +5,7 @@
  * one run at a time.
  */
 
-import type { Logger } from '../../records/core/log';
+import type { Logger } from '../../core';
 import type { Event } from '../../records/model/event';
 import type { Todo } from '../../records/model/todo';
 import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';

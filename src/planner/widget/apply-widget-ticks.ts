@@ -1,7 +1,7 @@
 /** Turns widget ticks into record changes. */
 
 import { parseDayKey } from '../../records/core/days';
-import { ArgumentError, FormatError } from '../../records/core/errors';
+import { ArgumentError, FormatError } from '../../core';
 import { Habit } from '../../records/model/habit';
 import { HabitLog } from '../../records/model/habit-log';
 import { Todo } from '../../records/model/todo';

@@ -6,8 +6,8 @@
  * owner's records are loaded.
  */
 
-import { errorTypeName } from '../../records/core/errors';
-import type { Logger } from '../../records/core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 import type { RecordsReader } from '../../records/repository/records-reader';
 import { SerialChain } from '../../records/repository/serial-chain';
 import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
