@@ -1,6 +1,6 @@
 import { atom, type Atom } from 'jotai';
 
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
+import { GUEST_OWNER } from '../../records/crypto';
 
 import { currentUserIdProvider, type ProviderOverride } from './core-providers';
 

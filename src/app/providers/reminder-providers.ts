@@ -17,8 +17,7 @@ import {
 } from '../../planner/reminders';
 import type { Preferences } from '../../platform/preferences-api';
 import { createConsoleLogger, type Logger } from '../../core';
-import { Event } from '../../records/model/event';
-import { Todo } from '../../records/model/todo';
+import { Event, Todo } from '../../records/model';
 
 import {
   type AppStore,

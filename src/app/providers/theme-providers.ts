@@ -8,8 +8,8 @@ import { atom, type Atom } from 'jotai';
 
 import type { Preferences } from '../../platform/preferences-api';
 import { createConsoleLogger, errorTypeName, type Logger } from '../../core';
-import { ThemePreference } from '../../records/model/theme-preference';
-import type { ThemeMode } from '../../ui/theme/theme';
+import { ThemePreference } from '../../records/model';
+import type { ThemeMode } from '../../ui';
 
 import { profileControllerProvider } from './controller-providers';
 import { type AppStore, followedOwnerProvider, preferencesProvider } from './core-providers';

@@ -6,11 +6,16 @@
 
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { NoHomeWidgetBridge, type HomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
-import { readWidgetDetails, widgetDetailsPreferenceKey } from '../../planner/widget/widget-details';
-import { WidgetInbox } from '../../planner/widget/widget-inbox';
-import { WidgetRefresher, widgetLogChannel } from '../../planner/widget/widget-refresher';
-import type { WidgetFeelingPrompt } from '../../planner/widget/widget-tick';
+import {
+  NoHomeWidgetBridge,
+  readWidgetDetails,
+  widgetDetailsPreferenceKey,
+  WidgetInbox,
+  widgetLogChannel,
+  WidgetRefresher,
+  type HomeWidgetBridge,
+  type WidgetFeelingPrompt,
+} from '../../planner/widget';
 import type { Preferences } from '../../platform/preferences-api';
 import { createConsoleLogger, errorTypeName, type Logger } from '../../core';
 

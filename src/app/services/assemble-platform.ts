@@ -5,7 +5,7 @@ import { loadSodium } from '../../platform/sodium';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { applicationSupportDirectory } from '../../platform/support-directory';
 import { createConsoleLogger } from '../../core';
-import { createBackendClient, type BackendClientOptions } from '../../records/gateways/backend-client';
+import { createBackendClient, type BackendClientOptions } from '../../records/gateways';
 
 import type { Platform } from './platform-api';
 

@@ -1,30 +1,21 @@
 import { keyStoreOptions } from '../../platform/secure-storage-api';
-import { AccountService } from '../../records/account/account-service';
+import { AccountService } from '../../records/account';
 import { SystemClock, type Clock } from '../../core';
-import { CryptoService } from '../../records/crypto/crypto-service';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
-import { KdfParams } from '../../records/crypto/kdf-params';
-import { BackendAuthGateway } from '../../records/gateways/auth-gateway';
-import { backendConfig, sessionStorageKey, type BackendSettings } from '../../records/gateways/backend-config';
-import { EncryptedSessionStorage } from '../../records/gateways/encrypted-session-storage';
-import { BackendKeysGateway } from '../../records/gateways/keys-gateway';
-import { GuestDataMerger } from '../../records/guest/guest-data-merger';
-import { guestLogTo } from '../../records/guest/guest-log';
-import { GuestService } from '../../records/guest/guest-service';
-import { guestStoreProbe } from '../../records/guest/guest-store-probe';
-import { DeviceKeyStore } from '../../records/keys/device-key-store';
-import { GuestKeyStore } from '../../records/keys/guest-key-store';
-import { KeySession } from '../../records/keys/key-session';
-import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
-import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
-import { RecordCodecs } from '../../records/model/codec-registry';
-import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
-import { recordsLogTo } from '../../records/repository/records-log';
-import { SyncScheduler } from '../../records/repository/sync-scheduler';
-import { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
-import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
-import { createRecordStoreOpeners } from '../../records/stores/record-store-openers';
-import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+import { CryptoService, GUEST_OWNER, KdfParams } from '../../records/crypto';
+import {
+  BackendAuthGateway,
+  backendConfig,
+  BackendKeysGateway,
+  EncryptedSessionStorage,
+  sessionStorageKey,
+  type BackendSettings,
+} from '../../records/gateways';
+import { GuestDataMerger, guestLogTo, GuestService, guestStoreProbe } from '../../records/guest';
+import { DeviceKeyStore, GuestKeyStore, KeySession, MasterKeyIdStore, PendingRecoveryKeyStore } from '../../records/keys';
+import { RecordCodecs } from '../../records/model';
+import { BackendRecordsRemote } from '../../records/remote';
+import { recordsLogTo, SyncingRecordsRepository, SyncScheduler } from '../../records/repository';
+import { createRecordStoreOpeners, guestRecordsPreferenceKey, recordsDatabasePath } from '../../records/stores';
 
 import type { AppServices } from './app-services';
 import type { Platform } from './platform-api';

@@ -6,8 +6,7 @@ import type { SecureStorage, SecureStorageOptions } from '../../platform/secure-
 import type { SodiumApi } from '../../platform/sodium-api';
 import type { SqlDriver } from '../../platform/sql-connection';
 import type { Logger } from '../../core';
-import type { BackendClient } from '../../records/gateways/backend-client';
-import type { BackendConfig } from '../../records/gateways/backend-config';
+import type { BackendClient, BackendConfig } from '../../records/gateways';
 
 /**
  * Every platform piece start-up needs, in one object, so that the same wiring

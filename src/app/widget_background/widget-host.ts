@@ -11,7 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { requestWidgetUpdate } from 'react-native-android-widget';
 
-import { WidgetCallbackRunner } from '../../planner/widget/widget-callback';
+import { WidgetCallbackRunner } from '../../planner/widget';
 import { createKdfRunner } from '../../platform/kdf-runner';
 import { createNotificationsPlugin } from '../../platform/notifications';
 import { loadPreferences } from '../../platform/preferences';
@@ -21,9 +21,8 @@ import { loadSodium } from '../../platform/sodium';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { applicationSupportDirectory } from '../../platform/support-directory';
 import { createConsoleLogger } from '../../core';
-import { CryptoService } from '../../records/crypto/crypto-service';
-import { createAccessTokenClient } from '../../records/gateways/access-token-client';
-import { backendConfig } from '../../records/gateways/backend-config';
+import { CryptoService } from '../../records/crypto';
+import { backendConfig, createAccessTokenClient } from '../../records/gateways';
 import { readBuildConfig } from '../build-config';
 
 import { PluginHomeWidgetBridge, WidgetDataLock } from './plugin-home-widget-bridge';

@@ -6,8 +6,7 @@
  */
 
 import type { Logger } from '../../core';
-import type { Event } from '../../records/model/event';
-import type { Todo } from '../../records/model/todo';
+import type { Event, Todo } from '../../records/model';
 import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
 
 import { logReminderProblem, ReminderFailure } from './reminder-failure';

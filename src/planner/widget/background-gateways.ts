@@ -5,9 +5,7 @@
  * change a key row or touch the app's auth session.
  */
 
-import type { AuthGateway, SignUpResult } from '../../records/gateways/auth-gateway';
-import type { KeysGateway } from '../../records/gateways/keys-gateway';
-import type { UserKeysRow } from '../../records/gateways/user-keys-row';
+import type { AuthGateway, KeysGateway, SignUpResult, UserKeysRow } from '../../records/gateways';
 
 /** An account operation asked of the widget's background run. */
 class WidgetBackgroundUnsupported extends Error {

@@ -1,3 +1,4 @@
+export { createAccessTokenClient } from './access-token-client';
 export { AuthGatewayException, authFailureKinds, type AuthFailureKind } from './auth-failure';
 export { BackendAuthGateway, sessionUserOf, type AuthGateway, type SessionUser, type SignUpResult } from './auth-gateway';
 export { createBackendClient, type BackendClient, type BackendClientOptions } from './backend-client';

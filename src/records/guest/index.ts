@@ -1,6 +1,7 @@
 export { GuestCopyResult } from './guest-copy-result';
 export { GuestDataMerger, type GuestMergeCrypto } from './guest-data-merger';
 export { guestLogTo, logGuest, type GuestLog } from './guest-log';
+export { guestStoreProbe } from './guest-store-probe';
 export {
   GuestService,
   type GuestFailureKind,
