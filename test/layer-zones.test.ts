@@ -54,7 +54,8 @@ describe('the layer zones', () => {
     ['the kit using the model values', 'src/ui/probe.ts', "import { candyHues } from '../records/model';"],
     ['a records module importing inside its layer', 'src/records/stores/probe.ts', "import { Todo } from '../model/todo';"],
     ['the platform using the core', 'src/platform/probe.ts', "import type { Logger } from '../core';"],
-    ['a screen using the account results', 'src/screens/home/probe.ts', "import { failureOf } from '../../records/account';"],
+    ['a screen using the record model', 'src/screens/home/probe.ts', "import { Todo } from '../../records/model';"],
+    ['a screen using the day helpers', 'src/screens/home/probe.ts', "import { dayKey } from '../../records/core';"],
   ])('lets through %s', async (_name, file, source) => {
     expect(await zoneMessages(eslint, file, `${source}\n`)).toEqual([]);
   });

@@ -4,10 +4,6 @@ import type { Logger } from '../core';
 
 import { SecureStorageError, type SecureStorage, type SecureStorageOptions } from './secure-storage-api';
 
-// The in-memory storage is exported by every platform's module, so that code
-// and tests importing it type-check against each platform's module graph.
-export { MemorySecureStorage } from './memory-secure-storage';
-
 /**
  * The device keystore through expo-secure-store: values encrypted with a
  * keystore-held AES-GCM key, kept on this device only.

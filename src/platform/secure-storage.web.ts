@@ -2,10 +2,6 @@ import type { Logger } from '../core';
 
 import { SecureStorageError, type SecureStorage, type SecureStorageOptions } from './secure-storage-api';
 
-// The in-memory storage is exported by every platform's module, so that code
-// and tests importing it type-check against each platform's module graph.
-export { MemorySecureStorage } from './memory-secure-storage';
-
 /**
  * The browser has no keystore. Values are encrypted with AES-GCM under a
  * WebCrypto key created non-extractable: script can use it but never read its
