@@ -14,7 +14,7 @@ import { SecureStorageError, type SecureStorage, type SecureStorageOptions } fro
  * a value must exist (the guest flag set but no guest key) have to treat that
  * null as a failure, not as "never written".
  */
-export class ExpoSecureStorage implements SecureStorage {
+class ExpoSecureStorage implements SecureStorage {
   private readonly options: SecureStore.SecureStoreOptions;
 
   constructor(options: SecureStorageOptions) {

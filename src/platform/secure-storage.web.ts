@@ -135,7 +135,7 @@ const ENTRIES = 'entries';
 const KEY_ID = 'storage-key';
 
 /** Key and entries in one IndexedDB database. */
-export class IndexedDbSealedEntryBackend implements SealedEntryBackend {
+class IndexedDbSealedEntryBackend implements SealedEntryBackend {
   private dbPromise: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly factory: IDBFactory) {}
