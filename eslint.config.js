@@ -48,17 +48,18 @@ const layerRules = {
 
 // Other layers reach a folder through its index.ts, which exports only what
 // they may use; inside a layer, modules import each other directly. Records,
-// planner, app and screens have an index per sub-folder; core, l10n and ui one
-// for the whole layer. Platform has none: each adapter module is its own seam,
-// and its device and browser twins resolve per bundle only by module path.
+// planner, app and screens have an index per sub-folder (the layer's own
+// folder may have one too); core, l10n and ui one for the whole layer.
+// Platform has none: each adapter module is its own seam, and its device and
+// browser twins resolve per bundle only by module path.
 const indexed = {
   core: 'src/core/index.{ts,tsx}',
-  records: 'src/records/*/index.{ts,tsx}',
+  records: 'src/records/{,*/}index.{ts,tsx}',
   l10n: 'src/l10n/index.{ts,tsx}',
-  planner: 'src/planner/*/index.{ts,tsx}',
+  planner: 'src/planner/{,*/}index.{ts,tsx}',
   ui: 'src/ui/index.{ts,tsx}',
-  app: 'src/app/*/index.{ts,tsx}',
-  screens: 'src/screens/*/index.{ts,tsx}',
+  app: 'src/app/{,*/}index.{ts,tsx}',
+  screens: 'src/screens/{,*/}index.{ts,tsx}',
 };
 
 const absolute = (relative) => path.join(__dirname, relative);
