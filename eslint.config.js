@@ -124,5 +124,3 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', nothingIntoCore] },
   },
 ]);
-
-module.exports.layerRules = layerRules;
