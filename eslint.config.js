@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -8,6 +10,90 @@ const noUiInDomain = {
     { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'jotai', 'jotai/*'], message: 'records/ and planner/ are plain TypeScript; reach platform features through src/platform adapters handed in at start-up.' },
   ],
 };
+
+// src/core is the bottom of the house: the platform adapters build on it, so
+// it takes nothing from a package nor from any other folder.
+const nothingIntoCore = {
+  patterns: [
+    { regex: '^[^.]', message: 'src/core depends on nothing: no package enters here.' },
+    { regex: '^\\.\\./', message: 'src/core imports nothing above it.' },
+  ],
+};
+
+// The layers, bottom first, and what each may import. A layer never imports
+// one above it nor one beside it that it does not name here. Platform is a
+// column beside the domain: the adapters import only src/core, and the layers
+// that own a seam (records, planner, the shell) import its adapter module.
+const layerRules = {
+  core: { may: [] },
+  platform: { may: ['core'] },
+  records: { may: ['core', 'platform'] },
+  // The planner's reminder and widget texts come from l10n, so l10n sits
+  // beside the planner but below it.
+  l10n: { may: ['core', 'records'] },
+  planner: { may: ['core', 'platform', 'records', 'l10n'] },
+  // The kit's components know nothing of records, providers or the device:
+  // they take values and callbacks as props. The one exception is the record
+  // model's value types (candy hues, emotions), which the palettes are keyed by.
+  ui: { may: ['core', 'l10n', 'planner', 'records/model'] },
+  app: { may: ['core', 'platform', 'records', 'l10n', 'planner', 'ui'] },
+  // A screen reads providers and calls controllers; it never talks to the
+  // repository, a gateway or a store, and a device feature reaches it through
+  // a provider. Of the records it sees the model, the shared value helpers
+  // (days, times of day) and the account results it shows.
+  screens: { may: ['core', 'l10n', 'planner', 'app', 'ui', 'records/model', 'records/core', 'records/account'] },
+  // expo-router's files only render a screen (or the shell's root).
+  routes: { may: ['app', 'screens'] },
+};
+
+// Other layers reach a folder through its index.ts, which exports only what
+// they may use; inside a layer, modules import each other directly. Records,
+// planner, app and screens have an index per sub-folder (the layer's own
+// folder may have one too); core, l10n and ui one for the whole layer.
+// Platform has none: each adapter module is its own seam, and its device and
+// browser twins resolve per bundle only by module path.
+const indexed = {
+  core: 'src/core/index.{ts,tsx}',
+  records: 'src/records/{,*/}index.{ts,tsx}',
+  l10n: 'src/l10n/index.{ts,tsx}',
+  planner: 'src/planner/{,*/}index.{ts,tsx}',
+  ui: 'src/ui/index.{ts,tsx}',
+  app: 'src/app/{,*/}index.{ts,tsx}',
+  screens: 'src/screens/{,*/}index.{ts,tsx}',
+};
+
+const absolute = (relative) => path.join(__dirname, relative);
+
+function layerZones() {
+  const all = Object.keys(layerRules);
+  const zones = [];
+  for (const [layer, { may }] of Object.entries(layerRules)) {
+    const target = `src/${layer}`;
+    const wholeLayers = may.filter((name) => !name.includes('/'));
+    const partly = may.filter((name) => name.includes('/'));
+    const partlyLayers = [...new Set(partly.map((name) => name.split('/')[0]))];
+    const refused = all.filter((other) => other !== layer && !wholeLayers.includes(other) && !partlyLayers.includes(other));
+    const message =
+      may.length === 0
+        ? `src/${layer} imports no other layer (the layers of the house, eslint.config.js).`
+        : `src/${layer} may import only ${may.map((name) => `src/${name}`).join(', ')} (the layers of the house, eslint.config.js).`;
+    if (refused.length > 0) zones.push({ target, from: refused.map((other) => `src/${other}`), message });
+    for (const other of partlyLayers) {
+      const except = partly.filter((name) => name.startsWith(`${other}/`)).map((name) => `./${name.slice(other.length + 1)}`);
+      zones.push({ target, from: `src/${other}`, except, message });
+    }
+    const reachable = [...wholeLayers, ...partlyLayers].filter((other) => indexed[other] !== undefined);
+    if (reachable.length > 0) {
+      zones.push({
+        target,
+        from: reachable.map((other) => absolute(`src/${other}/**`)),
+        except: reachable.map((other) => absolute(indexed[other])),
+        message: `Import another layer's folder through its index.ts (src/${layer} reached past one).`,
+      });
+    }
+  }
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,7 +107,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // This file reads its own folder to anchor the zones.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }] },
+  },
+  {
     files: ['src/records/**', 'src/planner/**', 'src/l10n/**'],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
+  },
+  {
+    files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', nothingIntoCore] },
   },
 ]);

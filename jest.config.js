@@ -1,9 +1,9 @@
 // Two projects: plain Node for the layers that must not touch React Native
-// (records, planner, l10n, platform adapters for Node, the backend stand-in),
+// (core, records, planner, l10n, platform adapters for Node, the backend stand-in),
 // and jest-expo's Android preset for components and the app shell.
 // src/app/services wires the Node adapters in its tests (real SQLite, the local
 // backend), so it runs with the Node resolution too.
-const nodeRoots = ['src/records', 'src/planner', 'src/l10n', 'src/platform', 'src/app/services', 'backend', 'test', 'bench', 'scripts'];
+const nodeRoots = ['src/core', 'src/records', 'src/planner', 'src/l10n', 'src/platform', 'src/app/services', 'backend', 'test', 'bench', 'scripts'];
 
 module.exports = {
   // Suites that start the local backend (real Postgres in WASM) share the

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from '../backend/local/server';
 import { CachedPreferences, MemoryKeyValueBackend } from '../src/platform/cached-preferences';
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage';
-import type { Logger } from '../src/records/core/log';
+import type { Logger } from '../src/core';
 import { AccountService } from '../src/records/account/account-service';
 import { DeviceUnlock } from '../src/records/account/device-unlock';
 import type { CryptoService } from '../src/records/crypto/crypto-service';

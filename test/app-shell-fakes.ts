@@ -40,7 +40,7 @@ export function newKey(): SecretKey {
 }
 
 /** An account service whose results the test sets; signing out and locking lock the key session, as the real one does. */
-export class FakeAccountService {
+class FakeAccountService {
   signInResult: SignInResult = { type: 'SignedIn', recoveryKey: null };
   createResult: CreateAccountResult = { type: 'ConfirmEmailFirst' };
   actionResult: AccountActionResult = AccountActionDone;
@@ -113,7 +113,7 @@ export class FakeAccountService {
   }
 }
 
-export class FakeGuestService {
+class FakeGuestService {
   startResult = true;
   endResult = true;
 
@@ -131,7 +131,7 @@ export class FakeGuestService {
 }
 
 /** A repository that keeps what is created and reports the pending count the test sets. */
-export class FakeRepository {
+class FakeRepository {
   readonly created: Record[] = [];
   pending = 0;
   pushThrows = false;

@@ -51,7 +51,7 @@ export class Disk {
 }
 
 /** Thrown by a synchronous call of a process that is already dead. */
-export class ProcessKilled extends Error {
+class ProcessKilled extends Error {
   override readonly name = 'ProcessKilled';
 }
 

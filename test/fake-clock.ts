@@ -1,4 +1,4 @@
-import type { Clock } from '../src/records/core/clock';
+import type { Clock } from '../src/core';
 
 /** A clock that stands still until a test moves it. */
 export class FakeClock implements Clock {

@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError, errorTypeName } from '../src/records/core/errors';
+import { ArgumentError, FormatError, errorTypeName } from '../src/core';
 
 describe('shared errors', () => {
   it('keeps the invalid value off the message', () => {

@@ -1,4 +1,4 @@
-import type { Logger } from '../src/records/core/log';
+import type { Logger } from '../src/core';
 
 export interface LogEntry {
   readonly level: 'info' | 'warn' | 'error';

@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { startLocalBackend, type LocalBackend } from '../backend/local/server';
 import type { SqlDriver } from '../src/platform/sql-connection';
 import { createSqlDriver } from '../src/platform/sql-driver';
-import type { Clock } from '../src/records/core/clock';
+import type { Clock } from '../src/core';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
 import { BackendRecordsRemote } from '../src/records/remote/backend-records-remote';
 import type { RecordsRemote } from '../src/records/remote/records-remote';

@@ -1,4 +1,4 @@
-import type { Clock } from '../src/records/core/clock';
+import type { Clock } from '../src/core';
 import type { CryptoService } from '../src/records/crypto/crypto-service';
 import { RecordEnvelope } from '../src/records/envelope/record-envelope';
 import { KeySession } from '../src/records/keys/key-session';

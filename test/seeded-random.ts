@@ -1,4 +1,4 @@
-import type { SecureRandomBytes } from '../src/records/core/random';
+import type { SecureRandomBytes } from '../src/core';
 
 /**
  * A deterministic stand-in for the secure random source (mulberry32). Tests

@@ -144,7 +144,7 @@ interface MailPlan {
  * scheme but http(s) and a few others, so that evil://steal/ would pass for
  * zuli://auth/. A path prefix counts only at a segment boundary.
  */
-export function isUnderRedirectBase(url: URL, base: URL): boolean {
+function isUnderRedirectBase(url: URL, base: URL): boolean {
   if (url.protocol !== base.protocol || url.hostname !== base.hostname || url.port !== base.port) return false;
   if (url.username !== base.username || url.password !== base.password) return false;
   const prefix = base.pathname;

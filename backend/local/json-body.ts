@@ -7,7 +7,7 @@
  */
 
 /** Objects and arrays inside one another, counting the body itself. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /**
  * True when `text` opens more than `limit` objects or arrays inside one

@@ -8,7 +8,7 @@
 
 type ColumnType = 'text' | 'integer' | 'bigint' | 'jsonb' | 'timestamptz';
 
-export type ColumnMap = { readonly [column: string]: ColumnType };
+type ColumnMap = { readonly [column: string]: ColumnType };
 
 export interface TableSpec {
   readonly schema: string;

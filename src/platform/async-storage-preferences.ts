@@ -4,7 +4,7 @@ import { CachedPreferences } from './cached-preferences';
 import type { KeyValueBackend, Preferences } from './preferences-api';
 
 /** AsyncStorage as the backend of the preferences (device: SQLite; web: localStorage). */
-export const asyncStorageBackend: KeyValueBackend = {
+const asyncStorageBackend: KeyValueBackend = {
   async readAll() {
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);

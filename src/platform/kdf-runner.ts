@@ -1,4 +1,4 @@
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import type { KdfRunner } from './kdf-runner-api';
 import type { SodiumApi } from './sodium-api';

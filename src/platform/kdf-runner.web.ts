@@ -1,4 +1,4 @@
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import { createInProcessKdfRunner } from './in-process-kdf-runner';
 import { KdfRunnerError, type KdfRequest, type KdfRunner } from './kdf-runner-api';

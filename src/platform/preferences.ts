@@ -1,8 +1,6 @@
 import { loadMemoryPreferences } from './cached-preferences';
 import type { Preferences } from './preferences-api';
 
-export { loadMemoryPreferences };
-
 /** Node: preferences in memory for the life of the process. */
 export function loadPreferences(): Promise<Preferences> {
   return loadMemoryPreferences();

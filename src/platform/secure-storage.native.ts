@@ -1,12 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import { SecureStorageError, type SecureStorage, type SecureStorageOptions } from './secure-storage-api';
-
-// The in-memory storage is exported by every platform's module, so that code
-// and tests importing it type-check against each platform's module graph.
-export { MemorySecureStorage } from './memory-secure-storage';
 
 /**
  * The device keystore through expo-secure-store: values encrypted with a
@@ -18,7 +14,7 @@ export { MemorySecureStorage } from './memory-secure-storage';
  * a value must exist (the guest flag set but no guest key) have to treat that
  * null as a failure, not as "never written".
  */
-export class ExpoSecureStorage implements SecureStorage {
+class ExpoSecureStorage implements SecureStorage {
   private readonly options: SecureStore.SecureStoreOptions;
 
   constructor(options: SecureStorageOptions) {

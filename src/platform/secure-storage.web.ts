@@ -1,10 +1,6 @@
-import type { Logger } from '../records/core/log';
+import type { Logger } from '../core';
 
 import { SecureStorageError, type SecureStorage, type SecureStorageOptions } from './secure-storage-api';
-
-// The in-memory storage is exported by every platform's module, so that code
-// and tests importing it type-check against each platform's module graph.
-export { MemorySecureStorage } from './memory-secure-storage';
 
 /**
  * The browser has no keystore. Values are encrypted with AES-GCM under a
@@ -139,7 +135,7 @@ const ENTRIES = 'entries';
 const KEY_ID = 'storage-key';
 
 /** Key and entries in one IndexedDB database. */
-export class IndexedDbSealedEntryBackend implements SealedEntryBackend {
+class IndexedDbSealedEntryBackend implements SealedEntryBackend {
   private dbPromise: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly factory: IDBFactory) {}

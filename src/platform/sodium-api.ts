@@ -32,8 +32,3 @@ export interface SodiumApi {
    */
   argon2id(outputLength: number, password: Uint8Array, salt: Uint8Array, opsLimit: number, memLimit: number): Uint8Array;
 }
-
-export const AEAD_KEY_BYTES = 32;
-export const AEAD_NONCE_BYTES = 24;
-export const AEAD_TAG_BYTES = 16;
-export const ARGON2_SALT_BYTES = 16;

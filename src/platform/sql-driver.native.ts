@@ -7,8 +7,6 @@ import { openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql-connection';
 
-export type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql-connection';
-
 class ExpoSqliteConnection implements SqlConnection {
   constructor(private readonly db: SQLiteDatabase) {}
 

@@ -8,8 +8,6 @@ import * as fs from 'node:fs';
 
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql-connection';
 
-export type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql-connection';
-
 class BetterSqliteConnection implements SqlConnection {
   private readonly statements = new Map<string, Database.Statement>();
 

@@ -5,8 +5,6 @@
  */
 import { SqlUnavailableError, type SqlDriver } from './sql-connection';
 
-export type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql-connection';
-
 /** The browser driver: no files, every call fails with `SqlUnavailableError`. */
 export function createSqlDriver(): SqlDriver {
   const unavailable = (): never => {

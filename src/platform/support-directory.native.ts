@@ -9,7 +9,7 @@ export async function applicationSupportDirectory(): Promise<string | null> {
 }
 
 /** "file:///data/user/0/app/files/" as "/data/user/0/app/files". React Native's URL class cannot parse this. */
-export function plainPathOf(uri: string): string {
+function plainPathOf(uri: string): string {
   const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
   let decoded: string;
   try {

@@ -1,3 +1,3 @@
-import { LockPreviewScreen } from '../screens/kit/lock-preview-screen';
+import { LockPreviewScreen } from '../screens/kit';
 
 export default LockPreviewScreen;

@@ -1,3 +1,3 @@
-import { KitScreen } from '../screens/kit/kit-screen';
+import { KitScreen } from '../screens/kit';
 
 export default KitScreen;

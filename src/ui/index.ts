@@ -71,3 +71,4 @@ export {
   type DayTimePickers,
   type HourMinute,
 } from './pickers/day-time-pickers';
+export { Touchable } from './controls/touchable';

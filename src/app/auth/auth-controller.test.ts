@@ -1,8 +1,7 @@
 import { RecordingLogger } from '../../../test/recording-logger';
 import { accountId, flushPromises, newKey, shellStore, type ShellFakes } from '../../../test/app-shell-fakes';
-import { InvalidCredentials, InvalidRecoveryKey, UserAlreadyExists } from '../../records/account/account-failure';
-import { accountActionFailed } from '../../records/account/account-results';
-import { Profile } from '../../records/model/profile';
+import { InvalidCredentials, InvalidRecoveryKey, UserAlreadyExists , accountActionFailed } from '../../records/account';
+import { Profile } from '../../records/model';
 import { logoutHookProvider } from '../providers/account-providers';
 import { overrideProvider } from '../providers/overridable';
 import { pendingRecoveryKeyProvider } from '../providers/pending-recovery-key';

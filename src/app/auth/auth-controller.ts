@@ -10,13 +10,10 @@
 
 import { atom, type Atom } from 'jotai';
 
-import type { AccountFailure } from '../../records/account/account-failure';
-import { accountLogChannel } from '../../records/account/account-log';
-import type { AccountActionResult, SignInResult } from '../../records/account/account-results';
-import type { AccountService } from '../../records/account/account-service';
-import { normalizeEmail } from '../../records/account/credentials';
-import { errorTypeName } from '../../records/core/errors';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
+import type { AccountFailure , AccountActionResult, SignInResult , AccountService } from '../../records/account';
+import { accountLogChannel , normalizeEmail } from '../../records/account';
+import { errorTypeName } from '../../core';
+import { createConsoleLogger, type Logger } from '../../core';
 import { accountServiceProvider, guestServiceProvider, logoutHookProvider } from '../providers/account-providers';
 import { profileControllerProvider } from '../providers/controller-providers';
 import { type AppStore, appStoreProvider, currentUserIdProvider, recordsAccessProvider, recordsRepositoryProvider } from '../providers/core-providers';

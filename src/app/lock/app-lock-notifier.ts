@@ -15,7 +15,7 @@
 import { atom, type Atom } from 'jotai';
 
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
+import { GUEST_OWNER } from '../../records/crypto';
 import { type AppStore, appStoreProvider, clockProvider, followedOwnerProvider, preferencesProvider } from '../providers/core-providers';
 import { listen } from '../providers/listen';
 

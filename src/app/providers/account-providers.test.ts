@@ -1,5 +1,5 @@
-import { SecretKey } from '../../records/crypto/secret-key';
-import { KeySession } from '../../records/keys/key-session';
+import { SecretKey } from '../../records/crypto';
+import { KeySession } from '../../records/keys';
 
 import { signedInEmailFrom, signedInEmailProvider } from './account-providers';
 import { createAppStore, keySessionProvider, overrideWith } from './core-providers';

@@ -1,8 +1,8 @@
 import { atom, type Atom } from 'jotai';
 
-import type { AccountService } from '../../records/account/account-service';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
-import type { GuestService } from '../../records/guest/guest-service';
+import type { AccountService } from '../../records/account';
+import { GUEST_OWNER } from '../../records/crypto';
+import type { GuestService } from '../../records/guest';
 
 import { type AppStore, currentUserIdProvider, defaultedAtom, type ProviderOverride } from './core-providers';
 import { overridableAtom } from './overridable';

@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 
 import { accountId, flushPromises, newKey, otherAccountId, shellStore } from '../../../test/app-shell-fakes';
-import { NoHomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
+import { NoHomeWidgetBridge } from '../../planner/widget';
 import { NoNotificationPermissions, NoNotificationTaps, NoReminderScheduler } from '../../planner/reminders';
 import { AppLockState } from '../lock/app-lock-state';
 import { DeviceAuthResult, NoDeviceAuth } from '../lock/device-auth';

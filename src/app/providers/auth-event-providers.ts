@@ -4,7 +4,7 @@
  * guest data. Each is an empty stream until start-up overrides it.
  */
 
-import type { ChangeStream } from '../../records/repository/change-stream';
+import type { ChangeStream } from '../../records/repository';
 
 import { defaultedAtom } from './core-providers';
 

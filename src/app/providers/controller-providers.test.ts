@@ -1,8 +1,7 @@
 import type { Atom } from 'jotai';
 
-import type { Record } from '../../records/model/record';
-import type { RecordsRepository } from '../../records/repository/records-repository';
-import { WriteOutcome } from '../../records/repository/write-outcome';
+import type { Record } from '../../records/model';
+import { WriteOutcome, type RecordsRepository } from '../../records/repository';
 
 import {
   checkInControllerProvider,

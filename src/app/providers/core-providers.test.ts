@@ -1,7 +1,6 @@
-import { SecretKey } from '../../records/crypto/secret-key';
-import { KeySession } from '../../records/keys/key-session';
-import { ChangeNotifier } from '../../records/repository/change-stream';
-import type { RecordsRepository } from '../../records/repository/records-repository';
+import { SecretKey } from '../../records/crypto';
+import { KeySession } from '../../records/keys';
+import { ChangeNotifier, type RecordsRepository } from '../../records/repository';
 
 import {
   clockProvider,

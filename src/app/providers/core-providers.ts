@@ -1,11 +1,9 @@
 import { atom, createStore, type Atom } from 'jotai';
 
 import type { Preferences } from '../../platform/preferences-api';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
-import type { KeySession } from '../../records/keys/key-session';
-import { RecordsAccess } from '../../records/repository/records-access';
-import { RecordsReader } from '../../records/repository/records-reader';
-import type { RecordsRepository } from '../../records/repository/records-repository';
+import { GUEST_OWNER } from '../../records/crypto';
+import type { KeySession } from '../../records/keys';
+import { RecordsAccess, RecordsReader, type RecordsRepository } from '../../records/repository';
 
 import { overridableAtom, overrideProvider, type OverridableAtom } from './overridable';
 

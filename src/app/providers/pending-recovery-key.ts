@@ -12,10 +12,10 @@
 
 import { atom, type Atom } from 'jotai';
 
-import { accountLogChannel } from '../../records/account/account-log';
-import { errorTypeName } from '../../records/core/errors';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
+import { accountLogChannel } from '../../records/account';
+import { errorTypeName } from '../../core';
+import { createConsoleLogger, type Logger } from '../../core';
+import { GUEST_OWNER } from '../../records/crypto';
 
 import { accountServiceProvider } from './account-providers';
 import { type AppStore, appStoreProvider, followedOwnerProvider } from './core-providers';

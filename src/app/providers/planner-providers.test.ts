@@ -1,11 +1,7 @@
-import { SecretKey } from '../../records/crypto/secret-key';
-import { KeySession } from '../../records/keys/key-session';
-import type { Record, RecordType } from '../../records/model/record';
-import { ChangeNotifier } from '../../records/repository/change-stream';
-import { PlannerLoadException } from '../../records/repository/records-access';
-import { RecordsLocked } from '../../records/repository/records-failure';
-import type { RecordsRepository } from '../../records/repository/records-repository';
-import { SyncResult } from '../../records/repository/sync-result';
+import { SecretKey } from '../../records/crypto';
+import { KeySession } from '../../records/keys';
+import type { Record, RecordType } from '../../records/model';
+import { ChangeNotifier, PlannerLoadException, RecordsLocked, SyncResult, type RecordsRepository } from '../../records/repository';
 import { at, goal, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 
 import type { AsyncValue } from './async-value';

@@ -8,9 +8,9 @@
 
 import { atom, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
-import { buildPlannerSnapshot, type PlannerSnapshot } from '../../planner/snapshot/planner-snapshot';
-import { buildPlannerView, type PlannerView } from '../../planner/view/planner-view';
-import type { RecordsAccess } from '../../records/repository/records-access';
+import { buildPlannerSnapshot, type PlannerSnapshot } from '../../planner/snapshot';
+import { buildPlannerView, type PlannerView } from '../../planner/view';
+import type { RecordsAccess } from '../../records/repository';
 
 import { asyncValue, type AsyncValue } from './async-value';
 import { clockProvider, currentUserIdProvider, recordsAccessProvider, recordsReaderProvider } from './core-providers';

@@ -1,11 +1,10 @@
 import { AppLocalizationsEn } from '../../l10n';
 import { NotificationReminderScheduler, NoNotificationPermissions, NoNotificationTaps, NoReminderScheduler, notificationIdFor, ReminderTexts } from '../../planner/reminders';
 import { CachedPreferences, MemoryKeyValueBackend } from '../../platform/cached-preferences';
-import { SecretKey } from '../../records/crypto/secret-key';
-import { KeySession } from '../../records/keys/key-session';
-import type { Record, RecordType } from '../../records/model/record';
-import { ChangeNotifier } from '../../records/repository/change-stream';
-import type { RecordsRepository } from '../../records/repository/records-repository';
+import { SecretKey } from '../../records/crypto';
+import { KeySession } from '../../records/keys';
+import type { Record, RecordType } from '../../records/model';
+import { ChangeNotifier, type RecordsRepository } from '../../records/repository';
 import { FakeClock } from '../../../test/fake-clock';
 import { FakeNotificationsPlugin } from '../../../test/fake-notifications-plugin';
 import { at, time, todo } from '../../../test/planner-records';

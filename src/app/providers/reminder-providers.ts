@@ -16,9 +16,8 @@ import {
   type ReminderScheduler,
 } from '../../planner/reminders';
 import type { Preferences } from '../../platform/preferences-api';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
-import { Event } from '../../records/model/event';
-import { Todo } from '../../records/model/todo';
+import { createConsoleLogger, type Logger } from '../../core';
+import { Event, Todo } from '../../records/model';
 
 import {
   type AppStore,

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { RecordsRepository } from '../../records/repository/records-repository';
+import type { RecordsRepository } from '../../records/repository';
 
 import { asyncValue, type AsyncValue } from './async-value';
 import { defaultedAtom, recordsRepositoryProvider } from './core-providers';

@@ -1,12 +1,9 @@
 import { CachedPreferences, MemoryKeyValueBackend } from '../../platform/cached-preferences';
 import type { KeyValueBackend } from '../../platform/preferences-api';
-import { SecretKey } from '../../records/crypto/secret-key';
-import { KeySession } from '../../records/keys/key-session';
-import { Profile } from '../../records/model/profile';
-import type { Record } from '../../records/model/record';
-import { ThemePreference } from '../../records/model/theme-preference';
-import type { RecordsRepository } from '../../records/repository/records-repository';
-import { WriteOutcome } from '../../records/repository/write-outcome';
+import { SecretKey } from '../../records/crypto';
+import { KeySession } from '../../records/keys';
+import { Profile, ThemePreference, type Record } from '../../records/model';
+import { WriteOutcome, type RecordsRepository } from '../../records/repository';
 import { RecordingLogger } from '../../../test/recording-logger';
 
 import { clockProvider, createAppStore, keySessionProvider, overrideWith, preferencesProvider, recordsRepositoryProvider } from './core-providers';

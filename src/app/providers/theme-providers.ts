@@ -7,10 +7,9 @@
 import { atom, type Atom } from 'jotai';
 
 import type { Preferences } from '../../platform/preferences-api';
-import { errorTypeName } from '../../records/core/errors';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
-import { ThemePreference } from '../../records/model/theme-preference';
-import type { ThemeMode } from '../../ui/theme/theme';
+import { createConsoleLogger, errorTypeName, type Logger } from '../../core';
+import { ThemePreference } from '../../records/model';
+import type { ThemeMode } from '../../ui';
 
 import { profileControllerProvider } from './controller-providers';
 import { type AppStore, followedOwnerProvider, preferencesProvider } from './core-providers';

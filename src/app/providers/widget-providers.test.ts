@@ -1,10 +1,9 @@
-import { NoHomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
+import { NoHomeWidgetBridge } from '../../planner/widget';
 import { CachedPreferences, MemoryKeyValueBackend } from '../../platform/cached-preferences';
-import { SecretKey } from '../../records/crypto/secret-key';
-import { KeySession } from '../../records/keys/key-session';
-import type { Record, RecordType } from '../../records/model/record';
-import { ChangeNotifier } from '../../records/repository/change-stream';
-import type { RecordsRepository } from '../../records/repository/records-repository';
+import { SecretKey } from '../../records/crypto';
+import { KeySession } from '../../records/keys';
+import type { Record, RecordType } from '../../records/model';
+import { ChangeNotifier, type RecordsRepository } from '../../records/repository';
 import { FakeClock } from '../../../test/fake-clock';
 import { MemoryHomeWidgetBridge } from '../../../test/memory-home-widget-bridge';
 import { at, MemoryPlannerRecords, todo } from '../../../test/planner-records';

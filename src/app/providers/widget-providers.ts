@@ -6,15 +6,11 @@
 
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { NoHomeWidgetBridge, type HomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
-import { readWidgetDetails, widgetDetailsPreferenceKey } from '../../planner/widget/widget-details';
-import { WidgetInbox } from '../../planner/widget/widget-inbox';
-import { WidgetRefresher, widgetLogChannel } from '../../planner/widget/widget-refresher';
-import type { WidgetFeelingPrompt } from '../../planner/widget/widget-tick';
-import type { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
+import { NoHomeWidgetBridge, type HomeWidgetBridge , WidgetFeelingPrompt , WidgetTickLock } from '../../planner/widget';
+import { readWidgetDetails, widgetDetailsPreferenceKey , WidgetInbox , WidgetRefresher, widgetLogChannel } from '../../planner/widget';
 import type { Preferences } from '../../platform/preferences-api';
-import { errorTypeName } from '../../records/core/errors';
-import { createConsoleLogger, type Logger } from '../../records/core/log';
+import { errorTypeName } from '../../core';
+import { createConsoleLogger, type Logger } from '../../core';
 
 import {
   type AppStore,

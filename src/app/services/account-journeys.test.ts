@@ -21,8 +21,8 @@ import {
 } from '../providers/core-providers';
 import { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from '../providers/pending-recovery-key';
 import { installReminderProviders } from '../providers/reminder-providers';
-import { pendingRecoveryKeyStorageKey } from '../../records/keys/pending-recovery-key-store';
-import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+import { pendingRecoveryKeyStorageKey } from '../../records/keys';
+import { recordsDatabasePath } from '../../records/stores';
 
 import type { AppServices } from './app-services';
 

@@ -1,16 +1,13 @@
-import type { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
+import type { WidgetTickLock } from '../../planner/widget';
 import type { Preferences } from '../../platform/preferences-api';
-import type { Logger } from '../../records/core/log';
-import type { AccountService } from '../../records/account/account-service';
-import type { CryptoService } from '../../records/crypto/crypto-service';
-import type { BackendAuthGateway } from '../../records/gateways/auth-gateway';
-import type { BackendClient } from '../../records/gateways/backend-client';
-import type { GuestDataMerger } from '../../records/guest/guest-data-merger';
-import type { GuestService } from '../../records/guest/guest-service';
-import type { KeySession } from '../../records/keys/key-session';
-import type { SyncScheduler } from '../../records/repository/sync-scheduler';
-import type { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
-import type { RecordStoreOpeners } from '../../records/stores/record-store-openers';
+import type { Logger } from '../../core';
+import type { AccountService } from '../../records/account';
+import type { CryptoService } from '../../records/crypto';
+import type { BackendAuthGateway, BackendClient } from '../../records/gateways';
+import type { GuestDataMerger, GuestService } from '../../records/guest';
+import type { KeySession } from '../../records/keys';
+import type { SyncingRecordsRepository, SyncScheduler } from '../../records/repository';
+import type { RecordStoreOpeners } from '../../records/stores';
 
 /** The services built once at start-up; they live as long as the process. */
 export interface AppServices {

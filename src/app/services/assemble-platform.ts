@@ -6,9 +6,9 @@ import { createSecureStorage } from '../../platform/secure-storage';
 import { loadSodium } from '../../platform/sodium';
 import { createSqlDriver } from '../../platform/sql-driver';
 import { applicationSupportDirectory } from '../../platform/support-directory';
-import { createConsoleLogger } from '../../records/core/log';
-import { createAccessTokenClient } from '../../records/gateways/access-token-client';
-import { createBackendClient, type BackendClientOptions } from '../../records/gateways/backend-client';
+import { createConsoleLogger } from '../../core';
+import { createAccessTokenClient } from '../../records/gateways';
+import { createBackendClient, type BackendClientOptions } from '../../records/gateways';
 
 import type { Platform } from './platform-api';
 

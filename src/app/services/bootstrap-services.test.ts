@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 
 import { bootstrapServices } from './bootstrap-services';
 import { StartupError } from './startup-error';
-import { Todo } from '../../records/model/todo';
-import { recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+import { Todo } from '../../records/model';
+import { recordsDatabasePath } from '../../records/stores';
 import { settle, appDevicesForSuite } from '../../../test/app-device';
 
 const { newDevice, newEmail: emailWithPrefix } = appDevicesForSuite();

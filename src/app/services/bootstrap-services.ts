@@ -1,17 +1,12 @@
-import { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
-import { AccountService } from '../../records/account/account-service';
-import { SystemClock, type Clock } from '../../records/core/clock';
-import { KdfParams } from '../../records/crypto/kdf-params';
-import { BackendAuthGateway } from '../../records/gateways/auth-gateway';
-import { backendConfig, sessionStorageKey, type BackendSettings } from '../../records/gateways/backend-config';
-import { EncryptedSessionStorage } from '../../records/gateways/encrypted-session-storage';
-import { BackendKeysGateway } from '../../records/gateways/keys-gateway';
-import { DeviceKeyStore } from '../../records/keys/device-key-store';
-import { KeySession } from '../../records/keys/key-session';
-import { MasterKeyIdStore } from '../../records/keys/master-key-id-store';
-import { PendingRecoveryKeyStore } from '../../records/keys/pending-recovery-key-store';
-import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
-import { SyncScheduler } from '../../records/repository/sync-scheduler';
+import { WidgetTickLock } from '../../planner/widget';
+import { AccountService } from '../../records/account';
+import { SystemClock, type Clock } from '../../core';
+import { KdfParams } from '../../records/crypto';
+import { BackendAuthGateway , EncryptedSessionStorage , BackendKeysGateway } from '../../records/gateways';
+import { backendConfig, sessionStorageKey, type BackendSettings } from '../../records/gateways';
+import { DeviceKeyStore , KeySession , MasterKeyIdStore , PendingRecoveryKeyStore } from '../../records/keys';
+import { BackendRecordsRemote } from '../../records/remote';
+import { SyncScheduler } from '../../records/repository';
 
 import type { AppServices } from './app-services';
 import { loadRecordsGround, unlockOwnerRecords } from './owner-records';

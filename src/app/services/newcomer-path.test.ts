@@ -2,11 +2,9 @@ import { existsSync } from 'node:fs';
 
 import { guestMergeFailures } from './guest-merge-failures';
 import { createSqlDriver } from '../../platform/sql-driver';
-import { guestKeyStorageKey, guestActivePreferenceKey } from '../../records/keys/guest-key-store';
-import { Goal } from '../../records/model/goal';
-import { Todo } from '../../records/model/todo';
-import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
-import { openSqliteRecordStore, recordsDatabasePath } from '../../records/stores/sqlite-record-store';
+import { guestKeyStorageKey, guestActivePreferenceKey } from '../../records/keys';
+import { Goal, Todo } from '../../records/model';
+import { guestRecordsPreferenceKey, openSqliteRecordStore, recordsDatabasePath } from '../../records/stores';
 import { settle, appDevicesForSuite } from '../../../test/app-device';
 
 const { newDevice, newEmail } = appDevicesForSuite();

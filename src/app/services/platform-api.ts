@@ -7,9 +7,8 @@ import type { Preferences } from '../../platform/preferences-api';
 import type { SecureStorage, SecureStorageOptions } from '../../platform/secure-storage-api';
 import type { SodiumApi } from '../../platform/sodium-api';
 import type { SqlDriver } from '../../platform/sql-connection';
-import type { Logger } from '../../records/core/log';
-import type { BackendClient } from '../../records/gateways/backend-client';
-import type { BackendConfig } from '../../records/gateways/backend-config';
+import type { Logger } from '../../core';
+import type { BackendClient, BackendConfig } from '../../records/gateways';
 
 /**
  * Every platform piece start-up needs, in one object, so that the same wiring

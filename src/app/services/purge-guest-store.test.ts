@@ -1,5 +1,5 @@
 import { loadMemoryPreferences } from '../../platform/cached-preferences';
-import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
+import { guestRecordsPreferenceKey } from '../../records/stores';
 
 import { purgeGuestStore } from './purge-guest-store';
 

@@ -1,6 +1,6 @@
 import type { Preferences } from '../../platform/preferences-api';
-import { GUEST_OWNER } from '../../records/crypto/identifiers';
-import { guestRecordsPreferenceKey } from '../../records/stores/preferences-record-store';
+import { GUEST_OWNER } from '../../records/crypto';
+import { guestRecordsPreferenceKey } from '../../records/stores';
 
 /** Where the guest's records live: the database files of the directory, or the preferences without one. */
 export interface GuestRecordsLocation {

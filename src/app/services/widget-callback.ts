@@ -11,23 +11,18 @@
  * is the app's too, so the two never apply the same ticks.
  */
 
-import { widgetLinkHost, type HomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
-import { readStoredSession, type StoredSession } from '../../planner/widget/stored-session';
-import { readWidgetDetails } from '../../planner/widget/widget-details';
-import { widgetLogChannel } from '../../planner/widget/widget-refresher';
-import type { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
-import { runWidgetTicks, type WidgetRunRecords } from '../../planner/widget/widget-tick-run';
+import { widgetLinkHost, type HomeWidgetBridge , readStoredSession, type StoredSession , WidgetTickLock , runWidgetTicks, type WidgetRunRecords } from '../../planner/widget';
+import { readWidgetDetails , widgetLogChannel } from '../../planner/widget';
 import type { NotificationsPlugin } from '../../platform/notifications-plugin';
-import { errorTypeName } from '../../records/core/errors';
-import { GUEST_OWNER } from '../../records/core/owner';
-import { backendConfig, sessionStorageKey, type BackendConfig, type BackendSettings } from '../../records/gateways/backend-config';
-import { EncryptedSessionStorage } from '../../records/gateways/encrypted-session-storage';
-import { KeySession } from '../../records/keys/key-session';
-import { BackendRecordsRemote } from '../../records/remote/backend-records-remote';
-import { OfflineRecordsRemote } from '../../records/remote/offline-records-remote';
-import type { RecordsRemote } from '../../records/remote/records-remote';
-import { RecordsReader } from '../../records/repository/records-reader';
-import type { SyncingRecordsRepository } from '../../records/repository/syncing-records-repository';
+import { errorTypeName } from '../../core';
+import { GUEST_OWNER } from '../../records/core';
+import { backendConfig, sessionStorageKey, type BackendConfig, type BackendSettings } from '../../records/gateways';
+import { EncryptedSessionStorage } from '../../records/gateways';
+import { KeySession } from '../../records/keys';
+import { BackendRecordsRemote , OfflineRecordsRemote } from '../../records/remote';
+import type { RecordsRemote } from '../../records/remote';
+import { RecordsReader } from '../../records/repository';
+import type { SyncingRecordsRepository } from '../../records/repository';
 
 import { deviceUnlockOf, loadRecordsGround, unlockOwnerRecords, type RecordsGround } from './owner-records';
 import type { Platform } from './platform-api';

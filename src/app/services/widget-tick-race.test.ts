@@ -1,10 +1,8 @@
-import { WidgetRefresher } from '../../planner/widget/widget-refresher';
-import { dayKey } from '../../records/core/days';
-import { HabitLog } from '../../records/model/habit-log';
-import { Todo } from '../../records/model/todo';
-import { RecordsAccess } from '../../records/repository/records-access';
-import { RecordsReader } from '../../records/repository/records-reader';
-import type { RecordsRepository } from '../../records/repository/records-repository';
+import { WidgetRefresher } from '../../planner/widget';
+import { dayKey } from '../../records/core';
+import { HabitLog , Todo } from '../../records/model';
+import { RecordsAccess , RecordsReader } from '../../records/repository';
+import type { RecordsRepository } from '../../records/repository';
 import { appDevicesForSuite } from '../../../test/app-device';
 import { MemoryHomeWidgetBridge } from '../../../test/memory-home-widget-bridge';
 import { habit, todo } from '../../../test/planner-records';

@@ -6,7 +6,7 @@
 
 import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
-import type { BackendSettings } from '../../records/gateways/backend-config';
+import type { BackendSettings } from '../../records/gateways';
 import type { Platform } from '../services/platform-api';
 
 import { createWidgetHost, type WidgetHost } from './widget-host';

@@ -8,11 +8,11 @@
 
 import type { WidgetInfo, WidgetRepresentation } from 'react-native-android-widget';
 
-import { widgetSnapshotKey, type HomeWidgetBridge, type WidgetClickStream } from '../../planner/widget/home-widget-bridge';
-import { decodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
+import { widgetSnapshotKey, type HomeWidgetBridge, type WidgetClickStream } from '../../planner/widget';
+import { decodeWidgetSnapshot } from '../../planner/widget';
 import type { WidgetDataStorage, WidgetLinks } from '../../platform/home-widgets-api';
-import { dayKey } from '../../records/core/days';
-import { SerialChain } from '../../records/repository/serial-chain';
+import { dayKey } from '../../records/core';
+import { SerialChain } from '../../records/repository';
 
 import { renderWidgetViews } from './render-widget';
 import { widgetNames, widgetProviderName, type WidgetName } from './widget-config';

@@ -3,7 +3,7 @@
 
 import type { WidgetRepresentation } from 'react-native-android-widget';
 
-import type { WidgetSnapshot } from '../../planner/widget/widget-snapshot';
+import type { WidgetSnapshot } from '../../planner/widget';
 
 import type { WidgetName } from './widget-config';
 import { darkWidgetPalette, lightWidgetPalette } from './widget-theme';

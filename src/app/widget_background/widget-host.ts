@@ -10,8 +10,8 @@
 
 import { requestWidgetUpdate, type WidgetTaskHandler } from 'react-native-android-widget';
 
-import { WidgetTickLock } from '../../planner/widget/widget-tick-lock';
-import type { BackendSettings } from '../../records/gateways/backend-config';
+import { WidgetTickLock } from '../../planner/widget';
+import type { BackendSettings } from '../../records/gateways';
 import type { Platform } from '../services/platform-api';
 import { WidgetCallbackRunner } from '../services/widget-callback';
 

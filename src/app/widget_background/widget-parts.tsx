@@ -3,7 +3,7 @@
 
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
-import type { WidgetHabitItem, WidgetTodoItem } from '../../planner/widget/widget-snapshot';
+import type { WidgetHabitItem, WidgetTodoItem } from '../../planner/widget';
 
 import { onHueText, type WidgetPalette } from './widget-theme';
 import { tickClickAction, widgetLaunchLinks } from './widget-links';

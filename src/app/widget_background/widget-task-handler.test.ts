@@ -1,8 +1,7 @@
 import type { WidgetInfo, WidgetRepresentation, WidgetTaskHandlerProps } from 'react-native-android-widget';
 import type { WidgetTree } from 'react-native-android-widget/lib/typescript/api/build-widget-tree';
 
-import { buildWidgetSnapshot } from '../../planner/widget/widget-payload';
-import { encodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
+import { buildWidgetSnapshot , encodeWidgetSnapshot } from '../../planner/widget';
 import type { WidgetLinks } from '../../platform/home-widgets-api';
 import { MemoryHomeWidgetBridge } from '../../../test/memory-home-widget-bridge';
 import { at, MemoryPlannerRecords, todo } from '../../../test/planner-records';

@@ -7,15 +7,17 @@
 
 import type { WidgetTaskHandler, WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { widgetSnapshotKey, type HomeWidgetBridge } from '../../planner/widget/home-widget-bridge';
-import { WidgetInbox } from '../../planner/widget/widget-inbox';
-import { applyTicksToPayload } from '../../planner/widget/widget-payload';
-import { widgetLogChannel } from '../../planner/widget/widget-refresher';
-import { decodeWidgetSnapshot } from '../../planner/widget/widget-snapshot';
-import { WidgetTick } from '../../planner/widget/widget-tick';
-import { dayKey } from '../../records/core/days';
-import { errorTypeName } from '../../records/core/errors';
-import type { Logger } from '../../records/core/log';
+import {
+  applyTicksToPayload,
+  decodeWidgetSnapshot,
+  WidgetInbox,
+  widgetLogChannel,
+  widgetSnapshotKey,
+  WidgetTick,
+  type HomeWidgetBridge,
+} from '../../planner/widget';
+import { dayKey } from '../../records/core';
+import { errorTypeName, type Logger } from '../../core';
 
 import { renderWidgetViews } from './render-widget';
 import { widgetNameOf, type WidgetName } from './widget-config';

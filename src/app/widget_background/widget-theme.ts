@@ -6,8 +6,8 @@
 
 import type { HexColor } from 'react-native-android-widget';
 
-import { widgetHues, type WidgetHue } from '../../planner/widget/widget-hues';
-import { type CandyHue, isCandyHue } from '../../records/model/candy-hue';
+import { widgetHues, type WidgetHue } from '../../planner/widget';
+import { type CandyHue, isCandyHue } from '../../records/model';
 
 export interface WidgetPalette {
   readonly background: HexColor;

@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { buildWidgetSnapshot, signedOutWidgetPayload } from '../../planner/widget/widget-payload';
-import { englishWidgetLabels } from '../../planner/widget/widget-labels';
-import { decodeWidgetSnapshot, encodeWidgetSnapshot, type WidgetSnapshot } from '../../planner/widget/widget-snapshot';
-import { Emotion } from '../../records/model/emotion';
-import { Intensity } from '../../records/model/intensity';
+import {
+  buildWidgetSnapshot,
+  decodeWidgetSnapshot,
+  encodeWidgetSnapshot,
+  englishWidgetLabels,
+  signedOutWidgetPayload,
+  type WidgetSnapshot,
+} from '../../planner/widget';
+import { Emotion, Intensity } from '../../records/model';
 import { at, checkIn, felt, goal, habit, habitLog, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 
 import { lightWidgetPalette } from './widget-theme';

@@ -7,8 +7,8 @@
 
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
-import type { ReadyWidgetSnapshot, WidgetSnapshot, WidgetTodoItem } from '../../planner/widget/widget-snapshot';
-import { addDays, dayKey, parseDayKey } from '../../records/core/days';
+import type { ReadyWidgetSnapshot, WidgetSnapshot, WidgetTodoItem } from '../../planner/widget';
+import { addDays, dayKey, parseDayKey } from '../../records/core';
 
 import type { WidgetName } from './widget-config';
 import { widgetLaunchLinks } from './widget-links';

@@ -1,5 +1,5 @@
-import { dayKey } from '../../records/core/days';
-import { DailyRepeat, WeeklyRepeat } from '../../records/model/event-repeat';
+import { dayKey } from '../../records/core';
+import { DailyRepeat, WeeklyRepeat } from '../../records/model';
 import { at, event, time, todo } from '../../../test/planner-records';
 import { agendaByDay, occurrencesBetween, occurrencesOnDay } from './agenda';
 import { compareDayItems, type DayItem, EventDayItem, TodoDayItem } from './day-item';

@@ -1,8 +1,7 @@
 /** Event occurrences and todos placed on calendar days, in agenda order. */
 
-import { addDays, dateOnly, dayKey } from '../../records/core/days';
-import type { Event } from '../../records/model/event';
-import type { Todo } from '../../records/model/todo';
+import { addDays, dateOnly, dayKey } from '../../records/core';
+import type { Event, Todo } from '../../records/model';
 import { type EventOccurrence, occurrencesFrom } from '../occurrences/event-occurrence';
 import { compareDayItems, type DayItem, EventDayItem, TodoDayItem } from './day-item';
 

@@ -1,7 +1,7 @@
 /** One entry of a calendar day: an event occurrence on one of its days, or a todo due that day. */
 
-import { daysBetween } from '../../records/core/days';
-import type { Todo } from '../../records/model/todo';
+import { daysBetween } from '../../records/core';
+import type { Todo } from '../../records/model';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 
 export class EventDayItem {

@@ -1,5 +1,5 @@
-import { ArgumentError } from '../../records/core/errors';
-import { type CandyHue, isCandyHue } from '../../records/model/candy-hue';
+import { ArgumentError } from '../../core';
+import { type CandyHue, isCandyHue } from '../../records/model';
 
 /**
  * The colour name when it names a hue. Every hue is accepted, not only those

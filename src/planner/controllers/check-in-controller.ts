@@ -1,6 +1,5 @@
-import { CheckIn } from '../../records/model/check-in';
-import { Feeling } from '../../records/model/feeling';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { CheckIn, Feeling } from '../../records/model';
+import type { RecordsReader } from '../../records/repository';
 
 /** Stores free check-ins: a feeling that belongs to no item, at the moment it was given. */
 export class CheckInController {

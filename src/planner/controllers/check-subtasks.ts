@@ -1,6 +1,6 @@
-import { requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
-import { Subtask } from '../../records/model/subtask';
+import { requireText } from '../../records/core';
+import { ArgumentError } from '../../core';
+import { Subtask } from '../../records/model';
 
 /** The most subtasks one todo may hold. */
 const subtaskLimit = 50;

@@ -1,11 +1,5 @@
-import { Emotion } from '../../records/model/emotion';
-import { Event } from '../../records/model/event';
-import { EventLog } from '../../records/model/event-log';
-import { EventLogState } from '../../records/model/event-log-state';
-import { DailyRepeat, NoRepeat, WeeklyRepeat } from '../../records/model/event-repeat';
-import { Feeling } from '../../records/model/feeling';
-import { Intensity } from '../../records/model/intensity';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
+import { DailyRepeat, Emotion, Event, EventLog, EventLogState, Feeling, Intensity, NoRepeat, WeeklyRepeat } from '../../records/model';
+import { RecordsException, RecordsNotFound } from '../../records/repository';
 import { at, event, eventLog, goal, time } from '../../../test/planner-records';
 import { openPlannerRepository, rejectionOf, testId, type PlannerRepository } from '../../../test/planner-repository';
 import { EventController, type NewEvent } from './event-controller';

@@ -1,12 +1,7 @@
-import type { ClockTime } from '../../records/core/clock-time';
-import { optionalText, requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
-import type { Emotion } from '../../records/model/emotion';
-import { Event } from '../../records/model/event';
-import { EventLog } from '../../records/model/event-log';
-import type { EventRepeat } from '../../records/model/event-repeat';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { optionalText, requireText, type ClockTime } from '../../records/core';
+import { ArgumentError } from '../../core';
+import { Event, EventLog, type Emotion, type EventRepeat } from '../../records/model';
+import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { requireExistingGoal } from './require-existing-goal';
 
 const eventTitleLimit = 200;

@@ -1,6 +1,5 @@
-import { dayKey } from '../../records/core/days';
-import { Event } from '../../records/model/event';
-import { WeeklyRepeat } from '../../records/model/event-repeat';
+import { dayKey } from '../../records/core';
+import { Event, WeeklyRepeat } from '../../records/model';
 import { at, time } from '../../../test/planner-records';
 import { EventDraft, EventDraftError, eventRepeatLabel } from './event-draft';
 

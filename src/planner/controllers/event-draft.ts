@@ -7,13 +7,9 @@
  * event record applies when it is built.
  */
 
-import { ClockTime } from '../../records/core/clock-time';
-import { addDays, dateOnly, daysBetween, sameDay } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
-import type { Emotion } from '../../records/model/emotion';
-import type { Event } from '../../records/model/event';
-import { EventRepeat, type EventRepeatKind, NoRepeat } from '../../records/model/event-repeat';
-import { sameValue } from '../../records/model/value-equality';
+import { addDays, ClockTime, dateOnly, daysBetween, sameDay } from '../../records/core';
+import { ArgumentError } from '../../core';
+import { EventRepeat, NoRepeat, sameValue, type Emotion, type Event, type EventRepeatKind } from '../../records/model';
 
 const minutesPerDay = 1440;
 

@@ -1,4 +1,4 @@
-import type { Event } from '../../records/model/event';
+import type { Event } from '../../records/model';
 import type { EventController } from './event-controller';
 import type { EventDraft } from './event-draft';
 

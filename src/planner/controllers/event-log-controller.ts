@@ -1,11 +1,7 @@
-import { dateOnly, dayKey } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
-import { Event } from '../../records/model/event';
-import { EventLog } from '../../records/model/event-log';
-import { EventLogState } from '../../records/model/event-log-state';
-import { Feeling } from '../../records/model/feeling';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { dateOnly, dayKey } from '../../records/core';
+import { ArgumentError } from '../../core';
+import { Event, EventLog, EventLogState, Feeling } from '../../records/model';
+import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { hasOccurrenceStarted, occurrenceOnDay } from '../occurrences';
 import { EventLogIndex } from '../snapshot/event-log-index';
 

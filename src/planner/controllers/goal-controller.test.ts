@@ -1,11 +1,5 @@
-import { candyHues } from '../../records/model/candy-hue';
-import { Event } from '../../records/model/event';
-import { Goal } from '../../records/model/goal';
-import { Habit } from '../../records/model/habit';
-import { Profile } from '../../records/model/profile';
-import { ThemePreference } from '../../records/model/theme-preference';
-import { Todo } from '../../records/model/todo';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
+import { candyHues, Event, Goal, Habit, Profile, ThemePreference, Todo } from '../../records/model';
+import { RecordsException, RecordsNotFound } from '../../records/repository';
 import { at, event, goal, habit, profile, time, todo } from '../../../test/planner-records';
 import { openPlannerRepository, rejectionOf, testId, type PlannerRepository } from '../../../test/planner-repository';
 import { checkGoalColor } from './check-goal-color';

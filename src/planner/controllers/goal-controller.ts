@@ -1,10 +1,6 @@
-import { optionalText, requireText } from '../../records/core/days';
-import { Event } from '../../records/model/event';
-import { Goal } from '../../records/model/goal';
-import { Habit } from '../../records/model/habit';
-import { Todo } from '../../records/model/todo';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { optionalText, requireText } from '../../records/core';
+import { Event, Goal, Habit, Todo } from '../../records/model';
+import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { checkGoalColor } from './check-goal-color';
 
 const goalTitleLimit = 200;

@@ -1,10 +1,5 @@
-import { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { Habit } from '../../records/model/habit';
-import { HabitLog } from '../../records/model/habit-log';
-import { DailySchedule, TimesPerWeekSchedule } from '../../records/model/habit-schedule';
-import { Intensity } from '../../records/model/intensity';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
+import { DailySchedule, Emotion, Feeling, Habit, HabitLog, Intensity, TimesPerWeekSchedule } from '../../records/model';
+import { RecordsException, RecordsNotFound } from '../../records/repository';
 import { at, goal, habit, habitLog } from '../../../test/planner-records';
 import { openPlannerRepository, rejectionOf, testId, type PlannerRepository } from '../../../test/planner-repository';
 import { HabitController } from './habit-controller';

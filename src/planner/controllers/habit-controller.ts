@@ -1,12 +1,7 @@
-import { dayKey, requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
-import type { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { Habit } from '../../records/model/habit';
-import { HabitLog } from '../../records/model/habit-log';
-import type { HabitSchedule } from '../../records/model/habit-schedule';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { dayKey, requireText } from '../../records/core';
+import { ArgumentError } from '../../core';
+import { Feeling, Habit, HabitLog, type Emotion, type HabitSchedule } from '../../records/model';
+import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { requireExistingGoal } from './require-existing-goal';
 
 const habitTitleLimit = 200;

@@ -1,7 +1,6 @@
-import { optionalText } from '../../records/core/days';
-import { Profile } from '../../records/model/profile';
-import { ThemePreference } from '../../records/model/theme-preference';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { optionalText } from '../../records/core';
+import { Profile, ThemePreference } from '../../records/model';
+import type { RecordsReader } from '../../records/repository';
 
 const displayNameLimit = 60;
 

@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../records/core/errors';
-import { Goal } from '../../records/model/goal';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { ArgumentError } from '../../core';
+import { Goal } from '../../records/model';
+import type { RecordsReader } from '../../records/repository';
 
 /**
  * Nothing for no goal; otherwise the id must name a live goal. An archived goal

@@ -1,11 +1,6 @@
-import { ArgumentError } from '../../records/core/errors';
-import { CheckIn } from '../../records/model/check-in';
-import { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { Intensity } from '../../records/model/intensity';
-import { Subtask } from '../../records/model/subtask';
-import { Todo } from '../../records/model/todo';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
+import { ArgumentError } from '../../core';
+import { CheckIn, Emotion, Feeling, Intensity, Subtask, Todo } from '../../records/model';
+import { RecordsException, RecordsNotFound } from '../../records/repository';
 import { at, goal, time } from '../../../test/planner-records';
 import { openPlannerRepository, rejectionOf, testId, type PlannerRepository } from '../../../test/planner-repository';
 import { CheckInController } from './check-in-controller';

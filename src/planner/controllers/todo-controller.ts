@@ -1,12 +1,7 @@
-import type { ClockTime } from '../../records/core/clock-time';
-import { dateOnly, optionalText, requireText } from '../../records/core/days';
-import { ArgumentError } from '../../records/core/errors';
-import type { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import type { Subtask } from '../../records/model/subtask';
-import { Todo } from '../../records/model/todo';
-import { RecordsException, RecordsNotFound } from '../../records/repository/records-failure';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { dateOnly, optionalText, requireText, type ClockTime } from '../../records/core';
+import { ArgumentError } from '../../core';
+import { Feeling, Todo, type Emotion, type Subtask } from '../../records/model';
+import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { checkSubtasks } from './check-subtasks';
 import { requireExistingGoal } from './require-existing-goal';
 

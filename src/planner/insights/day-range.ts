@@ -1,6 +1,6 @@
 /** An inclusive range of day keys. */
 
-import { addDays, dateOnly, dayKey } from '../../records/core/days';
+import { addDays, dateOnly, dayKey } from '../../records/core';
 import type { Period } from './period';
 
 export class DayRange {

@@ -1,6 +1,6 @@
 /** The values the insights produce. */
 
-import type { Emotion } from '../../records/model/emotion';
+import type { Emotion } from '../../records/model';
 
 /** One item's mean score over its feelings (valence x intensity, -3 to 3 each). */
 export class LiftDrainScore {

@@ -1,7 +1,4 @@
-import { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { FeelingSource } from '../../records/model/feeling-source';
-import { Intensity } from '../../records/model/intensity';
+import { Emotion, Feeling, FeelingSource, Intensity } from '../../records/model';
 import { FeltEntry } from '../snapshot/felt-entry';
 import { DayRange } from './day-range';
 import { LiftDrainScore, Surprise, SurpriseKind, WeekdayMood } from './insight-values';

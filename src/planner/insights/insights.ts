@@ -4,10 +4,8 @@
  * over felt entries; each makes one pass plus a sort of its small result.
  */
 
-import { parseDayKey } from '../../records/core/days';
-import { Emotion, Valence } from '../../records/model/emotion';
-import type { Feeling } from '../../records/model/feeling';
-import { FeelingSource } from '../../records/model/feeling-source';
+import { parseDayKey } from '../../records/core';
+import { Emotion, FeelingSource, Valence, type Feeling } from '../../records/model';
 import type { FeltEntry } from '../snapshot/felt-entry';
 import { isoWeekday } from '../streaks/week-start';
 import type { DayRange } from './day-range';

@@ -1,6 +1,5 @@
-import { dayKey } from '../../records/core/days';
-import { DailyRepeat, MonthlyRepeat, NoRepeat, WeekdaysRepeat, WeeklyRepeat, YearlyRepeat } from '../../records/model/event-repeat';
-import type { EventRepeat } from '../../records/model/event-repeat';
+import { dayKey } from '../../records/core';
+import { DailyRepeat, MonthlyRepeat, NoRepeat, WeekdaysRepeat, WeeklyRepeat, YearlyRepeat, type EventRepeat } from '../../records/model';
 import { at, event, time } from '../../../test/planner-records';
 import {
   atClockTime,

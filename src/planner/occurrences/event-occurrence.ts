@@ -8,9 +8,8 @@
  * caller stops at its own bound.
  */
 
-import type { ClockTime } from '../../records/core/clock-time';
-import { addDays, dateOnly, daysBetween, laterOf, localDate } from '../../records/core/days';
-import type { Event } from '../../records/model/event';
+import { addDays, dateOnly, daysBetween, laterOf, localDate, type ClockTime } from '../../records/core';
+import type { Event } from '../../records/model';
 import { isoWeekday } from '../streaks/week-start';
 import { localDateTimeText } from './local-date-time-text';
 

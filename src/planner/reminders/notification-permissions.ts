@@ -1,6 +1,6 @@
 /** The notification permission, the exact-alarm permission and the app's notification settings. */
 
-import type { Logger } from '../../records/core/log';
+import type { Logger } from '../../core';
 import type { NotificationsPlugin } from '../../platform/notifications-plugin';
 import type { Preferences } from '../../platform/preferences-api';
 

@@ -1,5 +1,5 @@
 import { AppLocalizationsEn } from '../../l10n';
-import { ClockTime } from '../../records/core/clock-time';
+import { ClockTime } from '../../records/core';
 import { at } from '../../../test/planner-records';
 import { FakeClock } from '../../../test/fake-clock';
 import { FakeNotificationsPlugin } from '../../../test/fake-notifications-plugin';

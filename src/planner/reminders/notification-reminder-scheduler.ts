@@ -2,8 +2,7 @@
 
 import { TZDate } from '@date-fns/tz';
 
-import type { Clock } from '../../records/core/clock';
-import type { Logger } from '../../records/core/log';
+import type { Clock, Logger } from '../../core';
 import {
   audioUsageNotification,
   channelImportanceHigh,

@@ -4,7 +4,7 @@
  * error, so callers catch `ReminderFailure` and let programming errors pass.
  */
 
-import type { Logger } from '../../records/core/log';
+import type { Logger } from '../../core';
 
 /** The log channel of everything about reminders. */
 const remindersLogChannel = 'zuli.reminders';

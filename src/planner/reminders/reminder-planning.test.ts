@@ -1,5 +1,4 @@
-import { Subtask } from '../../records/model/subtask';
-import { DailyRepeat, WeeklyRepeat } from '../../records/model/event-repeat';
+import { DailyRepeat, Subtask, WeeklyRepeat } from '../../records/model';
 import { at, event, time, todo } from '../../../test/planner-records';
 
 import { notificationIdFor } from './notification-id';

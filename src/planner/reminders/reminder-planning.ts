@@ -4,10 +4,8 @@
  * with what is pending and makes the difference good.
  */
 
-import { defaultReminderTime } from '../../records/core/clock-time';
-import { addDays, dateOnly } from '../../records/core/days';
-import type { Event } from '../../records/model/event';
-import type { Todo } from '../../records/model/todo';
+import { addDays, dateOnly, defaultReminderTime } from '../../records/core';
+import type { Event, Todo } from '../../records/model';
 import { atClockTime, occurrencesFrom, type EventOccurrence } from '../occurrences';
 
 import { nextNotificationId, notificationIdFor } from './notification-id';

@@ -1,6 +1,5 @@
 import { AppLocalizationsEn } from '../../l10n';
-import type { Event } from '../../records/model/event';
-import type { Todo } from '../../records/model/todo';
+import type { Event, Todo } from '../../records/model';
 import { FakeClock } from '../../../test/fake-clock';
 import { FakeNotificationsPlugin } from '../../../test/fake-notifications-plugin';
 import { at, time, todo } from '../../../test/planner-records';

@@ -5,9 +5,8 @@
  * one run at a time.
  */
 
-import type { Logger } from '../../records/core/log';
-import type { Event } from '../../records/model/event';
-import type { Todo } from '../../records/model/todo';
+import type { Logger } from '../../core';
+import type { Event, Todo } from '../../records/model';
 import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
 
 import { logReminderProblem, ReminderFailure } from './reminder-failure';

@@ -1,6 +1,6 @@
 /** One notification the plan asks for, and the kind of record it reminds of. */
 
-import type { ClockTime } from '../../records/core/clock-time';
+import type { ClockTime } from '../../records/core';
 import { localDateTimeText } from '../occurrences/local-date-time-text';
 
 export class ReminderKind {

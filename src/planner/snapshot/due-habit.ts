@@ -1,9 +1,7 @@
 /** The habits due today, with today's log and the streak. */
 
-import { addDays, dateOnly, dayKey } from '../../records/core/days';
-import type { Habit } from '../../records/model/habit';
-import type { HabitLog } from '../../records/model/habit-log';
-import { TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
+import { addDays, dateOnly, dayKey } from '../../records/core';
+import { TimesPerWeekSchedule, WeekdaysSchedule, type Habit, type HabitLog } from '../../records/model';
 import type { Streak } from '../streaks/habit-streak';
 import { isoWeekday, weekStart } from '../streaks/week-start';
 

@@ -1,7 +1,7 @@
 /** The one log that counts for each event occurrence: the latest. */
 
-import { dayKey } from '../../records/core/days';
-import type { EventLog } from '../../records/model/event-log';
+import { dayKey } from '../../records/core';
+import type { EventLog } from '../../records/model';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 
 /** The key of an occurrence's marks: event id, "@", the day key of its start day. */

@@ -1,17 +1,19 @@
 /** One feeling tied to the item it was given for, and their collection from the records. */
 
-import { dayKey } from '../../records/core/days';
-import type { CheckIn } from '../../records/model/check-in';
-import type { Emotion } from '../../records/model/emotion';
-import type { Event } from '../../records/model/event';
-import type { EventLog } from '../../records/model/event-log';
-import { EventLogState } from '../../records/model/event-log-state';
-import type { Feeling } from '../../records/model/feeling';
-import { FeelingSource } from '../../records/model/feeling-source';
-import type { Goal } from '../../records/model/goal';
-import type { Habit } from '../../records/model/habit';
-import type { HabitLog } from '../../records/model/habit-log';
-import type { Todo } from '../../records/model/todo';
+import { dayKey } from '../../records/core';
+import {
+  EventLogState,
+  FeelingSource,
+  type CheckIn,
+  type Emotion,
+  type Event,
+  type EventLog,
+  type Feeling,
+  type Goal,
+  type Habit,
+  type HabitLog,
+  type Todo,
+} from '../../records/model';
 import { EventLogIndex } from './event-log-index';
 
 export interface FeltEntryFields {

@@ -1,7 +1,7 @@
 /** Open todos due before today: how many, and since when. */
 
-import { dateOnly } from '../../records/core/days';
-import type { Todo } from '../../records/model/todo';
+import { dateOnly } from '../../records/core';
+import type { Todo } from '../../records/model';
 import { localDateTimeText } from '../occurrences/local-date-time-text';
 
 export class Overdue {

@@ -4,7 +4,7 @@
  * records reader satisfies it; tests and benchmarks hand in a plain list.
  */
 
-import type { Record, RecordType } from '../../records/model/record';
+import type { Record, RecordType } from '../../records/model';
 
 export interface PlannerRecords {
   all<T extends Record>(type: RecordType<T>): readonly T[];

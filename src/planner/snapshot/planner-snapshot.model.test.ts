@@ -5,23 +5,28 @@
  */
 import * as fc from 'fast-check';
 
-import { addDays, dateOnly, daysBetween, dayKey } from '../../records/core/days';
-import { ClockTime } from '../../records/core/clock-time';
-import { CheckIn } from '../../records/model/check-in';
-import { Emotion } from '../../records/model/emotion';
-import { Event } from '../../records/model/event';
-import { EventLog } from '../../records/model/event-log';
-import { EventLogState } from '../../records/model/event-log-state';
-import { EventRepeat, type EventRepeatKind } from '../../records/model/event-repeat';
-import { Feeling } from '../../records/model/feeling';
-import { Goal } from '../../records/model/goal';
-import { Habit } from '../../records/model/habit';
-import { HabitLog } from '../../records/model/habit-log';
-import { DailySchedule, type HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
-import { Intensity } from '../../records/model/intensity';
-import { Profile } from '../../records/model/profile';
-import type { Record } from '../../records/model/record';
-import { Todo } from '../../records/model/todo';
+import { addDays, ClockTime, dateOnly, dayKey, daysBetween } from '../../records/core';
+import {
+  CheckIn,
+  DailySchedule,
+  Emotion,
+  Event,
+  EventLog,
+  EventLogState,
+  EventRepeat,
+  Feeling,
+  Goal,
+  Habit,
+  HabitLog,
+  Intensity,
+  Profile,
+  TimesPerWeekSchedule,
+  Todo,
+  WeekdaysSchedule,
+  type EventRepeatKind,
+  type HabitSchedule,
+  type Record,
+} from '../../records/model';
 import { at, MemoryPlannerRecords } from '../../../test/planner-records';
 import { walkedStreak } from '../../../test/walked-streak';
 import { buildPlannerSnapshot } from './planner-snapshot';

@@ -1,16 +1,19 @@
-import { addDays, dayKey } from '../../records/core/days';
-import { CheckIn } from '../../records/model/check-in';
-import { Event } from '../../records/model/event';
-import { EventLog } from '../../records/model/event-log';
-import { Goal } from '../../records/model/goal';
-import { Habit } from '../../records/model/habit';
-import { HabitLog } from '../../records/model/habit-log';
-import { Todo } from '../../records/model/todo';
-import { Emotion } from '../../records/model/emotion';
-import { EventLogState } from '../../records/model/event-log-state';
-import { DailyRepeat } from '../../records/model/event-repeat';
-import { FeelingSource } from '../../records/model/feeling-source';
-import { TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
+import { addDays, dayKey } from '../../records/core';
+import {
+  CheckIn,
+  DailyRepeat,
+  Emotion,
+  Event,
+  EventLog,
+  EventLogState,
+  FeelingSource,
+  Goal,
+  Habit,
+  HabitLog,
+  TimesPerWeekSchedule,
+  Todo,
+  WeekdaysSchedule,
+} from '../../records/model';
 import {
   at,
   checkIn,

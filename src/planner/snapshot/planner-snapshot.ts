@@ -1,9 +1,7 @@
 /** The read model of today, built from scratch from the live records and one instant. */
 
-import { dateOnly, dayKey } from '../../records/core/days';
-import { Goal } from '../../records/model/goal';
-import { Profile } from '../../records/model/profile';
-import type { Todo } from '../../records/model/todo';
+import { dateOnly, dayKey } from '../../records/core';
+import { Goal, Profile, type Todo } from '../../records/model';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 import type { DueHabit } from './due-habit';
 import type { EventLogIndex } from './event-log-index';

@@ -6,15 +6,8 @@
  * goals and habits there are.
  */
 
-import { dateOnly, dayKey } from '../../records/core/days';
-import { CheckIn } from '../../records/model/check-in';
-import { Event } from '../../records/model/event';
-import { EventLog } from '../../records/model/event-log';
-import type { Feeling } from '../../records/model/feeling';
-import { Goal } from '../../records/model/goal';
-import { Habit } from '../../records/model/habit';
-import { HabitLog } from '../../records/model/habit-log';
-import { Todo } from '../../records/model/todo';
+import { dateOnly, dayKey } from '../../records/core';
+import { CheckIn, Event, EventLog, Goal, Habit, HabitLog, Todo, type Feeling, type Record, type RecordType } from '../../records/model';
 import { occurrencesOnDay } from '../agenda/agenda';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 import { habitStreak } from '../streaks/habit-streak';
@@ -25,7 +18,6 @@ import { EventLogIndex } from './event-log-index';
 import { collectFeltEntries, type FeltEntry } from './felt-entry';
 import { type Overdue, overdueOf } from './overdue';
 import type { PlannerRecords } from './planner-records';
-import type { Record, RecordType } from '../../records/model/record';
 import { unloggedRecentOccurrences } from './unlogged-occurrences';
 
 /** Earlier due first; dated before undated; otherwise equal. */

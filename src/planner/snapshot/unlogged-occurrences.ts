@@ -1,9 +1,8 @@
 /** Occurrences of the past week that still wait for an attended or missed mark. */
 
-import { addDays, dateOnly } from '../../records/core/days';
-import type { Event } from '../../records/model/event';
-import type { EventOccurrence } from '../occurrences/event-occurrence';
-import { occurrencesFrom } from '../occurrences/event-occurrence';
+import { addDays, dateOnly } from '../../records/core';
+import type { Event } from '../../records/model';
+import { occurrencesFrom, type EventOccurrence } from '../occurrences/event-occurrence';
 import { type EventLogIndex, occurrenceKey } from './event-log-index';
 
 /**

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { addDays, dayKey } from '../../records/core/days';
-import { DailySchedule, type HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
+import { addDays, dayKey } from '../../records/core';
+import { DailySchedule, type HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model';
 import { at } from '../../../test/planner-records';
 import { walkedStreak } from '../../../test/walked-streak';
 import { habitStreak, Streak } from './habit-streak';

@@ -10,9 +10,8 @@
  * day and breaks the run; today, not yet ticked, never breaks it.
  */
 
-import { daysBetween, dateOnly, dayKey, parseDayKey } from '../../records/core/days';
-import type { HabitSchedule } from '../../records/model/habit-schedule';
-import { TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
+import { daysBetween, dateOnly, dayKey, parseDayKey } from '../../records/core';
+import { TimesPerWeekSchedule, WeekdaysSchedule, type HabitSchedule } from '../../records/model';
 import { isoWeekday, weekStart } from './week-start';
 
 export class Streak {

@@ -1,6 +1,6 @@
 /** Weekdays as the app counts them: 1 Monday to 7 Sunday, weeks starting on Monday. */
 
-import { addDays } from '../../records/core/days';
+import { addDays } from '../../records/core';
 
 /** The weekday of a date-time's local day, 1 (Monday) to 7 (Sunday). */
 export function isoWeekday(dt: Date): number {

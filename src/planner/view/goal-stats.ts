@@ -1,8 +1,6 @@
 /** How a goal is going: its todos and habits, and how the feelings tied to it felt. */
 
-import type { Emotion } from '../../records/model/emotion';
-import type { Feeling } from '../../records/model/feeling';
-import type { Goal } from '../../records/model/goal';
+import type { Emotion, Feeling, Goal } from '../../records/model';
 import { Insights } from '../insights/insights';
 
 export class GoalStats {

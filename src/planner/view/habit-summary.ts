@@ -1,7 +1,6 @@
 /** A habit with its logs by day and its streak. */
 
-import type { Habit } from '../../records/model/habit';
-import type { HabitLog } from '../../records/model/habit-log';
+import type { Habit, HabitLog } from '../../records/model';
 import { habitStreak, type Streak } from '../streaks/habit-streak';
 
 export class HabitSummary {

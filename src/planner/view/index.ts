@@ -1,3 +1,1 @@
-export { GoalStats } from './goal-stats';
-export { HabitSummary, habitSummaryOf } from './habit-summary';
-export { buildPlannerView, PlannerView, type PlannerViewFields } from './planner-view';
+export { buildPlannerView, PlannerView } from './planner-view';

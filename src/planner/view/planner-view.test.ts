@@ -1,5 +1,4 @@
-import { Emotion } from '../../records/model/emotion';
-import { Intensity } from '../../records/model/intensity';
+import { Emotion, Intensity } from '../../records/model';
 import { at, checkIn, event, eventLog, felt, goal, habit, habitLog, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 import { Planner } from '../snapshot/planner';
 import { Streak } from '../streaks/habit-streak';

@@ -1,9 +1,7 @@
 /** The read model of everything: goals, habits, todos, feelings and per-goal statistics. */
 
-import { dateOnly } from '../../records/core/days';
-import { Goal } from '../../records/model/goal';
-import { Habit } from '../../records/model/habit';
-import { Todo } from '../../records/model/todo';
+import { dateOnly } from '../../records/core';
+import { Goal, Habit, Todo } from '../../records/model';
 import type { FeltEntry } from '../snapshot/felt-entry';
 import { Planner } from '../snapshot/planner';
 import type { PlannerRecords } from '../snapshot/planner-records';

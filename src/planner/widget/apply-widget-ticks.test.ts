@@ -1,9 +1,5 @@
-import { Emotion } from '../../records/model/emotion';
-import { HabitLog } from '../../records/model/habit-log';
-import { Todo } from '../../records/model/todo';
-import type { Record, RecordType } from '../../records/model/record';
-import { RecordsException, RecordsOtherFailure } from '../../records/repository/records-failure';
-import { RecordsReader } from '../../records/repository/records-reader';
+import { Emotion, HabitLog, Todo, type Record, type RecordType } from '../../records/model';
+import { RecordsException, RecordsOtherFailure, RecordsReader } from '../../records/repository';
 import { at, felt, habit, habitLog, todo } from '../../../test/planner-records';
 import { openPlannerRepository, rejectionOf, testId, type PlannerRepository } from '../../../test/planner-repository';
 

@@ -1,11 +1,9 @@
 /** Turns widget ticks into record changes. */
 
-import { parseDayKey } from '../../records/core/days';
-import { ArgumentError, FormatError } from '../../records/core/errors';
-import { Habit } from '../../records/model/habit';
-import { HabitLog } from '../../records/model/habit-log';
-import { Todo } from '../../records/model/todo';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import { parseDayKey } from '../../records/core';
+import { ArgumentError, FormatError } from '../../core';
+import { Habit, HabitLog, Todo } from '../../records/model';
+import type { RecordsReader } from '../../records/repository';
 import { HabitController } from '../controllers/habit-controller';
 import { TodoController } from '../controllers/todo-controller';
 

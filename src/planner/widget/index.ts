@@ -17,3 +17,5 @@ export {
 export { WidgetFeelingPrompt, WidgetTick } from './widget-tick';
 export { WidgetTickLock } from './widget-tick-lock';
 export { runWidgetTicks, type WidgetRunRecords } from './widget-tick-run';
+export { maxWidgetTickRounds } from './widget-tick-run';
+export { widgetLinkHost } from './home-widget-bridge';

@@ -4,7 +4,7 @@
  * shades they use; the payload names only the nine hues a goal form offers.
  */
 
-import { type CandyHue, isCandyHue } from '../../records/model/candy-hue';
+import { type CandyHue, isCandyHue } from '../../records/model';
 
 type WidgetHexColor = `#${string}`;
 

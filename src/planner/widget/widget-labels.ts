@@ -3,8 +3,8 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
-import { addDays } from '../../records/core/days';
-import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { addDays } from '../../records/core';
+import { AppLocalizationsEn } from '../../l10n';
 import { isoWeekday } from '../streaks/week-start';
 
 import type { WidgetSnapshotLabels } from './widget-snapshot';

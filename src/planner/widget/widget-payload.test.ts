@@ -1,6 +1,5 @@
-import { addDays } from '../../records/core/days';
-import { Emotion } from '../../records/model/emotion';
-import { Intensity } from '../../records/model/intensity';
+import { addDays } from '../../records/core';
+import { Emotion, Intensity } from '../../records/model';
 import { at, checkIn, felt, goal, habit, habitLog, MemoryPlannerRecords, todo } from '../../../test/planner-records';
 
 import { isWidgetHue } from './widget-hues';

@@ -3,9 +3,8 @@
  * of one instant, and folds in widget ticks the records do not show yet.
  */
 
-import { addDays, dayKey, isoTimeText } from '../../records/core/days';
-import type { Goal } from '../../records/model/goal';
-import type { Todo } from '../../records/model/todo';
+import { addDays, dayKey, isoTimeText } from '../../records/core';
+import type { Goal, Todo } from '../../records/model';
 import { DayRange } from '../insights/day-range';
 import type { LiftDrainScore } from '../insights/insight-values';
 import { Insights } from '../insights/insights';

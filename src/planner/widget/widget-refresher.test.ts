@@ -1,5 +1,5 @@
-import { Todo } from '../../records/model/todo';
-import { RecordsAccess } from '../../records/repository/records-access';
+import { Todo } from '../../records/model';
+import { RecordsAccess } from '../../records/repository';
 import { MemoryHomeWidgetBridge } from '../../../test/memory-home-widget-bridge';
 import { at, todo } from '../../../test/planner-records';
 import { openPlannerRepository, testId, type PlannerRepository } from '../../../test/planner-repository';

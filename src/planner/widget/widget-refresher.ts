@@ -6,10 +6,8 @@
  * owner's records are loaded.
  */
 
-import { errorTypeName } from '../../records/core/errors';
-import type { Logger } from '../../records/core/log';
-import type { RecordsReader } from '../../records/repository/records-reader';
-import { SerialChain } from '../../records/repository/serial-chain';
+import { errorTypeName, type Logger } from '../../core';
+import { SerialChain, type RecordsReader } from '../../records/repository';
 import { CoalescingScheduler, LatestWins, type Timers } from '../scheduling';
 
 import { applyWidgetTicks } from './apply-widget-ticks';

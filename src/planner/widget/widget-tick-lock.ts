@@ -1,4 +1,4 @@
-import { SerialChain } from '../../records/repository/serial-chain';
+import { SerialChain } from '../../records/repository';
 
 /**
  * The one lock of applying widget ticks in a JavaScript runtime. The widget's

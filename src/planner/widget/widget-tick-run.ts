@@ -5,9 +5,8 @@
  */
 
 import type { NotificationsPlugin } from '../../platform/notifications-plugin';
-import type { Logger } from '../../records/core/log';
-import type { RecordsFailure } from '../../records/repository/records-failure';
-import type { RecordsReader } from '../../records/repository/records-reader';
+import type { Logger } from '../../core';
+import type { RecordsFailure , RecordsReader } from '../../records/repository';
 import { cancelTodoReminders } from '../reminders/cancel-todo-reminders';
 
 import { applyWidgetTicks } from './apply-widget-ticks';

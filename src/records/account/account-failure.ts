@@ -33,7 +33,7 @@ function failure<Kind extends AccountFailureKind>(kind: Kind): AccountFailure<Ki
 export const WeakPassword = failure('WeakPassword');
 export const UserAlreadyExists = failure('UserAlreadyExists');
 export const InvalidCredentials = failure('InvalidCredentials');
-export const EmailNotConfirmed = failure('EmailNotConfirmed');
+const EmailNotConfirmed = failure('EmailNotConfirmed');
 export const PasswordNoLongerOpensData = failure('PasswordNoLongerOpensData');
 export const KeyMismatch = failure('KeyMismatch');
 export const UnsafeKdfParams = failure('UnsafeKdfParams');

@@ -1,5 +1,5 @@
-import { errorTypeName } from '../core/errors';
-import type { Logger } from '../core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 import { AuthGatewayException } from '../gateways/auth-failure';
 import { KeysGatewayException } from '../gateways/keys-failure';
 

@@ -39,8 +39,3 @@ export const AccountActionDone: AccountActionResult = Object.freeze({ type: 'Acc
 export function accountActionFailed(failure: AccountFailure): AccountActionResult {
   return { type: 'AccountActionFailed', failure };
 }
-
-/** The failure a result carries, or null for a success. */
-export function failureOf(result: CreateAccountResult | SignInResult | AccountActionResult): AccountFailure | null {
-  return 'failure' in result ? result.failure : null;
-}

@@ -1,5 +1,5 @@
 /** The shortest new password accepted, in UTF-16 code units. */
-export const minPasswordLength = 12;
+const minPasswordLength = 12;
 
 /**
  * How every address goes to the backend: composed to NFC first, so that the

@@ -1,5 +1,5 @@
-import { errorTypeName } from '../core/errors';
-import type { Logger } from '../core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 import type { CryptoService } from '../crypto/crypto-service';
 import type { SecretKey } from '../crypto/secret-key';
 import type { AuthGateway } from '../gateways/auth-gateway';

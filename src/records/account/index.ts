@@ -1,32 +1,6 @@
-export {
-  accountFailureForAuthKind,
-  accountFailureForKeysError,
-  accountFailureKinds,
-  accountFailureMessage,
-  EmailNotConfirmed,
-  EmailSendFailure,
-  InvalidCredentials,
-  InvalidRecoveryKey,
-  KeyMismatch,
-  KeySetupIncomplete,
-  NetworkFailure,
-  NoResetSession,
-  PasswordNoLongerOpensData,
-  ServerFailure,
-  UnknownAccountFailure,
-  UnsafeKdfParams,
-  UserAlreadyExists,
-  WeakPassword,
-  type AccountFailure,
-  type AccountFailureKind,
-} from './account-failure';
-export {
-  AccountActionDone,
-  ConfirmEmailFirst,
-  failureOf,
-  type AccountActionResult,
-  type CreateAccountResult,
-  type SignInResult,
-} from './account-results';
 export { AccountService } from './account-service';
-export { isAcceptableNewPassword, minPasswordLength, normalizeEmail } from './credentials';
+export { type AccountFailure, InvalidCredentials, InvalidRecoveryKey, UserAlreadyExists } from './account-failure';
+export { accountActionFailed, type AccountActionResult, type SignInResult } from './account-results';
+export { accountLogChannel } from './account-log';
+export { normalizeEmail } from './credentials';
+export { DeviceUnlock } from './device-unlock';

@@ -1,5 +1,5 @@
-import { errorTypeName } from '../core/errors';
-import type { Logger } from '../core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 import { CryptoFailure } from '../crypto/crypto-failure';
 import type { CryptoService } from '../crypto/crypto-service';
 import type { KdfParams } from '../crypto/kdf-params';

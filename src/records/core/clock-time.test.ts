@@ -1,5 +1,5 @@
 import { ClockTime, defaultReminderTime } from './clock-time';
-import { ArgumentError, FormatError } from './errors';
+import { ArgumentError, FormatError } from '../../core';
 
 describe('ClockTime', () => {
   test.each([

@@ -1,6 +1,6 @@
 /** A time of day written "HH:mm". */
 
-import { ArgumentError, FormatError } from './errors';
+import { ArgumentError, FormatError } from '../../core';
 
 const clockTimePattern = /^(\d{2}):(\d{2})$/;
 

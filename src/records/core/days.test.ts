@@ -13,7 +13,7 @@ import {
   requireText,
   trimText,
 } from './days';
-import { ArgumentError, FormatError } from './errors';
+import { ArgumentError, FormatError } from '../../core';
 
 // These tests run with TZ=Europe/Berlin: summer time starts 2025-03-30 02:00
 // (23-hour day) and ends 2025-10-26 03:00 (25-hour day).

@@ -8,7 +8,7 @@
  * `setFullYear`, because the `Date` constructor maps years 0 to 99 to 1900+.
  */
 
-import { ArgumentError, FormatError } from './errors';
+import { ArgumentError, FormatError } from '../../core';
 
 /** The form of a day key: four, two and two ASCII digits joined by "-". */
 export const dayKeyPattern = /^\d{4}-\d{2}-\d{2}$/;

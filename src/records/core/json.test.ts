@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FormatError } from './errors';
+import { FormatError } from '../../core';
 import {
   JsonNumber,
   JsonObject,

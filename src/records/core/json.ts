@@ -18,7 +18,7 @@
  *   `JSON.stringify` of the same plain value.
  */
 
-import { ArgumentError, FormatError } from './errors';
+import { ArgumentError, FormatError } from '../../core';
 
 export type JsonValue = null | boolean | string | number | JsonNumber | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];

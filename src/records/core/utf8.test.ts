@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FormatError } from './errors';
+import { FormatError } from '../../core';
 import { ownUtf8Coder, utf8CoderFor, utf8Decode, utf8Encode, type Utf8Builtins } from './utf8';
 
 describe('utf8', () => {

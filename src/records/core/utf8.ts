@@ -5,7 +5,7 @@
  * the app runs on ships a `TextDecoder`, or one with fatal mode).
  */
 
-import { FormatError } from './errors';
+import { FormatError } from '../../core';
 
 export interface Utf8Coder {
   /** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. */

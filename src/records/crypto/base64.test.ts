@@ -1,5 +1,5 @@
 import { base64UrlNoPad, decodeBase64, decodeBase64UrlNoPad, encodeBase64 } from './base64';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 
 const lengths = [0, 1, 2, 3, 4, 5, 31, 32, 33, 298];
 const bytesOf = (length: number): Uint8Array => Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 0xff);

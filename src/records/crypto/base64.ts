@@ -4,7 +4,7 @@
  * since the text may be key material.
  */
 
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 
 const STANDARD_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

@@ -6,7 +6,7 @@ import sodium from 'libsodium-wrappers-sumo';
 import { loadTestCrypto } from '../../../test/test-crypto';
 import { thrownBy } from '../../../test/thrown';
 import type { KdfRequest } from '../../platform/kdf-runner-api';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 import { recordAssociatedData } from './blob';
 import { CryptoFailure } from './crypto-failure';

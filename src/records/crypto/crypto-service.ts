@@ -1,6 +1,6 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import type { Owner } from '../core/owner';
-import type { SecureRandomBytes } from '../core/random';
+import type { SecureRandomBytes } from '../../core';
 import { utf8Encode } from '../core/utf8';
 import type { KdfRunner } from '../../platform/kdf-runner-api';
 import type { SodiumApi } from '../../platform/sodium-api';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { GUEST_OWNER } from '../core/owner';
 
 // Defined beside the owner type; handed on here for the callers that check owners with the crypto folder.

@@ -1,5 +1,5 @@
 import { seededRandomBytes } from '../../../test/seeded-random';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, parseJson, writeJson } from '../core/json';
 
 import { KdfParams } from './kdf-params';

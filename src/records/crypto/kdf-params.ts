@@ -1,6 +1,6 @@
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { isJsonObject, jsonInteger, JsonNumber, JsonObject, type JsonValue } from '../core/json';
-import type { SecureRandomBytes } from '../core/random';
+import type { SecureRandomBytes } from '../../core';
 
 import { decodeBase64, encodeBase64 } from './base64';
 

@@ -1,6 +1,6 @@
 import { seededRandomBytes } from '../../../test/seeded-random';
 import { thrownBy } from '../../../test/thrown';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 import { CryptoFailure } from './crypto-failure';
 import {

@@ -1,5 +1,5 @@
-import { ArgumentError } from '../core/errors';
-import type { SecureRandomBytes } from '../core/random';
+import { ArgumentError } from '../../core';
+import type { SecureRandomBytes } from '../../core';
 
 import { cryptoFailure } from './crypto-failure';
 

@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError } from '../core/errors';
+import { ArgumentError, FormatError } from '../../core';
 import { HlcTimestamp } from './hlc-timestamp';
 
 describe('HlcTimestamp', () => {

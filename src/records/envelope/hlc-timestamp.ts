@@ -1,6 +1,6 @@
 /** The hybrid-logical-clock timestamp of one record version. */
 
-import { ArgumentError, FormatError } from '../core/errors';
+import { ArgumentError, FormatError } from '../../core';
 
 const hlcPattern = /^(\d{15})-([0-9a-f]{4})-([0-9a-f]{8})$/;
 const nodePattern = /^[0-9a-f]{8}$/;

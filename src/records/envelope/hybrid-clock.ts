@@ -1,7 +1,6 @@
 /** The hybrid logical clock that stamps every write of one records repository. */
 
-import type { Clock } from '../core/clock';
-import type { SecureRandomBytes } from '../core/random';
+import type { Clock, SecureRandomBytes } from '../../core';
 import { HlcTimestamp, maxHlcCounter } from './hlc-timestamp';
 
 /** How far ahead of the wall clock a received timestamp may pull the clock: one day. */

@@ -1,4 +1,4 @@
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, jsonFromPlain, writeJson } from '../core/json';
 import { utf8Decode, utf8Encode } from '../core/utf8';
 import { RecordEnvelope } from './record-envelope';

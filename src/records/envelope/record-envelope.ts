@@ -1,6 +1,6 @@
 /** The plaintext of one stored record: kind, schema version, clock, deleted flag and payload. */
 
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, jsonEquals, jsonInteger, parseJson, writeJson } from '../core/json';
 import { utf8Decode, utf8Encode } from '../core/utf8';
 

@@ -1,7 +1,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
-import { errorTypeName } from '../core/errors';
-import type { Logger } from '../core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 import { AuthGatewayException } from './auth-failure';
 import type { BackendClient } from './backend-client';
 import { guardAuth } from './guards';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 /** The two build-time values that address the backend. */
 export interface BackendConfig {

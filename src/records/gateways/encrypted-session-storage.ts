@@ -1,8 +1,8 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
 import type { SecureStorage } from '../../platform/secure-storage-api';
-import { errorTypeName } from '../core/errors';
-import type { Logger } from '../core/log';
+import { errorTypeName } from '../../core';
+import type { Logger } from '../../core';
 import { utf8Decode, utf8Encode } from '../core/utf8';
 import { decodeBase64, encodeBase64 } from '../crypto/base64';
 import type { CryptoService } from '../crypto/crypto-service';

@@ -6,7 +6,7 @@ import {
   type AuthError,
 } from '@supabase/supabase-js';
 
-import { errorTypeName } from '../core/errors';
+import { errorTypeName } from '../../core';
 import { answeredWithoutCodeKind } from './answer-status';
 import { AuthGatewayException, type AuthFailureKind } from './auth-failure';
 import { KeysGatewayException } from './keys-failure';

@@ -1,4 +1,4 @@
-import type { Clock } from '../core/clock';
+import type { Clock } from '../../core';
 import type { BackendClient } from './backend-client';
 import { guardKeys } from './guards';
 import { KeysGatewayException } from './keys-failure';

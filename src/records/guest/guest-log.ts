@@ -1,4 +1,4 @@
-import { createConsoleLogger, type Logger } from '../core/log';
+import { createConsoleLogger, type Logger } from '../../core';
 
 /** The channel of the guest service's and the guest-data merger's log texts. */
 const guestLogChannel = 'zuli.guest';

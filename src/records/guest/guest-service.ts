@@ -1,4 +1,4 @@
-import { errorTypeName, FormatError } from '../core/errors';
+import { errorTypeName, FormatError } from '../../core';
 import type { CryptoService } from '../crypto/crypto-service';
 import { GUEST_OWNER } from '../core/owner';
 import type { SecretKey } from '../crypto/secret-key';

@@ -1,6 +1,6 @@
-export { DeviceKey, DeviceKeyStore, deviceKeyStorageKey } from './device-key-store';
-export { GuestKeyStore, guestActivePreferenceKey, guestKeyStorageKey, type GuestPreferences } from './guest-key-store';
-export { KeySession, KeySessionLockedError, type KeySessionListener } from './key-session';
-export { MasterKeyIdStore, type MasterKeyIdPreferences } from './master-key-id-store';
-export { PendingRecoveryKey, PendingRecoveryKeyStore, pendingRecoveryKeyStorageKey } from './pending-recovery-key-store';
-export { wipeBytes } from './wipe-bytes';
+export { DeviceKey, DeviceKeyStore } from './device-key-store';
+export { GuestKeyStore, guestActivePreferenceKey, guestKeyStorageKey } from './guest-key-store';
+export { KeySession } from './key-session';
+export { MasterKeyIdStore } from './master-key-id-store';
+export { PendingRecoveryKeyStore } from './pending-recovery-key-store';
+export { pendingRecoveryKeyStorageKey } from './pending-recovery-key-store';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { SecretKey } from '../crypto/secret-key';
 
 import { KeySession, KeySessionLockedError } from './key-session';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 import { isUuidOrGuest } from '../crypto/identifiers';
 import type { SecretKey } from '../crypto/secret-key';

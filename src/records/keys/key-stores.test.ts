@@ -1,4 +1,4 @@
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { loadMemoryPreferences } from '../../platform/cached-preferences';
 import { MemorySecureStorage } from '../../platform/memory-secure-storage';
 

@@ -1,7 +1,7 @@
 /** The payload JSON of a check-in (kind "checkin"). */
 
 import { isoTimeText } from '../core/days';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject } from '../core/json';
 import { CheckIn } from './check-in';
 import { Feeling } from './feeling';

@@ -1,6 +1,6 @@
 /** All record codecs, found by record type (to write) or by kind and schema version (to read). */
 
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { CheckInCodec } from './check-in-codec';
 import { EventCodec } from './event-codec';
 import { EventLogCodec } from './event-log-codec';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { recordArb } from '../../../test/arbitraries';
 import { ClockTime } from '../core/clock-time';
 import { localDate } from '../core/days';
-import { ArgumentError, FormatError } from '../core/errors';
+import { ArgumentError, FormatError } from '../../core';
 import { JsonObject, parseJson, writeJson } from '../core/json';
 import { RecordEnvelope } from '../envelope/record-envelope';
 import { CheckIn } from './check-in';

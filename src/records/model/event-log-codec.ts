@@ -1,7 +1,7 @@
 /** The payload JSON of an event log. */
 
 import { isoTimeText } from '../core/days';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject } from '../core/json';
 import { EventLog } from './event-log';
 import { EventLogState } from './event-log-state';

@@ -1,7 +1,7 @@
 /** The attended or missed mark of one occurrence of an event. */
 
 import { parseDayKey } from '../core/days';
-import { ArgumentError, FormatError } from '../core/errors';
+import { ArgumentError, FormatError } from '../../core';
 import { EventLogState } from './event-log-state';
 import { Feeling } from './feeling';
 import { Record } from './record';

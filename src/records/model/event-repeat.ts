@@ -1,7 +1,7 @@
 /** How an event repeats: not at all, daily, on weekdays, weekly, monthly or yearly, until an optional day. */
 
 import { dateOnly, dayKey } from '../core/days';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, type JsonValue } from '../core/json';
 import { readObject, readOptionalDayKey, readString } from './field-readers';
 import { sameInstant } from './value-equality';

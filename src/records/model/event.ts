@@ -2,7 +2,7 @@
 
 import { ClockTime, defaultReminderTime } from '../core/clock-time';
 import { dateOnly, dayKey } from '../core/days';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { Emotion } from './emotion';
 import { EventRepeat, NoRepeat } from './event-repeat';
 import { Record } from './record';

@@ -1,7 +1,7 @@
 /** How an item or a moment felt: an emotion, an intensity and an optional note. */
 
 import { optionalText } from '../core/days';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, jsonNumberValue, type JsonValue } from '../core/json';
 import { Emotion } from './emotion';
 import { readInt, readObject, readOptionalString, readString } from './field-readers';

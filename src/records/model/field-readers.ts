@@ -6,7 +6,7 @@
 
 import { ClockTime } from '../core/clock-time';
 import { parseDayKey, parseIsoTime } from '../core/days';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, jsonInteger, type JsonValue } from '../core/json';
 import { Emotion } from './emotion';
 

@@ -1,6 +1,6 @@
 /** When a habit is due: every day, on chosen weekdays, or a number of times a week. */
 
-import { ArgumentError, FormatError } from '../core/errors';
+import { ArgumentError, FormatError } from '../../core';
 import { JsonObject, jsonInteger, type JsonValue } from '../core/json';
 import { readInt, readObject, readString } from './field-readers';
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { recordArb } from '../../../test/arbitraries';
 import { ClockTime, defaultReminderTime } from '../core/clock-time';
 import { addDays, dayKey, localDate } from '../core/days';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { CheckIn } from './check-in';
 import { Emotion, Valence } from './emotion';
 import { Event, type EventFields } from './event';

@@ -1,6 +1,6 @@
 /** The codec of one record kind: its payload JSON, schema version and known payload keys. */
 
-import { ArgumentError, FormatError } from '../core/errors';
+import { ArgumentError, FormatError } from '../../core';
 import { JsonObject } from '../core/json';
 import { Record, type RecordType } from './record';
 

@@ -1,7 +1,7 @@
 /** The payload JSON of a todo. */
 
 import { dayKey, isoTimeText } from '../core/days';
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { JsonObject, type JsonValue } from '../core/json';
 import { readFelt } from './feeling';
 import {

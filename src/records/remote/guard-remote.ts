@@ -1,6 +1,6 @@
 import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
 
-import { errorTypeName } from '../core/errors';
+import { errorTypeName } from '../../core';
 
 import { RemoteException } from './remote-exception';
 

@@ -1,4 +1,4 @@
-export type { ChangeStream } from './change-stream';
+export { ChangeNotifier, type ChangeStream } from './change-stream';
 export { newRecordId } from './new-record-id';
 export { RecordEntry, type RecordEntryFields } from './record-entry';
 export { PlannerLoadException, RecordsAccess } from './records-access';

@@ -1,4 +1,4 @@
-import type { SecureRandomBytes } from '../core/random';
+import type { SecureRandomBytes } from '../../core';
 
 /** A new record id: a random UUID version 4 in lower case, from the secure random source. */
 export function newRecordId(randomBytes: SecureRandomBytes): string {

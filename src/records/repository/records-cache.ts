@@ -1,7 +1,7 @@
-import { errorTypeName } from '../core/errors';
+import { errorTypeName } from '../../core';
 import { JsonObject } from '../core/json';
 import { GUEST_OWNER, type Owner } from '../core/owner';
-import type { SecureRandomBytes } from '../core/random';
+import type { SecureRandomBytes } from '../../core';
 import type { SecretKey } from '../crypto/secret-key';
 import { HlcTimestamp } from '../envelope/hlc-timestamp';
 import type { HybridClock } from '../envelope/hybrid-clock';

@@ -1,4 +1,4 @@
-import { createConsoleLogger, type Logger } from '../core/log';
+import { createConsoleLogger, type Logger } from '../../core';
 
 /** The channel of the repository's and the sync engine's log texts. */
 export const recordsLogChannel = 'zuli.records';

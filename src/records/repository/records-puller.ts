@@ -1,4 +1,4 @@
-import { errorTypeName } from '../core/errors';
+import { errorTypeName } from '../../core';
 import { HlcTimestamp } from '../envelope/hlc-timestamp';
 import { RemoteException } from '../remote/remote-exception';
 import type { RecordsRemote } from '../remote/records-remote';

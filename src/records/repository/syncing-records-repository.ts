@@ -1,4 +1,4 @@
-import { SystemClock, type Clock } from '../core/clock';
+import { SystemClock, type Clock } from '../../core';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 import type { SecretKey } from '../crypto/secret-key';
 import { HybridClock } from '../envelope/hybrid-clock';

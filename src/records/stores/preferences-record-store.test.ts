@@ -1,4 +1,4 @@
-import { FormatError } from '../core/errors';
+import { FormatError } from '../../core';
 import { RecordingLogger } from '../../../test/recording-logger';
 
 import { guestRecordsPreferenceKey, PreferencesRecordStore, type RecordsPreferences } from './preferences-record-store';

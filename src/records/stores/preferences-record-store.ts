@@ -1,4 +1,4 @@
-import { errorTypeName, FormatError } from '../core/errors';
+import { errorTypeName, FormatError } from '../../core';
 import {
   isJsonArray,
   isJsonObject,
@@ -8,7 +8,7 @@ import {
   writeJson,
   type JsonValue,
 } from '../core/json';
-import type { Logger } from '../core/log';
+import type { Logger } from '../../core';
 
 import { MemoryRecordStore } from './memory-record-store';
 import { StoredRow } from './stored-row';

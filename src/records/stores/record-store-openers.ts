@@ -1,5 +1,5 @@
 import type { SqlDriver } from '../../platform/sql-connection';
-import type { Logger } from '../core/log';
+import type { Logger } from '../../core';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 
 import { MemoryRecordStore } from './memory-record-store';

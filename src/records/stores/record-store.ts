@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 import type { StoredRow, StoredRowState } from './stored-row';
 

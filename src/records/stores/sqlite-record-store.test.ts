@@ -6,7 +6,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { SqlConnection, SqlDriver } from '../../platform/sql-connection';
 import { createSqlDriver } from '../../platform/sql-driver';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 import { deleteRecordsDatabase, openSqliteRecordStore, recordsDatabasePath } from './sqlite-record-store';
 import { StoredRow } from './stored-row';

@@ -1,5 +1,5 @@
 import type { SqlConnection, SqlDriver, SqlRow } from '../../platform/sql-connection';
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 
 import { requireMetaValue, type RecordStore } from './record-store';

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 import { StoredRow, type StoredRowFields } from './stored-row';
 

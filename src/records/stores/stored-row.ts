@@ -1,4 +1,4 @@
-import { ArgumentError } from '../core/errors';
+import { ArgumentError } from '../../core';
 
 /** What sync decides on without the blob: the row's clock, server version and dirty flag. */
 export interface StoredRowState {

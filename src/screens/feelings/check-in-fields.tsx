@@ -1,8 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Emotion } from '../../records/model/emotion';
-import type { Feeling } from '../../records/model/feeling';
+import type { Emotion , Feeling } from '../../records/model';
 import { SegmentedControl, space, useZuliTheme, ZuliTextField } from '../../ui';
 
 import { FeelingPicker } from './feeling-picker';

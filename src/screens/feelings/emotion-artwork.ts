@@ -6,8 +6,8 @@
  * React, so anything that draws SVG can use it.
  */
 
-import type { Emotion } from '../../records/model/emotion';
-import type { emotionLooks } from '../../ui/theme/palette';
+import type { Emotion } from '../../records/model';
+import type { emotionLooks } from '../../ui';
 
 /** What a part is painted with; the face takes its emotion's hue. */
 export type EmojiInk = 'face' | 'ink' | 'white' | 'blush' | 'heart' | 'tear' | 'gold';
@@ -179,7 +179,7 @@ export const emotionArtwork: Readonly<Record<string, readonly EmojiPart[]>> = Ob
 } satisfies Record<keyof typeof emotionLooks, readonly EmojiPart[]>);
 
 /** The round head every face is drawn on. */
-export const emojiHead: readonly EmojiPart[] = Object.freeze([
+const emojiHead: readonly EmojiPart[] = Object.freeze([
   { d: ellipse(24, 24, 21.2, 21.2), fill: 'face', stroke: 'ink', width: 2.4 },
   // A soft shine on the upper left, the same on every face.
   { d: 'M10.5 17.5Q12.5 11.5 18.5 9', stroke: 'white', width: 2.6, opacity: 0.55 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Emotion } from '../../records/model/emotion';
+import type { Emotion } from '../../records/model';
 import { emotionHue, usePalette, type HexColor } from '../../ui';
 
 import { EmotionEmoji } from './emotion-emoji';

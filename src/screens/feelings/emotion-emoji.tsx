@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { Emotion } from '../../records/model/emotion';
+import type { Emotion } from '../../records/model';
 import { emotionHue, lightFixedColors, lightSwatches, type HexColor } from '../../ui';
 
 import { emojiGrid, emojiPartsOf, type EmojiInk } from './emotion-artwork';

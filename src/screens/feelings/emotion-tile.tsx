@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { Emotion } from '../../records/model/emotion';
+import type { Emotion } from '../../records/model';
 import { appTextStyle, duration, emotionHue, emotionLabel, radius, space, useZuliTheme, withAlpha, type HexColor } from '../../ui';
-import { Touchable } from '../../ui/controls/touchable';
+import { Touchable } from '../../ui';
 
 import { EmotionEmoji } from './emotion-emoji';
 import { FitLabel } from './fit-label';

@@ -1,6 +1,6 @@
 /** What the feeling sheet gives back in its event mode. */
 
-import type { Feeling } from '../../records/model/feeling';
+import type { Feeling } from '../../records/model';
 
 /** The occurrence happened; with the feeling when one was chosen. */
 export class AttendedMark {

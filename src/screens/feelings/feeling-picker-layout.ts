@@ -1,6 +1,6 @@
 /** Which emotions the feeling picker offers, and what a tap on a tile reports. */
 
-import { Emotion } from '../../records/model/emotion';
+import { Emotion } from '../../records/model';
 
 /** The five tiles of the compact row. */
 export const quickFeelings: readonly Emotion[] = Object.freeze([Emotion.joyful, Emotion.calm, Emotion.neutral, Emotion.sad, Emotion.anxious]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { Emotion } from '../../records/model/emotion';
+import { Emotion } from '../../records/model';
 
 import { emojiPartsOf, emotionArtwork } from './emotion-artwork';
 import { EmotionBadge } from './emotion-badge';

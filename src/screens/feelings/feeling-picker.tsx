@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Emotion } from '../../records/model/emotion';
+import type { Emotion } from '../../records/model';
 import { radius, space } from '../../ui';
 
 import { EmotionTile, emotionTileHeight } from './emotion-tile';

@@ -5,10 +5,9 @@
  */
 
 import type { AppLocalizations } from '../../l10n';
-import { trimText } from '../../records/core/days';
-import type { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { Intensity } from '../../records/model/intensity';
+import { trimText } from '../../records/core';
+import type { Emotion } from '../../records/model';
+import { Feeling , Intensity } from '../../records/model';
 import { emotionLabel } from '../../ui';
 
 import { AttendedMark, MissedMark, RemovedMark, type EventMarkResult } from './event-mark-result';
@@ -38,10 +37,10 @@ export function feelingSheetHeading(checkIn: boolean): string {
   return checkIn ? 'How are you feeling?' : 'How did it feel?';
 }
 
-export type SurpriseKind = 'asExpected' | 'nice' | 'tougher';
+type SurpriseKind = 'asExpected' | 'nice' | 'tougher';
 
 /** Same valence is as expected; a felt valence above the expected one is a nice surprise; below it, tougher. */
-export function surpriseKind(expected: Emotion, felt: Emotion): SurpriseKind {
+function surpriseKind(expected: Emotion, felt: Emotion): SurpriseKind {
   if (expected.valence.value === felt.valence.value) return 'asExpected';
   return expected.valence.value < felt.valence.value ? 'nice' : 'tougher';
 }
@@ -90,7 +89,7 @@ export function reportedFeeling({ emotion, intensity, note }: CheckInFieldsValue
   return new Feeling(emotion, intensity, trimmed === '' ? null : trimmed);
 }
 
-export type FeelingSheetActionKind = 'primary' | 'text';
+type FeelingSheetActionKind = 'primary' | 'text';
 
 export interface FeelingSheetAction {
   readonly testID: string;

@@ -2,9 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppLocalizationsEn } from '../../l10n';
-import { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { Intensity } from '../../records/model/intensity';
+import { Emotion , Feeling , Intensity } from '../../records/model';
 
 import { AttendedMark, MissedMark, RemovedMark } from './event-mark-result';
 import { feelingSheetActions, feelingSheetHeading, initialCheckInFields, reportedFeeling, surpriseText, type FeelingSheetInputs } from './feeling-sheet-model';

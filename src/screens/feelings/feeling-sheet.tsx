@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Feeling } from '../../records/model/feeling';
+import type { Feeling } from '../../records/model';
 import { space, ZuliButton } from '../../ui';
 
 import { CheckInFields } from './check-in-fields';

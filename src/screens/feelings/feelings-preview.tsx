@@ -2,10 +2,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizationsEn } from '../../l10n';
-import { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
-import { DailySchedule, type HabitSchedule } from '../../records/model/habit-schedule';
-import { Intensity } from '../../records/model/intensity';
+import { Emotion , Feeling , Intensity } from '../../records/model';
+import { DailySchedule, type HabitSchedule } from '../../records/model';
 import { emotionLabel, radius, SegmentedControl, space, useZuliTheme, ZuliButton } from '../../ui';
 
 import { AppLocalizationsProvider } from './app-localizations-context';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { appTextStyle, iconSize, iconStroke, radius, size, space, usePalette, ZuliIcon, type HexColor } from '../../ui';
-import { Touchable } from '../../ui/controls/touchable';
+import { Touchable } from '../../ui';
 
 export interface FewerFeelingsButtonProps {
   readonly testID: string;

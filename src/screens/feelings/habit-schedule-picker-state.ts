@@ -1,6 +1,6 @@
 /** What the habit schedule picker holds while shown, and the schedule it makes of it. */
 
-import { DailySchedule, HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
+import { DailySchedule, HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model';
 
 export type HabitScheduleMode = 'daily' | 'weekdays' | 'timesPerWeek';
 

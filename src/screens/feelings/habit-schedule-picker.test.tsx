@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DailySchedule, HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model/habit-schedule';
+import { DailySchedule, HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../records/model';
 
 import { HabitSchedulePicker } from './habit-schedule-picker';
 import { HabitSchedulePickerState } from './habit-schedule-picker-state';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HabitSchedule } from '../../records/model/habit-schedule';
+import type { HabitSchedule } from '../../records/model';
 import { SegmentedControl, space, useZuliTheme } from '../../ui';
 
 import { habitScheduleModes, HabitSchedulePickerState } from './habit-schedule-picker-state';

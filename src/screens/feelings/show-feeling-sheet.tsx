@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { Emotion } from '../../records/model/emotion';
-import { Feeling } from '../../records/model/feeling';
+import type { Emotion } from '../../records/model';
+import { Feeling } from '../../records/model';
 
 import { FeelingSheet } from './feeling-sheet';
 import type { FeelingSheetInputs, FeelingSheetResult } from './feeling-sheet-model';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Emotion } from '../../records/model/emotion';
+import type { Emotion } from '../../records/model';
 import { appTextStyle, iconSize, iconStroke, radius, space, usePalette, ZuliIcon } from '../../ui';
 
 import { useAppLocalizations } from './app-localizations-context';

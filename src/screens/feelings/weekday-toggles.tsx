@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTextStyle, radius, size, space, useZuliTheme, withAlpha } from '../../ui';
-import { Touchable } from '../../ui/controls/touchable';
+import { appTextStyle, radius, size, space, useZuliTheme, withAlpha , Touchable } from '../../ui';
 
 import { narrowWeekdayName, weekdayName } from './weekday-names';
 

@@ -2,8 +2,7 @@ import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { candyHues } from '../../records/model/candy-hue';
-import { Emotion } from '../../records/model/emotion';
+import { candyHues, Emotion } from '../../records/model';
 import {
   AddButton,
   DateTimeFields,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CandyHue } from '../../records/model/candy-hue';
+import type { CandyHue } from '../../records/model';
 import { ZuliIcon } from '../icons/zuli-icon';
 import { useZuliTheme } from '../theme/theme-context';
 import { iconStroke, radius, size } from '../theme/tokens';

@@ -1,5 +1,4 @@
-import { candyHues } from '../../records/model/candy-hue';
-import { Emotion } from '../../records/model/emotion';
+import { candyHues, Emotion } from '../../records/model';
 
 import { candyHueByName, darkPalette, emotionHue, emotionLabel, goalHue, lerp, lerpColor, lightPalette, paletteRoles } from './palette';
 

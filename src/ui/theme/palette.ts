@@ -5,8 +5,7 @@
  * values instead of keeping a copy.
  */
 
-import { candyHues, isCandyHue, type CandyHue } from '../../records/model/candy-hue';
-import type { Emotion } from '../../records/model/emotion';
+import { candyHues, isCandyHue, type CandyHue, type Emotion } from '../../records/model';
 
 /** An sRGB colour written "#RRGGBB", or "#RRGGBBAA" for the few translucent fixed colours. */
 export type HexColor = `#${string}`;

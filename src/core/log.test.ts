@@ -1,6 +1,3 @@
-import { AuthApiError } from '@supabase/supabase-js';
-
-import { CryptoFailure } from '../crypto/crypto-failure';
 import { ArgumentError, FormatError } from './errors';
 import { createConsoleLogger } from './log';
 
@@ -19,8 +16,6 @@ describe('the console logger', () => {
   test.each([
     ['an argument error', new ArgumentError('must be a day key', 'due', 'my secret diary line'), 'ArgumentError: must be a day key'],
     ['a format error', new FormatError('Invalid JSON', '{"title":"my secret diary line"'), 'FormatError: Invalid JSON'],
-    ['the crypto failure', CryptoFailure.instance, 'CryptoFailure'],
-    ['a library error', new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), 'AuthApiError: Invalid login credentials'],
     ['an attached type name', 'CryptoFailure', 'CryptoFailure'],
     ['a plain object', { code: '23505', details: 'Key (title)=(my secret diary line) exists' }, 'object'],
   ])('hands the console only the type name and message of %s', (_name, error, shown) => {

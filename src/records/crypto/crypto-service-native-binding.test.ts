@@ -3,11 +3,11 @@ import { createHmac as mockCreateHmac } from 'node:crypto';
 
 import mockWrappers from 'libsodium-wrappers-sumo';
 
-import { loadTestCrypto } from '../../test/test-crypto';
-import { CryptoService } from '../records/crypto/crypto-service';
+import { loadTestCrypto } from '../../../test/test-crypto';
+import { createInProcessKdfRunner } from '../../platform/in-process-kdf-runner';
+import { loadSodium as loadNativeSodium } from '../../platform/sodium.native';
 
-import { createInProcessKdfRunner } from './in-process-kdf-runner';
-import { loadSodium as loadNativeSodium } from './sodium.native';
+import { CryptoService } from './crypto-service';
 
 /**
  * The device binding cannot run here, so a stand-in with its call shapes

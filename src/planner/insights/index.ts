@@ -1,4 +1,0 @@
-export { DayRange } from './day-range';
-export { LiftDrainScore, Surprise, SurpriseKind, WeekdayMood } from './insight-values';
-export { Insights } from './insights';
-export { Period } from './period';

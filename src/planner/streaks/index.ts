@@ -1,2 +1,0 @@
-export { habitStreak, Streak } from './habit-streak';
-export { isoWeekday, weekStart } from './week-start';

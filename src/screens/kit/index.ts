@@ -1,0 +1,2 @@
+export { KitScreen } from './kit-screen';
+export { LockPreviewScreen } from './lock-preview-screen';
