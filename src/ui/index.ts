@@ -89,3 +89,25 @@ export { LoadingView } from './states/loading-view';
 export { NotificationsOffNotice, type NotificationsOffNoticeProps } from './states/notifications-off-notice';
 
 export { Touchable, type TouchableProps } from './controls/touchable';
+
+export {
+  showAppSheet,
+  showBoundedSheet,
+  SheetFrameContext,
+  SheetsContext,
+  useSheetRoute,
+  useSheets,
+  type SheetBuilder,
+  type SheetDrag,
+  type SheetFrame,
+  type SheetKind,
+  type SheetRoute,
+  type Sheets,
+} from './sheets/sheets';
+export { SheetBody, type SheetBodyProps } from './sheets/sheet-body';
+export { SheetHeader, type SheetHeaderProps } from './sheets/sheet-header';
+export { SheetScrollView } from './sheets/sheet-scroll-view';
+export { ConfirmDialog, showConfirmDialog, type ConfirmDialogOptions } from './sheets/confirm-dialog';
+export { Picked, PickerSheet, samePickerValue, showPicker, type PickerOption, type PickerOptions } from './sheets/picker';
+export { goalPickerOptions, pickGoal, type GoalChoice, type PickGoalOptions } from './sheets/pick-goal';
+export { nativeDriver } from './controls/native-driver';
