@@ -103,6 +103,7 @@ export {
   type SheetKind,
   type SheetRoute,
   type Sheets,
+  type SheetScrollViewProps,
 } from './sheets/sheets';
 export { SheetBody, type SheetBodyProps } from './sheets/sheet-body';
 export { SheetHeader, type SheetHeaderProps } from './sheets/sheet-header';

@@ -1,17 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useSheetDrag } from './sheets';
-
-export interface SheetScrollViewProps {
-  readonly testID?: string;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Dragging the content hides the keyboard. */
-  readonly dismissKeyboardOnDrag?: boolean;
-  readonly children: ReactNode;
-}
+import { useSheetDrag, type SheetScrollViewProps } from './sheets';
 
 /** A vertical scroll view that lets its sheet be dragged down from its top. */
 export function SheetScrollView({ testID, style, contentContainerStyle, dismissKeyboardOnDrag = false, children }: SheetScrollViewProps) {

@@ -5,6 +5,7 @@
  * belongs to the shell; the kit only knows this interface.
  */
 import { createContext, useContext, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 
 /** A scrolling sheet for short content, or a height-bounded one for editors that scroll by themselves. */
@@ -40,6 +41,16 @@ export function useSheets(): Sheets {
 export interface SheetDrag {
   readonly gesture: GestureType;
   scrolled(offsetY: number): void;
+}
+
+/** The scroll view of a sheet's content (`SheetScrollView`). */
+export interface SheetScrollViewProps {
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Dragging the content hides the keyboard. */
+  readonly dismissKeyboardOnDrag?: boolean;
+  readonly children: ReactNode;
 }
 
 export interface SheetFrame {
