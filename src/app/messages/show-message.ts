@@ -12,7 +12,7 @@ export function showMessage(messages: MessageQueue, text: string): void {
 export const saveFailedText = 'Could not save. Try again.';
 
 /** The usual ways a save fails: the records refused it, or a value was out of bounds. */
-export function isSaveFailure(error: unknown): boolean {
+function isSaveFailure(error: unknown): boolean {
   return error instanceof RecordsException || error instanceof ArgumentError || error instanceof RangeError;
 }
 

@@ -1,3 +1,3 @@
 export { showEditorSheet } from './editor-sheet';
 export { SheetHost, SheetLayer, type SheetHostProps } from './sheet-host';
-export { SheetStack, type StackedSheet } from './sheet-stack';
+export { SheetStack } from './sheet-stack';

@@ -24,7 +24,7 @@ export function hueBlocksLayout(width: number, screenWidth: number): HueBlocksLa
 }
 
 /** The five blocks in painting order (later ones on top) for a box `width` wide. */
-export function hueBlocks(width: number, layout: HueBlocksLayout): readonly HueBlock[] {
+function hueBlocks(width: number, layout: HueBlocksLayout): readonly HueBlock[] {
   const left: readonly HueBlock[] = [
     { hue: 'bubblegum', left: 0, top: 14, side: 46, angle: -8 },
     { hue: 'sky', left: 20, top: 4, side: 46, angle: 6 },

@@ -12,7 +12,7 @@ export interface EmotionMixBarProps {
 }
 
 /** The emotions felt, in their fixed order, each with a count above 0. */
-export function shownEmotions(counts: ReadonlyMap<Emotion, number>): readonly (readonly [Emotion, number])[] {
+function shownEmotions(counts: ReadonlyMap<Emotion, number>): readonly (readonly [Emotion, number])[] {
   return Emotion.values.flatMap((emotion) => {
     const count = counts.get(emotion) ?? 0;
     return count > 0 ? [[emotion, count] as const] : [];
@@ -20,7 +20,7 @@ export function shownEmotions(counts: ReadonlyMap<Emotion, number>): readonly (r
 }
 
 /** What a screen reader says for a mix: "Joyful 3, Calm 2". */
-export function emotionMixLabel(counts: ReadonlyMap<Emotion, number>): string {
+function emotionMixLabel(counts: ReadonlyMap<Emotion, number>): string {
   return shownEmotions(counts)
     .map(([emotion, count]) => `${emotionLabel(emotion)} ${count}`)
     .join(', ');

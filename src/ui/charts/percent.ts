@@ -7,7 +7,7 @@
  */
 
 /** The nearest integer, halves away from zero. */
-export function roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -16,7 +16,7 @@ export interface ProgressBarProps {
 }
 
 /** The width of the fill on a track: the share, but wide enough for its label and never past the track. */
-export function progressFillWidth(trackWidth: number, fraction: number): number {
+function progressFillWidth(trackWidth: number, fraction: number): number {
   return Math.min(Math.max(trackWidth * clampFraction(fraction), size.progressMinFill), trackWidth);
 }
 

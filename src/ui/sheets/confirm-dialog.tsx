@@ -15,12 +15,12 @@ export interface ConfirmDialogOptions {
   readonly destructive?: boolean;
 }
 
-export interface ConfirmDialogProps extends ConfirmDialogOptions {
+interface ConfirmDialogProps extends ConfirmDialogOptions {
   readonly onAnswer: (confirmed: boolean) => void;
 }
 
 /** A question with a confirm and a cancel button, as a sheet's content. */
-export function ConfirmDialog({ message, confirmLabel, title, destructive = true, onAnswer }: ConfirmDialogProps) {
+function ConfirmDialog({ message, confirmLabel, title, destructive = true, onAnswer }: ConfirmDialogProps) {
   const { palette, textTheme } = useZuliTheme();
   return (
     <View style={styles.column}>

@@ -23,7 +23,7 @@ function GoalTile({ goal }: { readonly goal: GoalChoice }) {
 }
 
 /** "No goal" first, then each goal in the given order. */
-export function goalPickerOptions(goals: readonly GoalChoice[]): readonly PickerOption<string | null>[] {
+function goalPickerOptions(goals: readonly GoalChoice[]): readonly PickerOption<string | null>[] {
   return [{ value: null, label: 'No goal' }, ...goals.map((goal) => ({ value: goal.id, label: goal.title, leading: <GoalTile goal={goal} /> }))];
 }
 

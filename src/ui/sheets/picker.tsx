@@ -30,7 +30,7 @@ export class Picked<T> {
 }
 
 /** Two option values are the same; none (null or undefined) equals none. */
-export function samePickerValue(a: unknown, b: unknown): boolean {
+function samePickerValue(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
 }
 
@@ -63,12 +63,12 @@ function PickerRow<T>({ option, selected, onPick }: { readonly option: PickerOpt
   );
 }
 
-export interface PickerSheetProps<T> extends PickerOptions<T> {
+interface PickerSheetProps<T> extends PickerOptions<T> {
   readonly onPick: (picked: Picked<T>) => void;
 }
 
 /** The options of a picker under its title, the selected one highlighted. */
-export function PickerSheet<T>({ options, title, selected, onPick }: PickerSheetProps<T>) {
+function PickerSheet<T>({ options, title, selected, onPick }: PickerSheetProps<T>) {
   return (
     <View style={styles.column}>
       <SheetHeader title={title} />
