@@ -87,7 +87,7 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
             <SheetFrameContext.Provider value={frame}>
               {sheet.kind === 'app' ? (
                 <View style={[styles.shrink, { paddingBottom: keyboard }]}>
-                  <SheetScrollView style={styles.appScroll} contentContainerStyle={styles.appContent}>
+                  <SheetScrollView testID="sheet-scroll" style={styles.appScroll} contentContainerStyle={styles.appContent}>
                     {sheet.build(route)}
                   </SheetScrollView>
                 </View>

@@ -95,10 +95,11 @@ describe('the sheet host', () => {
   });
 
   describe('dragged down', () => {
-    async function drag(translationY: number, velocityY: number) {
+    async function drag(translationY: number, velocityY: number, scrolledBy = 0) {
       const { sheets } = await renderWithHosts(<Text>Today</Text>);
       const { result } = await opened(() => question(sheets));
       await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+      await fireEvent.scroll(screen.getByTestId('sheet-scroll'), { nativeEvent: { contentOffset: { x: 0, y: scrolledBy } } });
       await act(async () => {
         fireGestureHandler(getByGestureTestId('sheet-drag'), [
           { state: State.BEGAN, translationY: 0, velocityY: 0 },
@@ -118,8 +119,11 @@ describe('the sheet host', () => {
       await expect(result).resolves.toBeNull();
     });
 
-    it('a little and slowly settles back and stays open', async () => {
-      const { result: answer } = await drag(100, 100);
+    test.each([
+      ['a little and slowly', 100, 100, 0],
+      ['from inside scrolled content', 200, 900, 40],
+    ])('%s settles back and stays open', async (_, translationY, velocityY, scrolledBy) => {
+      const { result: answer } = await drag(translationY, velocityY, scrolledBy);
       const settled = jest.fn();
       void answer.then(settled);
       await act(async () => undefined);
