@@ -1,6 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { MessageHost, MessageLayer } from '../src/app/messages/message-host';
+import { MessageQueue, type MessageTimers } from '../src/app/messages/message-queue';
+import { SheetHost, SheetLayer } from '../src/app/sheets/sheet-host';
+import { SheetStack } from '../src/app/sheets/sheet-stack';
+import { UiScale } from '../src/ui/layout/ui-scale';
+import { OwnPickerHost } from '../src/ui/pickers/own-picker-host';
 import { ZuliThemeProvider } from '../src/ui/theme/theme-context';
 import type { ThemeMode } from '../src/ui/theme/theme';
 
@@ -14,4 +20,46 @@ export function frameOf(testID: string) {
   const frame = screen.getByTestId(testID).parent;
   if (frame === null) throw new Error(`${testID} has no frame`);
   return frame;
+}
+
+interface Hosts {
+  readonly sheets: SheetStack;
+  readonly messages: MessageQueue;
+}
+
+/**
+ * Renders inside the scaled root's hosts as the app mounts them: the scale,
+ * the theme, the message and sheet hosts with their layers, and the own day
+ * and time pickers. The host objects come back for the test to drive.
+ */
+export async function renderWithHosts(ui: ReactElement, options: { readonly mode?: ThemeMode; readonly timers?: MessageTimers } = {}) {
+  const hosts: Hosts = { sheets: new SheetStack(), messages: new MessageQueue(options.timers) };
+  const result = await render(
+    <UiScale>
+      <ZuliThemeProvider mode={options.mode ?? 'light'}>
+        <MessageHost messages={hosts.messages}>
+          <SheetHost sheets={hosts.sheets}>
+            <OwnPickerHost>
+              <MessageLayer>
+                <SheetLayer>{ui}</SheetLayer>
+              </MessageLayer>
+            </OwnPickerHost>
+          </SheetHost>
+        </MessageHost>
+      </ZuliThemeProvider>
+    </UiScale>,
+  );
+  return { ...result, ...hosts };
+}
+
+/** Queries inside the topmost sheet shown. */
+export function topSheet() {
+  const sheets = screen.getAllByTestId('sheet');
+  return within(sheets[sheets.length - 1] as NonNullable<(typeof sheets)[number]>);
+}
+
+/** The barrier behind the topmost sheet. */
+export function topBarrier() {
+  const barriers = screen.getAllByTestId('sheet-barrier');
+  return barriers[barriers.length - 1] as NonNullable<(typeof barriers)[number]>;
 }

@@ -5,3 +5,7 @@
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// The gesture handler's native module exists only in the device build; its
+// own setup swaps in the mocks that its jest utilities drive.
+require('react-native-gesture-handler/jestSetup');

@@ -42,7 +42,7 @@ export { buildTheme, paletteOf, resolveBrightness, type ColorScheme, type ThemeM
 export { usePalette, useZuliTheme, ZuliThemeProvider } from './theme/theme-context';
 export { nunitoFontFiles, useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
-export { UiScale, useScaledMetrics, type ScaledMetrics } from './layout/ui-scale';
+export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth, type ScaledMetrics } from './layout/ui-scale';
 
 export { iconArtwork, zuliIcons, type IconItem, type IconRoundedRect, type ZuliIcons } from './icons/icon-artwork';
 export { buildIconPath, iconPath, iconPathCache, IconPathCache, roundedRectPath } from './icons/icon-path';
@@ -71,4 +71,44 @@ export {
   type DayTimePickers,
   type HourMinute,
 } from './pickers/day-time-pickers';
-export { Touchable } from './controls/touchable';
+
+export { ChevronValue } from './cards/chevron-value';
+export { GroupedList, type GroupedListProps } from './cards/grouped-list';
+export { ListRow, type ListRowProps } from './cards/list-row';
+export { PageHeader, type PageHeaderProps } from './cards/page-header';
+export { SectionHeader, type SectionHeaderProps } from './cards/section-header';
+export { ZuliCard, type ZuliCardProps } from './cards/zuli-card';
+export { EmotionMixBar, type EmotionMixBarProps } from './charts/emotion-mix-bar';
+export { percentOfCount, percentOfFraction } from './charts/percent';
+export { ProgressBar, type ProgressBarProps } from './charts/progress-bar';
+export { DashedOutline, DashedOutlinePainter, type DashedOutlinePainterProps, type DashedOutlineProps } from './art/dashed-outline';
+export { HueBlocksArt } from './art/hue-blocks-art';
+export { EmptyState, type EmptyStateProps } from './states/empty-state';
+export { ErrorView, type ErrorViewProps } from './states/error-view';
+export { LoadingView } from './states/loading-view';
+export { NotificationsOffNotice, type NotificationsOffNoticeProps } from './states/notifications-off-notice';
+
+export { Touchable, type TouchableProps } from './controls/touchable';
+
+export {
+  showAppSheet,
+  showBoundedSheet,
+  SheetFrameContext,
+  SheetsContext,
+  useSheetRoute,
+  useSheets,
+  type SheetBuilder,
+  type SheetDrag,
+  type SheetFrame,
+  type SheetKind,
+  type SheetRoute,
+  type Sheets,
+  type SheetScrollViewProps,
+} from './sheets/sheets';
+export { SheetBody, type SheetBodyProps } from './sheets/sheet-body';
+export { SheetHeader, type SheetHeaderProps } from './sheets/sheet-header';
+export { SheetScrollView } from './sheets/sheet-scroll-view';
+export { showConfirmDialog, type ConfirmDialogOptions } from './sheets/confirm-dialog';
+export { Picked, showPicker, type PickerOption, type PickerOptions } from './sheets/picker';
+export { pickGoal, type GoalChoice, type PickGoalOptions } from './sheets/pick-goal';
+export { nativeDriver } from './controls/native-driver';

@@ -2,6 +2,8 @@ import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MessageHost, MessageLayer } from '../../app/messages';
+import { SheetHost, SheetLayer } from '../../app/sheets';
 import { candyHues, Emotion } from '../../records/model';
 import {
   AddButton,
@@ -37,6 +39,9 @@ import {
 } from '../../ui';
 import { FeelingsPreview } from '../feelings/feelings-preview';
 
+import { KitArt, KitBars, KitCardsAndLists, KitStates } from './kit-cards';
+import { KitOverlays } from './kit-overlays';
+
 /** A page of every icon and control in both themes, to look at them. */
 export function KitScreen() {
   const [brightness, setBrightness] = useState<Brightness>('light');
@@ -44,7 +49,16 @@ export function KitScreen() {
   return (
     <UiScale>
       <ZuliThemeProvider mode={brightness}>
-        <DayTimePickerHost>{fonts.ready ? <KitGallery brightness={brightness} onBrightness={setBrightness} /> : null}</DayTimePickerHost>
+        {/* Until the root lands, the kit page mounts the hosts the root will mount once. */}
+        <MessageHost>
+          <SheetHost>
+            <DayTimePickerHost>
+              <MessageLayer>
+                <SheetLayer>{fonts.ready ? <KitGallery brightness={brightness} onBrightness={setBrightness} /> : null}</SheetLayer>
+              </MessageLayer>
+            </DayTimePickerHost>
+          </SheetHost>
+        </MessageHost>
       </ZuliThemeProvider>
     </UiScale>
   );
@@ -330,6 +344,21 @@ function KitGallery({ brightness, onBrightness }: { readonly brightness: Brightn
         onChanged={onBrightness}
       />
       <ScaleNote />
+      <Section title="Sheets, dialogs, pickers, messages">
+        <KitOverlays />
+      </Section>
+      <Section title="Cards and lists">
+        <KitCardsAndLists />
+      </Section>
+      <Section title="Progress and emotion mix">
+        <KitBars />
+      </Section>
+      <Section title="Art">
+        <KitArt />
+      </Section>
+      <Section title="Loading, empty, error, page header">
+        <KitStates />
+      </Section>
       <Section title="Buttons">
         <Buttons />
       </Section>

@@ -99,3 +99,15 @@ export function useScaledMetrics(): ScaledMetrics {
 const styles = StyleSheet.create({
   outer: { flex: 1, overflow: 'visible' },
 });
+
+/** The safe-area insets as the scaled layout sees them; none where nothing provides them. */
+export function useSafeInsets(): EdgeInsets {
+  return useContext(SafeAreaInsetsContext) ?? noInsets;
+}
+
+/** The screen's width in the scaled layout; the window's own outside `UiScale`. */
+export function useScreenWidth(): number {
+  const metrics = useContext(ScaledMetricsContext);
+  const window = useWindowDimensions();
+  return metrics?.width ?? window.width;
+}

@@ -1,12 +1,12 @@
 import type { DateTimePickerAndroid, DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
-import { renderInTheme } from '../../../test/render-ui';
+import { renderWithHosts, topBarrier, topSheet } from '../../../test/render-ui';
 
 import { createDevicePickers } from './day-time-picker-host.native';
 import { normalizeDayRequest, useDayTimePickers, type DayTimePickers } from './day-time-pickers';
-import { OwnPickerHost } from './own-picker-host';
 
 const day = (year: number, month: number, date: number, hour = 0) => new Date(year, month - 1, date, hour);
 
@@ -35,11 +35,7 @@ describe('the own pickers', () => {
       }, [found]);
       return null;
     }
-    await renderInTheme(
-      <OwnPickerHost>
-        <Grab />
-      </OwnPickerHost>,
-    );
+    await renderWithHosts(<Grab />);
     if (pickers === null) throw new Error('no pickers');
     return pickers;
   }
@@ -56,21 +52,23 @@ describe('the own pickers', () => {
     await fireEvent.press(screen.getByTestId('day-2025-04-02'));
     await fireEvent.press(screen.getByTestId('picker-ok'));
     await expect(picked).resolves.toEqual(day(2025, 4, 2));
-    expect(screen.queryByTestId('picker-ok')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('picker-ok')).toBeNull());
   });
 
-  it('give nothing when cancelled, dismissed or replaced by another dialog', async () => {
+  it('give nothing when cancelled, dismissed by the barrier or back, or replaced by another dialog', async () => {
     const pickers = await openHost();
     const request = { initial: day(2025, 3, 12), first: day(2025, 1, 1), last: day(2025, 12, 31) };
     const results: Promise<unknown>[] = [];
     await act(async () => void results.push(pickers.pickDay(request)));
-    await fireEvent.press(screen.getByTestId('picker-cancel'));
+    await fireEvent.press(topSheet().getByTestId('picker-cancel'));
     await act(async () => void results.push(pickers.pickDay(request)));
-    await fireEvent.press(screen.getByTestId('picker-barrier'));
+    await fireEvent.press(topBarrier());
+    await act(async () => void results.push(pickers.pickDay(request)));
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     await act(async () => void results.push(pickers.pickDay(request)));
     await act(async () => void results.push(pickers.pickTime({ hour: 9, minute: 7 })));
-    await fireEvent.press(screen.getByTestId('picker-cancel'));
-    await expect(Promise.all(results)).resolves.toEqual([null, null, null, null]);
+    await fireEvent.press(topSheet().getByTestId('picker-cancel'));
+    await expect(Promise.all(results)).resolves.toEqual([null, null, null, null, null]);
   });
 
   it('give the chosen hour and minute, keeping an initial minute off the five-minute steps', async () => {
@@ -86,7 +84,7 @@ describe('the own pickers', () => {
     await expect(pickers.pickTime({ hour: 24, minute: 0 })).rejects.toThrow(RangeError);
   });
 
-  it('are only there inside a host', async () => {
+  it('are only there inside a picker host', async () => {
     function Lost() {
       useDayTimePickers();
       return null;

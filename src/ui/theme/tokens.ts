@@ -13,6 +13,8 @@ export const space = {
   sm: 8,
   md: 10,
   lg: 12,
+  /** The side padding of list rows. */
+  row: 14,
   xl: 16,
   xxl: 20,
   page: 24,
@@ -24,6 +26,9 @@ export const radius = {
   thumb: 3,
   control: 12,
   field: 16,
+  /** Placeholder blocks, picker rows. */
+  block: 16,
+  card: 20,
   sheet: 20,
 } as const;
 export type Radius = keyof typeof radius;
@@ -42,11 +47,25 @@ export const size = {
   spinner: 22,
   /** The widest a sheet grows on large screens. */
   sheetMaxWidth: 560,
+  /** A row of a grouped list, without and with a subtitle. */
+  row: 52,
+  rowWithSubtitle: 60,
+  /** The least a picker row is high. */
+  pickerRow: 56,
+  progressTrack: 36,
+  /** The least a progress fill is wide, so its label fits. */
+  progressMinFill: 64,
+  mixBar: 32,
+  /** The icon tile of an empty state. */
+  emptyTile: 56,
+  /** The colour tile before a goal in the goal picker. */
+  goalTile: 28,
 } as const;
 export type Size = keyof typeof size;
 
 export const iconSize = {
   small: 16,
+  chevron: 18,
   row: 20,
   control: 22,
   action: 24,
@@ -78,3 +97,11 @@ export const duration = {
   /** How long a long-press tooltip stays. */
   tooltip: 1500,
 } as const;
+
+/** Line widths of borders and dividers. */
+export const line = {
+  /** Card borders, list dividers, the footer rule of a sheet. */
+  hairline: 1.5,
+  field: 2,
+} as const;
+export type Line = keyof typeof line;

@@ -1,0 +1,1 @@
+export { useOpenNotificationSettings } from './use-open-notification-settings';

@@ -1,0 +1,115 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { nativeDriver, SheetFrameContext, SheetScrollView, size, space, useScaledMetrics, useZuliTheme, type SheetFrame as Frame } from '../../ui';
+
+import { createSheetDrag } from './sheet-drag';
+
+import type { StackedSheet } from './sheet-stack';
+import { useFocusOnOpen } from './use-focus-on-open';
+
+const enterMs = 250;
+const exitMs = 200;
+/** A bounded sheet stays this much below the top of the space it may take. */
+const boundedGap = 24;
+
+/** One sheet: its barrier, the surface sliding up from the bottom, the drag that takes it down. */
+export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; readonly onGone: () => void }) {
+  const theme = useZuliTheme();
+  const metrics = useScaledMetrics();
+  const [offset] = useState(() => new Animated.Value(metrics.height));
+  const [shade] = useState(() => new Animated.Value(0));
+  const surface = useRef<View>(null);
+  const { route, closing } = sheet;
+  useFocusOnOpen(surface);
+  const [drag] = useState(() => createSheetDrag(offset, () => route.close()));
+  const frame = useMemo<Frame>(() => ({ route, drag }), [route, drag]);
+
+
+  useEffect(() => {
+    const easing = Easing.out(Easing.cubic);
+    Animated.parallel([
+      Animated.timing(offset, { toValue: 0, duration: enterMs, easing, useNativeDriver: nativeDriver }),
+      Animated.timing(shade, { toValue: 1, duration: enterMs, easing, useNativeDriver: nativeDriver }),
+    ]).start();
+  }, [offset, shade]);
+
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
+  useEffect(() => {
+    if (!closing) return;
+    const easing = Easing.in(Easing.cubic);
+    Animated.parallel([
+      Animated.timing(offset, { toValue: drag.height() > 0 ? drag.height() : metrics.height, duration: exitMs, easing, useNativeDriver: nativeDriver }),
+      Animated.timing(shade, { toValue: 0, duration: exitMs, easing, useNativeDriver: nativeDriver }),
+    ]).start(() => gone.current());
+  }, [closing, offset, shade, drag, metrics.height]);
+
+  const onLayout = (event: LayoutChangeEvent) => drag.measured(event.nativeEvent.layout.height);
+  const keyboard = metrics.keyboardInset;
+  const available = metrics.height - metrics.insets.top;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.bottomSheet.barrier, opacity: shade }]}>
+        <Pressable
+          testID="sheet-barrier"
+          style={StyleSheet.absoluteFill}
+          onPress={() => route.close()}
+          focusable={false}
+          accessibilityRole="button"
+          accessibilityLabel="Scrim"
+          accessibilityHint="Close Bottom Sheet"
+        />
+      </Animated.View>
+      <View style={[styles.area, { top: metrics.insets.top, left: metrics.insets.left, right: metrics.insets.right }]} pointerEvents="box-none">
+        <GestureDetector gesture={drag.gesture}>
+          <Animated.View
+            ref={surface}
+            testID="sheet"
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            onLayout={onLayout}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: theme.bottomSheet.background,
+                borderTopLeftRadius: theme.bottomSheet.topRadius,
+                borderTopRightRadius: theme.bottomSheet.topRadius,
+                transform: [{ translateY: offset }],
+              },
+            ]}
+          >
+            <SheetFrameContext.Provider value={frame}>
+              {sheet.kind === 'app' ? (
+                <View style={[styles.shrink, { paddingBottom: keyboard }]}>
+                  <SheetScrollView testID="sheet-scroll" style={styles.appScroll} contentContainerStyle={styles.appContent}>
+                    {sheet.build(route)}
+                  </SheetScrollView>
+                </View>
+              ) : (
+                <View style={[styles.shrink, { paddingBottom: keyboard }]}>
+                  <View testID="sheet-bounds" style={[styles.shrink, { maxHeight: Math.max(0, available - keyboard - boundedGap) }]}>
+                    {sheet.build(route)}
+                  </View>
+                </View>
+              )}
+            </SheetFrameContext.Provider>
+          </Animated.View>
+        </GestureDetector>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: { width: '100%', maxWidth: size.sheetMaxWidth, maxHeight: '100%', overflow: 'hidden' },
+  shrink: { flexShrink: 1 },
+  appScroll: { flexGrow: 0, flexShrink: 1 },
+  appContent: { paddingLeft: space.xxl, paddingTop: space.xxl, paddingRight: space.xxl, paddingBottom: space.section },
+});

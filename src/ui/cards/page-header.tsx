@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSafeInsets } from '../layout/ui-scale';
+import { useZuliTheme } from '../theme/theme-context';
+import { space } from '../theme/tokens';
+
+export interface PageHeaderProps {
+  readonly testID?: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly children?: ReactNode;
+}
+
+// The last content clears the bottom navigation and the add button.
+const bottomClearance = 140;
+
+/** The scrolling page of a tab, headed by its title. */
+export function PageHeader({ testID, title, subtitle, children }: PageHeaderProps) {
+  const { palette, textTheme } = useZuliTheme();
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.safe, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <ScrollView testID={testID} contentContainerStyle={styles.list}>
+        <Text style={textTheme.displayLarge} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined && <Text style={[textTheme.bodyMedium, styles.subtitle, { color: palette.textSecondary }]}>{subtitle}</Text>}
+        <View style={styles.gap} />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  list: { paddingLeft: space.xxl, paddingTop: space.page, paddingRight: space.xxl, paddingBottom: bottomClearance },
+  subtitle: { marginTop: space.xxs },
+  gap: { height: space.xl },
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { CandyHue } from '../../records/model';
+import { appTextStyle } from '../theme/text-styles';
+import { useZuliTheme } from '../theme/theme-context';
+import { radius, size, space } from '../theme/tokens';
+
+import { clampFraction, percentOfFraction } from './percent';
+
+export interface ProgressBarProps {
+  readonly testID?: string;
+  /** Done as a share of all; clamped to 0..1, and not a number shows 0 %. */
+  readonly fraction: number;
+  readonly hue: CandyHue;
+}
+
+/** The width of the fill on a track: the share, but wide enough for its label and never past the track. */
+function progressFillWidth(trackWidth: number, fraction: number): number {
+  return Math.min(Math.max(trackWidth * clampFraction(fraction), size.progressMinFill), trackWidth);
+}
+
+/** A wide bar filled from the left in the hue, with the percentage inside. */
+export function ProgressBar({ testID, fraction, hue }: ProgressBarProps) {
+  const { palette, fixed } = useZuliTheme();
+  const [trackWidth, setTrackWidth] = useState(0);
+  const f = clampFraction(fraction);
+  const percent = percentOfFraction(fraction);
+  const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.track, { backgroundColor: fixed.emptyTrack }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${percent}% of todos done`}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      {f === 0 ? (
+        <Text testID="progress-fill" aria-hidden importantForAccessibility="no" style={[appTextStyle(palette.swatches[hue].ink, 14, 20, 800), styles.emptyLabel]}>
+          0%
+        </Text>
+      ) : (
+        <View
+          testID="progress-fill"
+          style={[styles.fill, { width: progressFillWidth(trackWidth, f), backgroundColor: palette.swatches[hue].base }]}
+        >
+          <Text aria-hidden importantForAccessibility="no" style={appTextStyle(fixed.onHue, 14, 20, 900)} numberOfLines={1}>
+            {percent}%
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: size.progressTrack, borderRadius: radius.control, justifyContent: 'center', overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, height: size.progressTrack, borderRadius: radius.control, justifyContent: 'center', paddingLeft: space.lg },
+  emptyLabel: { marginLeft: space.lg },
+});
