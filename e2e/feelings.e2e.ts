@@ -45,13 +45,13 @@ const cases: readonly E2eCase[] = [
     },
   },
   {
-    name: 'the feeling sheet saves a feeling, and its close button gives no result',
+    name: 'the feeling sheet on the sheet host saves a feeling, and its close button and Escape give no result',
     run: async (page, baseUrl) => {
       await page.goto(`${baseUrl}/kit`);
       await page.getByTestId('kit-feelings').waitFor({ timeout: 20_000 });
       await page.getByTestId('segment-Check-in').click();
       await page.getByTestId('kit-open-feeling-sheet').click();
-      const sheet = page.getByTestId('kit-feeling-sheet');
+      const sheet = page.getByTestId('sheet').last();
       await sheet.getByRole('heading', { name: 'How are you feeling?' }).waitFor();
       await sheet.getByRole('button', { name: 'Proud' }).click();
       await sheet.getByTestId('segment-Very').click();
@@ -63,6 +63,11 @@ const cases: readonly E2eCase[] = [
       await page.getByTestId('kit-open-feeling-sheet').click();
       await sheet.getByTestId('surprise-banner').getByText('Expected anxious, feeling joyful. A nice surprise!').waitFor();
       await sheet.getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('kit-feeling-result').getByText('No result').waitFor();
+
+      await page.getByTestId('kit-open-feeling-sheet').click();
+      await sheet.getByTestId('surprise-banner').waitFor();
+      await page.keyboard.press('Escape');
       await page.getByTestId('kit-feeling-result').getByText('No result').waitFor();
     },
   },

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { MessageHost, MessageLayer } from '../src/app/messages/message-host';
 import { MessageQueue, type MessageTimers } from '../src/app/messages/message-queue';
@@ -31,25 +31,36 @@ interface Hosts {
  * Renders inside the scaled root's hosts as the app mounts them: the scale,
  * the theme, the message and sheet hosts with their layers, and the own day
  * and time pickers. The host objects come back for the test to drive.
+ * `providers` go above the hosts, where the root puts what sheet content needs.
  */
-export async function renderWithHosts(ui: ReactElement, options: { readonly mode?: ThemeMode; readonly timers?: MessageTimers } = {}) {
+export async function renderWithHosts(
+  ui: ReactElement,
+  options: { readonly mode?: ThemeMode; readonly timers?: MessageTimers; readonly providers?: ComponentType<{ readonly children: ReactNode }> } = {},
+) {
   const hosts: Hosts = { sheets: new SheetStack(), messages: new MessageQueue(options.timers) };
+  const Providers = options.providers ?? Passthrough;
   const result = await render(
     <UiScale>
       <ZuliThemeProvider mode={options.mode ?? 'light'}>
-        <MessageHost messages={hosts.messages}>
-          <SheetHost sheets={hosts.sheets}>
-            <OwnPickerHost>
-              <MessageLayer>
-                <SheetLayer>{ui}</SheetLayer>
-              </MessageLayer>
-            </OwnPickerHost>
-          </SheetHost>
-        </MessageHost>
+        <Providers>
+          <MessageHost messages={hosts.messages}>
+            <SheetHost sheets={hosts.sheets}>
+              <OwnPickerHost>
+                <MessageLayer>
+                  <SheetLayer>{ui}</SheetLayer>
+                </MessageLayer>
+              </OwnPickerHost>
+            </SheetHost>
+          </MessageHost>
+        </Providers>
       </ZuliThemeProvider>
     </UiScale>,
   );
   return { ...result, ...hosts };
+}
+
+function Passthrough({ children }: { readonly children: ReactNode }) {
+  return <>{children}</>;
 }
 
 /** Queries inside the topmost sheet shown. */

@@ -1,39 +1,48 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { renderWithHosts, topBarrier } from '../../../test/render-ui';
 import { AppLocalizationsEn } from '../../l10n';
 import { Emotion , Feeling , Intensity } from '../../records/model';
+import type { Sheets } from '../../ui';
 
+import { AppLocalizationsProvider } from './app-localizations-context';
 import { AttendedMark, MissedMark, RemovedMark } from './event-mark-result';
 import { feelingSheetActions, feelingSheetHeading, initialCheckInFields, reportedFeeling, surpriseText, type FeelingSheetInputs } from './feeling-sheet-model';
-import { renderFeelings } from './render-feelings';
-import { openFeelingSheet, showFeelingSheet, type AppSheetHost } from './show-feeling-sheet';
+import { openFeelingSheet, showFeelingSheet } from './show-feeling-sheet';
 
-/** A sheet host that renders nothing itself: the test renders what it was given and can dismiss it. */
-function fakeSheetHost() {
-  const sheets: { content: ReactNode; closes: number; dismiss: () => void }[] = [];
-  const host: AppSheetHost = {
-    showAppSheet<T>(build: (close: (value: T | null) => void) => ReactNode) {
-      return new Promise<T | null>((resolve) => {
-        const sheet = { content: null as ReactNode, closes: 0, dismiss: () => resolve(null) };
-        sheet.content = build((value) => {
-          sheet.closes += 1;
-          resolve(value);
-        });
-        sheets.push(sheet);
-      });
-    },
-  };
-  return { host, sheets };
+// The root puts the texts above the hosts, where the sheet's content finds them.
+function Texts({ children }: { readonly children: ReactNode }) {
+  return <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>{children}</AppLocalizationsProvider>;
 }
 
-async function openSheet(open: (host: AppSheetHost) => Promise<unknown>) {
-  const { host, sheets } = fakeSheetHost();
-  const result = open(host);
-  const sheet = sheets[0];
-  if (sheet === undefined) throw new Error('no sheet was shown');
-  await renderFeelings(<>{sheet.content}</>);
-  return { result, sheet };
+/**
+ * Opens a sheet on the real sheet host. The sheets handed on count how often
+ * the content closes its sheet; the result comes back wrapped, since an async
+ * function returning the promise itself would wait for the sheet to close.
+ */
+async function openSheet<T>(open: (sheets: Sheets) => Promise<T>) {
+  const hosts = await renderWithHosts(<Text>Today</Text>, { providers: Texts });
+  const sheet = { closes: 0 };
+  const counted: Sheets = {
+    open: (kind, build) =>
+      hosts.sheets.open(kind, (route) =>
+        build({
+          close: (value) => {
+            sheet.closes += 1;
+            route.close(value);
+          },
+        }),
+      ),
+  };
+  let result: Promise<T> | undefined;
+  await act(async () => {
+    result = open(counted);
+  });
+  return { result: result as Promise<T>, sheet };
 }
 
 const inputs = (overrides: Partial<FeelingSheetInputs>): FeelingSheetInputs => ({
@@ -116,7 +125,7 @@ describe('feeling sheet rules', () => {
 
 describe('showFeelingSheet', () => {
   it('for a check-in: its heading, no "Skip", and saving waits for an emotion', async () => {
-    const { result } = await openSheet((host) => showFeelingSheet(host, { checkIn: true }));
+    const { result } = await openSheet((sheets) => showFeelingSheet(sheets, { checkIn: true }));
     expect(screen.getByRole('header', { name: 'How are you feeling?' })).toBeTruthy();
     expect(screen.queryByText('Skip')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save check-in' })).toBeDisabled();
@@ -127,7 +136,7 @@ describe('showFeelingSheet', () => {
   });
 
   it('with an emotion tapped on the card: that emotion, "Quite", an empty note, and saving at once', async () => {
-    const { result } = await openSheet((host) => showFeelingSheet(host, { checkIn: true, initialEmotion: Emotion.overwhelmed }));
+    const { result } = await openSheet((sheets) => showFeelingSheet(sheets, { checkIn: true, initialEmotion: Emotion.overwhelmed }));
     expect(screen.getByRole('button', { name: 'Swamped' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Quite' })).toBeSelected();
     expect(screen.getByTestId('feel-note').props.value).toBe('');
@@ -137,7 +146,7 @@ describe('showFeelingSheet', () => {
   });
 
   it('for a ticked todo: the title under the heading, and the banner once an emotion is chosen, following each change', async () => {
-    const { result } = await openSheet((host) => showFeelingSheet(host, { title: 'Water the plants', expected: Emotion.calm }));
+    const { result } = await openSheet((sheets) => showFeelingSheet(sheets, { title: 'Water the plants', expected: Emotion.calm }));
     expect(screen.getByRole('header', { name: 'How did it feel?' })).toBeTruthy();
     expect(screen.getByText('Water the plants')).toBeTruthy();
     expect(screen.queryByTestId('surprise-banner')).toBeNull();
@@ -151,7 +160,7 @@ describe('showFeelingSheet', () => {
 
   it('with a feeling to change: shows it and returns it unchanged', async () => {
     const initial = new Feeling(Emotion.proud, Intensity.little, 'First 10k');
-    const first = await openSheet((host) => showFeelingSheet(host, { title: 'Run', initial }));
+    const first = await openSheet((sheets) => showFeelingSheet(sheets, { title: 'Run', initial }));
     expect(screen.getByRole('button', { name: 'Proud' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'A little' })).toBeSelected();
     expect(screen.getByTestId('feel-note').props.value).toBe('First 10k');
@@ -161,14 +170,14 @@ describe('showFeelingSheet', () => {
 
   it('keeps the intensity and the note when another emotion is chosen', async () => {
     const initial = new Feeling(Emotion.proud, Intensity.little, 'First 10k');
-    const { result } = await openSheet((host) => showFeelingSheet(host, { initial }));
+    const { result } = await openSheet((sheets) => showFeelingSheet(sheets, { initial }));
     await fireEvent.press(screen.getByTestId('feeling-drained'));
     await fireEvent.press(save());
     await expect(result).resolves.toEqual(new Feeling(Emotion.drained, Intensity.little, 'First 10k'));
   });
 
   it('returns a note of blanks as none and takes at most 500 characters', async () => {
-    const { result } = await openSheet((host) => showFeelingSheet(host, { initialEmotion: Emotion.calm }));
+    const { result } = await openSheet((sheets) => showFeelingSheet(sheets, { initialEmotion: Emotion.calm }));
     const note = screen.getByTestId('feel-note');
     expect(note.props.maxLength).toBe(500);
     await fireEvent.changeText(note, 'x'.repeat(501));
@@ -179,7 +188,7 @@ describe('showFeelingSheet', () => {
   });
 
   it('closes once on a double tap', async () => {
-    const { result, sheet } = await openSheet((host) => showFeelingSheet(host, { initialEmotion: Emotion.joyful }));
+    const { result, sheet } = await openSheet((sheets) => showFeelingSheet(sheets, { initialEmotion: Emotion.joyful }));
     await fireEvent.press(save());
     await fireEvent.press(save());
     await expect(result).resolves.toEqual(new Feeling(Emotion.joyful, Intensity.quite, null));
@@ -192,7 +201,7 @@ describe('event mode', () => {
     [false, ['Save feeling', 'Attended, no feeling', "Didn't happen"]],
     [true, ['Save feeling', 'Attended, no feeling', "Didn't happen", 'Remove mark']],
   ])('marked %s offers %j and no "Skip"', async (marked, labels) => {
-    await openSheet((host) => openFeelingSheet(host, inputs({ title: 'Yoga', eventMode: true, marked })));
+    await openSheet((sheets) => openFeelingSheet(sheets, inputs({ title: 'Yoga', eventMode: true, marked })));
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
     expect(buttons.filter((label) => labels.includes(label) || label === 'Skip')).toEqual(labels);
     expect(save()).toBeDisabled();
@@ -204,7 +213,7 @@ describe('event mode', () => {
     ['event-missed', new MissedMark()],
     ['event-undo', new RemovedMark()],
   ])('%s closes with its mark', async (testID, mark) => {
-    const { result } = await openSheet((host) => openFeelingSheet(host, inputs({ eventMode: true, marked: true })));
+    const { result } = await openSheet((sheets) => openFeelingSheet(sheets, inputs({ eventMode: true, marked: true })));
     await fireEvent.press(screen.getByTestId('feeling-grateful'));
     await fireEvent.press(screen.getByTestId(testID));
     await expect(result).resolves.toEqual(mark);
@@ -219,19 +228,38 @@ describe('closing without a choice', () => {
   ];
 
   test.each(modes)('the close button of %s gives none', async (_, modeInputs) => {
-    const { result } = await openSheet((host) => openFeelingSheet(host, inputs(modeInputs)));
+    const { result } = await openSheet((sheets) => openFeelingSheet(sheets, inputs(modeInputs)));
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeNull();
   });
 
-  test.each(modes)('dismissing %s gives none', async (_, modeInputs) => {
-    const { result, sheet } = await openSheet((host) => openFeelingSheet(host, inputs(modeInputs)));
-    sheet.dismiss();
-    await expect(result).resolves.toBeNull();
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  async function dragDown() {
+    await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: Dimensions.get('window').height / 2 } } });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('sheet-drag'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: 40, velocityY: 900 },
+        { state: State.END, translationY: 80, velocityY: 900 },
+      ]);
+    });
+  }
+  const dismissals: [string, () => Promise<unknown>][] = [
+    ['a tap on the barrier', () => fireEvent.press(topBarrier())],
+    ['the back button', pressBack],
+    ['a fling down', dragDown],
+  ];
+
+  describe.each(modes)('%s', (_, modeInputs) => {
+    test.each(dismissals)('dismissed by %s gives none', async (_how, dismiss) => {
+      const { result } = await openSheet((sheets) => openFeelingSheet(sheets, inputs(modeInputs)));
+      await dismiss();
+      await expect(result).resolves.toBeNull();
+    });
   });
 
   it('gives none from showFeelingSheet when the host returns anything but a feeling', async () => {
-    const host: AppSheetHost = { showAppSheet: <T,>() => Promise.resolve(new MissedMark() as T) };
-    await expect(showFeelingSheet(host)).resolves.toBeNull();
+    const sheets: Sheets = { open: <T,>() => Promise.resolve(new MissedMark() as T) };
+    await expect(showFeelingSheet(sheets)).resolves.toBeNull();
   });
 });

@@ -2,15 +2,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Feeling } from '../../records/model';
-import { space, ZuliButton } from '../../ui';
+import { SheetHeader, space, ZuliButton } from '../../ui';
 
 import { CheckInFields } from './check-in-fields';
 import { feelingSheetActions, feelingSheetHeading, type FeelingSheetAction, type FeelingSheetInputs, type FeelingSheetResult } from './feeling-sheet-model';
-import { SheetHeaderStandIn } from './sheet-header-stand-in';
 import { SurpriseBanner } from './surprise-banner';
 
 export interface FeelingSheetProps extends FeelingSheetInputs {
-  /** Closes the sheet with a result, or with none. */
+  /** Closes the sheet with a result, or with none; the header's close button and every dismissal go through the sheet host. */
   readonly close: (result: FeelingSheetResult | null) => void;
 }
 
@@ -38,7 +37,7 @@ export function FeelingSheet({ title, expected, initial, initialEmotion, checkIn
 
   return (
     <View style={styles.stack}>
-      <SheetHeaderStandIn title={feelingSheetHeading(checkIn)} subtitle={title} onClose={() => closeOnce(null)} />
+      <SheetHeader title={feelingSheetHeading(checkIn)} subtitle={title ?? undefined} />
       {expected !== null && feeling !== null && <SurpriseBanner expected={expected} felt={feeling.emotion} />}
       <CheckInFields initial={initial} initialEmotion={initialEmotion} dense onChanged={setFeeling} />
       {eventMode ? (

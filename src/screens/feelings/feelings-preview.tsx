@@ -1,31 +1,26 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppLocalizationsEn } from '../../l10n';
 import { Emotion , Feeling , Intensity } from '../../records/model';
 import { DailySchedule, type HabitSchedule } from '../../records/model';
-import { emotionLabel, radius, SegmentedControl, space, useZuliTheme, ZuliButton } from '../../ui';
+import { emotionLabel, SegmentedControl, space, useSheets, useZuliTheme, ZuliButton } from '../../ui';
 
-import { AppLocalizationsProvider } from './app-localizations-context';
 import { EmotionBadge } from './emotion-badge';
 import { EmotionEmoji } from './emotion-emoji';
 import { FeelingPicker } from './feeling-picker';
 import type { FeelingSheetInputs, FeelingSheetResult } from './feeling-sheet-model';
 import { HabitSchedulePicker } from './habit-schedule-picker';
-import { openFeelingSheet, showFeelingSheet, type AppSheetHost } from './show-feeling-sheet';
+import { openFeelingSheet, showFeelingSheet } from './show-feeling-sheet';
 
-/** The feelings components on the kit page, to look at and to drive in the browser. */
+/** The feelings components on the kit page, to look at and to drive in the browser; the page gives the texts above its hosts. */
 export function FeelingsPreview() {
-  const texts = useMemo(() => new AppLocalizationsEn(), []);
   return (
-    <AppLocalizationsProvider localizations={texts}>
-      <View style={styles.stack}>
-        <Faces />
-        <Pickers />
-        <SchedulePreview />
-        <SheetPreview />
-      </View>
-    </AppLocalizationsProvider>
+    <View style={styles.stack}>
+      <Faces />
+      <Pickers />
+      <SchedulePreview />
+      <SheetPreview />
+    </View>
   );
 }
 
@@ -88,51 +83,32 @@ function describeResult(result: FeelingSheetResult | null): string {
   return result.kind === 'attended' ? `Attended ${result.feeling === null ? 'without a feeling' : String(result.feeling)}` : result.kind;
 }
 
-/** Opens the sheet in place, through the same seam the app's sheet host fills. */
+/** Opens the sheet on the page's sheet host, as a screen of the app does. */
 function SheetPreview() {
-  const theme = useZuliTheme();
-  const palette = theme.palette;
+  const sheets = useSheets();
   const [which, setWhich] = useState<SheetCase>('todo');
-  const [sheet, setSheet] = useState<ReactNode>(null);
+  const [open, setOpen] = useState(false);
   const [result, setResult] = useState('Not opened yet');
 
-  const host = useMemo<AppSheetHost>(
-    () => ({
-      showAppSheet: <T,>(build: (close: (value: T | null) => void) => ReactNode) =>
-        new Promise<T | null>((resolve) => {
-          setSheet(
-            build((value) => {
-              setSheet(null);
-              resolve(value);
-            }),
-          );
-        }),
-    }),
-    [],
-  );
-
-  const open = async () => {
+  const show = async () => {
+    setOpen(true);
     setResult('Open');
     let answer: FeelingSheetResult | null;
-    if (which === 'checkIn') answer = await showFeelingSheet(host, { checkIn: true, initialEmotion: Emotion.calm });
-    else if (which === 'todo') answer = await showFeelingSheet(host, { title: 'Water the plants', expected: Emotion.anxious, initial: new Feeling(Emotion.joyful, Intensity.very, 'They perked up') });
+    if (which === 'checkIn') answer = await showFeelingSheet(sheets, { checkIn: true, initialEmotion: Emotion.calm });
+    else if (which === 'todo') answer = await showFeelingSheet(sheets, { title: 'Water the plants', expected: Emotion.anxious, initial: new Feeling(Emotion.joyful, Intensity.very, 'They perked up') });
     else {
       const inputs: FeelingSheetInputs = { title: 'Yoga in the park', expected: Emotion.calm, initial: null, initialEmotion: null, checkIn: false, eventMode: true, marked: true };
-      answer = await openFeelingSheet(host, inputs);
+      answer = await openFeelingSheet(sheets, inputs);
     }
+    setOpen(false);
     setResult(describeResult(answer));
   };
 
   return (
     <View style={styles.stack}>
       <SegmentedControl options={sheetCases} selected={which} onChanged={setWhich} />
-      <ZuliButton testID="kit-open-feeling-sheet" label="Open the feeling sheet" kind="tonal" onPressed={sheet === null ? () => void open() : undefined} />
+      <ZuliButton testID="kit-open-feeling-sheet" label="Open the feeling sheet" kind="tonal" onPressed={open ? undefined : () => void show()} />
       <Caption testID="kit-feeling-result">{result}</Caption>
-      {sheet !== null && (
-        <View testID="kit-feeling-sheet" style={[styles.sheet, { backgroundColor: theme.bottomSheet.background, borderColor: palette.border }]}>
-          {sheet}
-        </View>
-      )}
     </View>
   );
 }
@@ -140,14 +116,4 @@ function SheetPreview() {
 const styles = StyleSheet.create({
   stack: { gap: space.lg },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  sheet: {
-    // The sheet host's padding: 20 at the sides and the top, 28 below.
-    paddingTop: space.xxl,
-    paddingHorizontal: space.xxl,
-    paddingBottom: space.section,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    borderWidth: 1,
-    marginHorizontal: -space.xxl,
-  },
 });

@@ -1,15 +1,9 @@
-import type { ReactNode } from 'react';
-
 import type { Emotion } from '../../records/model';
 import { Feeling } from '../../records/model';
+import { showAppSheet, type Sheets } from '../../ui';
 
 import { FeelingSheet } from './feeling-sheet';
 import type { FeelingSheetInputs, FeelingSheetResult } from './feeling-sheet-model';
-
-/** The part of the app's sheet host the feeling sheet needs: a modal sheet that completes with its result, or null when dismissed. */
-export interface AppSheetHost {
-  showAppSheet<T>(build: (close: (value: T | null) => void) => ReactNode): Promise<T | null>;
-}
 
 export interface FeelingSheetOptions {
   readonly title?: string | null;
@@ -19,9 +13,12 @@ export interface FeelingSheetOptions {
   readonly checkIn?: boolean;
 }
 
-/** Opens the feeling sheet with any inputs, event mode included; none when it is closed or dismissed. */
-export function openFeelingSheet(host: AppSheetHost, inputs: FeelingSheetInputs): Promise<FeelingSheetResult | null> {
-  return host.showAppSheet<FeelingSheetResult>((close) => <FeelingSheet {...inputs} close={close} />);
+/**
+ * Opens the feeling sheet with any inputs, event mode included; none when it
+ * is closed, or dismissed by the barrier, a drag, back or Escape.
+ */
+export function openFeelingSheet(sheets: Sheets, inputs: FeelingSheetInputs): Promise<FeelingSheetResult | null> {
+  return showAppSheet<FeelingSheetResult>(sheets, (route) => <FeelingSheet {...inputs} close={(result) => route.close(result ?? undefined)} />);
 }
 
 /**
@@ -29,8 +26,8 @@ export function openFeelingSheet(host: AppSheetHost, inputs: FeelingSheetInputs)
  * feeling, or null when the person skips, closes or dismisses the sheet. It
  * stores nothing: the caller saves the feeling.
  */
-export async function showFeelingSheet(host: AppSheetHost, options: FeelingSheetOptions = {}): Promise<Feeling | null> {
-  const result = await openFeelingSheet(host, {
+export async function showFeelingSheet(sheets: Sheets, options: FeelingSheetOptions = {}): Promise<Feeling | null> {
+  const result = await openFeelingSheet(sheets, {
     title: options.title ?? null,
     expected: options.expected ?? null,
     initial: options.initial ?? null,

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { MessageHost, MessageLayer } from '../../app/messages';
 import { SheetHost, SheetLayer } from '../../app/sheets';
+import { AppLocalizationsEn } from '../../l10n';
 import { candyHues, Emotion } from '../../records/model';
 import {
   AddButton,
@@ -37,6 +38,7 @@ import {
   type Brightness,
   type TextRole,
 } from '../../ui';
+import { AppLocalizationsProvider } from '../feelings/app-localizations-context';
 import { FeelingsPreview } from '../feelings/feelings-preview';
 
 import { KitArt, KitBars, KitCardsAndLists, KitStates } from './kit-cards';
@@ -46,19 +48,22 @@ import { KitOverlays } from './kit-overlays';
 export function KitScreen() {
   const [brightness, setBrightness] = useState<Brightness>('light');
   const fonts = useAppFonts();
+  const [texts] = useState(() => new AppLocalizationsEn());
   return (
     <UiScale>
       <ZuliThemeProvider mode={brightness}>
-        {/* Until the root lands, the kit page mounts the hosts the root will mount once. */}
-        <MessageHost>
-          <SheetHost>
-            <DayTimePickerHost>
-              <MessageLayer>
-                <SheetLayer>{fonts.ready ? <KitGallery brightness={brightness} onBrightness={setBrightness} /> : null}</SheetLayer>
-              </MessageLayer>
-            </DayTimePickerHost>
-          </SheetHost>
-        </MessageHost>
+        {/* Until the root lands, the kit page mounts the hosts the root will mount once, below the texts sheets need. */}
+        <AppLocalizationsProvider localizations={texts}>
+          <MessageHost>
+            <SheetHost>
+              <DayTimePickerHost>
+                <MessageLayer>
+                  <SheetLayer>{fonts.ready ? <KitGallery brightness={brightness} onBrightness={setBrightness} /> : null}</SheetLayer>
+                </MessageLayer>
+              </DayTimePickerHost>
+            </SheetHost>
+          </MessageHost>
+        </AppLocalizationsProvider>
       </ZuliThemeProvider>
     </UiScale>
   );
