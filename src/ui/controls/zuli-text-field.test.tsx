@@ -70,6 +70,17 @@ describe('ZuliTextField', () => {
   });
 
   test.each([
+    ['a pair across the limit is dropped whole', 'abcd😀', 'abcd'],
+    ['a pair ending at the limit is kept', 'abc😀d', 'abc😀'],
+    ['pairs before the limit are kept', '😀😀😀', '😀😀'],
+    ['a lone high surrogate at the limit is cut like any unit', 'abcd\ud83dx', 'abcd\ud83d'],
+  ])('cuts over-long input at a whole code point: %s', async (_, typed, kept) => {
+    await renderInTheme(<Field maxLength={5} />);
+    await fireEvent.changeText(screen.getByTestId('title'), typed);
+    expect(screen.getByTestId('title')).toHaveProp('value', kept);
+  });
+
+  test.each([
     [1, 13, 52, undefined],
     [4, 12, 2 * 23 + 24, 4 * 23 + 24],
   ])('with %d line(s) pads %d inside the border and is at least %d high', async (maxLines, padding, minHeight, maxHeight) => {

@@ -78,7 +78,7 @@ export function ZuliTextField({
   const vertical = (multiline ? 14 : 15) - border;
   const textStyle = appTextStyle(palette.text, 16, lineHeight, 600);
 
-  const change = (text: string) => onChanged(maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
+  const change = (text: string) => onChanged(maxLength !== undefined ? cutToLength(text, maxLength) : text);
 
   return (
     <View>
@@ -155,3 +155,18 @@ const styles = StyleSheet.create({
   trailing: { position: 'absolute', right: 4 },
   error: { marginTop: space.xs, marginHorizontal: space.xl },
 });
+
+/**
+ * The longest start of the text within the limit (in UTF-16 code units) that
+ * ends on a whole code point: a cut through a surrogate pair would leave half
+ * an emoji behind.
+ */
+function cutToLength(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  const end = Math.max(0, maxLength);
+  const splitsPair = end > 0 && isHighSurrogate(text.charCodeAt(end - 1)) && isLowSurrogate(text.charCodeAt(end));
+  return text.slice(0, splitsPair ? end - 1 : end);
+}
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
