@@ -2,7 +2,7 @@ import { Emotion, Feeling, FeelingSource, Intensity } from '../../records/model'
 import { FeltEntry } from '../snapshot/felt-entry';
 import { DayRange } from './day-range';
 import { LiftDrainScore, Surprise, SurpriseKind, WeekdayMood } from './insight-values';
-import { Insights } from './insights';
+import { Insights, wholePercent } from './insights';
 import { Period } from './period';
 
 const { little, quite, very } = Intensity;
@@ -33,6 +33,32 @@ describe('pleasant share', () => {
     expect(
       Insights.pleasantShare([feeling(Emotion.calm), feeling(Emotion.neutral), feeling(Emotion.sad), feeling(Emotion.angry)]),
     ).toBe(0.25);
+  });
+
+  test.each([
+    [23, 40, 58],
+    [5, 8, 63],
+    [1, 8, 13],
+    [1, 3, 33],
+    [2, 3, 67],
+    [0, 5, 0],
+    [5, 5, 100],
+    [1_048_575, 1_048_576, 100],
+  ])('%i of %i is %i%%, rounded from the exact ratio', (k, n, percent) => {
+    expect(wholePercent(k, n)).toBe(percent);
+  });
+
+  test.each([
+    [1, 0],
+    [-1, 4],
+    [1.5, 4],
+  ])('refuses %p of %p', (k, n) => {
+    expect(() => wholePercent(k, n)).toThrow(RangeError);
+  });
+
+  it('gives the whole percentage from the counts, none without feelings', () => {
+    expect(Insights.pleasantWholePercent([])).toBeNull();
+    expect(Insights.pleasantWholePercent([feeling(Emotion.calm), feeling(Emotion.proud), feeling(Emotion.sad)])).toBe(67);
   });
 });
 

@@ -22,6 +22,26 @@ function weekdayOfKey(key: string): number {
   return isoWeekday(parseDayKey(key));
 }
 
+/**
+ * k of n (k ≥ 0, n > 0) as a whole percentage, halves away from zero. It is
+ * rounded from the exact ratio in integers: a divided fraction has already
+ * lost the half (23 / 40 × 100 is 57.49999…).
+ */
+export function wholePercent(k: number, n: number): number {
+  if (!Number.isInteger(k) || !Number.isInteger(n) || k < 0 || n <= 0) throw new RangeError(`wholePercent: ${k} of ${n} is not a count ratio`);
+  return Math.floor((200 * k + n) / (2 * n));
+}
+
+function pleasantCounts(feelings: Iterable<Feeling>): { pleasant: number; total: number } {
+  let pleasant = 0;
+  let total = 0;
+  for (const feeling of feelings) {
+    total += 1;
+    if (feeling.emotion.valence === Valence.pleasant) pleasant += 1;
+  }
+  return { pleasant, total };
+}
+
 export abstract class Insights {
   private constructor() {}
 
@@ -34,13 +54,14 @@ export abstract class Insights {
 
   /** The share (0..1) of pleasant feelings; none without feelings. */
   static pleasantShare(feelings: Iterable<Feeling>): number | null {
-    let pleasant = 0;
-    let total = 0;
-    for (const feeling of feelings) {
-      total += 1;
-      if (feeling.emotion.valence === Valence.pleasant) pleasant += 1;
-    }
+    const { pleasant, total } = pleasantCounts(feelings);
     return total === 0 ? null : pleasant / total;
+  }
+
+  /** The pleasant share as a whole percentage, halves away from zero, from the counts; none without feelings. */
+  static pleasantWholePercent(feelings: Iterable<Feeling>): number | null {
+    const { pleasant, total } = pleasantCounts(feelings);
+    return total === 0 ? null : wholePercent(pleasant, total);
   }
 
   /** One score per item (check-ins belong to none), in the order each item first appears. */

@@ -164,11 +164,23 @@ describe('widget payload', () => {
     expect(payload.insights.week.map((day) => day.emotion)).toEqual(Array(7).fill(null));
   });
 
-  it('rounds a pleasant share of 0.625 up to 63', () => {
-    const emotions = [Emotion.joyful, Emotion.calm, Emotion.proud, Emotion.hopeful, Emotion.grateful, Emotion.sad, Emotion.sad, Emotion.bored];
-    const records = new MemoryPlannerRecords(emotions.map((emotion, i) => checkIn(`c-${i}`, at(2025, 3, 11, 8 + i), felt(emotion))));
-    const insights = buildWidgetSnapshot(records, now, true).insights;
-    expect([insights.pleasant, insights.pleasantLabel]).toEqual([63, '63% pleasant']);
+  // The exact ratio decides the half: 23 / 40 × 100 in floating point is 57.4999….
+  test.each([
+    [5, 8, 63],
+    [23, 40, 58],
+    [1, 3, 33],
+    [2, 3, 67],
+    [1, 200, 1],
+    [0, 7, 0],
+  ])('rounds %i pleasant of %i feelings to %i%%, for the week and for a goal', (pleasant, total, percent) => {
+    const emotionOf = (i: number) => (i < pleasant ? Emotion.joyful : Emotion.sad);
+    const checkIns = Array.from({ length: total }, (_, i) => checkIn(`c-${i}`, at(2025, 3, 11, 8, i % 60), felt(emotionOf(i))));
+    const todos = Array.from({ length: total }, (_, i) =>
+      todo({ id: `t-${i}`, goalId: 'g', done: true, doneAt: at(2025, 3, 1, 8, i % 60), felt: felt(emotionOf(i)) }),
+    );
+    const payload = buildWidgetSnapshot(new MemoryPlannerRecords([goal({ id: 'g', title: 'Health' }), ...checkIns, ...todos]), now, true);
+    expect([payload.insights.pleasant, payload.insights.pleasantLabel]).toEqual([percent, `${percent}% pleasant`]);
+    expect([payload.goals.items[0]?.pleasant, payload.goals.items[0]?.pleasantLabel]).toEqual([percent, `${percent}% pleasant`]);
   });
 
   it.each([

@@ -7,12 +7,13 @@ import { addDays, dayKey, isoTimeText } from '../../records/core';
 import type { Goal, Todo } from '../../records/model';
 import { DayRange } from '../insights/day-range';
 import type { LiftDrainScore } from '../insights/insight-values';
-import { Insights } from '../insights/insights';
+import { Insights, wholePercent } from '../insights/insights';
 import { Period } from '../insights/period';
 import type { FeltEntry } from '../snapshot/felt-entry';
 import type { PlannerRecords } from '../snapshot/planner-records';
 import { buildPlannerSnapshot, type PlannerSnapshot } from '../snapshot/planner-snapshot';
 import { isoWeekday } from '../streaks/week-start';
+import type { GoalStats } from '../view/goal-stats';
 import { buildPlannerView, type PlannerView } from '../view/planner-view';
 
 import { isWidgetHue } from './widget-hues';
@@ -41,9 +42,14 @@ function widgetHueOr(snapshot: PlannerSnapshot, goalId: string | null | undefine
   return isWidgetHue(color) ? color : fallback;
 }
 
-/** Nearest integer, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+/**
+ * A goal's pleasant share as a whole percentage. The stats keep the share
+ * unrounded; the pleasant count is recovered from it (exact after rounding for
+ * any count of feelings) so the percentage rounds from the exact ratio.
+ */
+function goalPleasantPercent(stats: GoalStats): number | null {
+  if (stats.pleasantPercent === null || stats.feelings === 0) return null;
+  return wholePercent(Math.round((stats.pleasantPercent * stats.feelings) / 100), stats.feelings);
 }
 
 function pleasantLabel(labels: WidgetLabels, percent: number | null): string | null {
@@ -63,7 +69,7 @@ function widgetTodoItem(todo: Todo, snapshot: PlannerSnapshot): WidgetTodoItem {
 
 function widgetGoalItem(goal: Goal, view: PlannerView, labels: WidgetLabels, details: boolean): WidgetGoalItem {
   const stats = view.goalStats(goal.id);
-  const pleasant = stats === null || stats.pleasantPercent === null ? null : roundHalfAway(stats.pleasantPercent);
+  const pleasant = stats === null ? null : goalPleasantPercent(stats);
   const open = stats?.openTodos ?? 0;
   return {
     title: details ? goal.title : null,
@@ -154,8 +160,7 @@ function goalsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): 
 function insightsBlock(view: PlannerView, labels: WidgetLabels, details: boolean): ReadyWidgetSnapshot['insights'] {
   const week = Insights.feltEntriesIn(view.feltEntries, DayRange.forPeriod(Period.week, view.day));
   const feelings = week.map((entry) => entry.feeling);
-  const share = Insights.pleasantShare(feelings);
-  const pleasant = share === null ? null : roundHalfAway(share * 100);
+  const pleasant = Insights.pleasantWholePercent(feelings);
   const lift = Insights.topLifts(week, 1)[0];
   const drain = Insights.topDrains(week, 1)[0];
   const strip: WidgetWeekDay[] = [];
