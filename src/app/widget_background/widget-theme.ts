@@ -1,13 +1,15 @@
 /**
  * Colours and emotion names of the widget views. The widgets are drawn by the
  * Android host outside the app's theme, so they carry their own copy of the
- * few palette values they use; the hue shades are the widget's hue table.
+ * few palette values they use; the hue shades are the widget's hue table,
+ * and emotion names and hues are the app's own.
  */
 
 import type { HexColor } from 'react-native-android-widget';
 
 import { widgetHues, type WidgetHue } from '../../planner/widget';
-import { type CandyHue, isCandyHue } from '../../records/model';
+import { type CandyHue, Emotion, isCandyHue } from '../../records/model';
+import { emotionHue, emotionLabel } from '../../ui';
 
 export interface WidgetPalette {
   readonly background: HexColor;
@@ -63,30 +65,14 @@ export const darkWidgetPalette: WidgetPalette = Object.freeze({
 /** Text on a hue fill, the same in both palettes (the fills are light in both). */
 export const onHueText: HexColor = '#1B1530';
 
-const emotions: Readonly<Record<string, { readonly label: string; readonly hue: CandyHue }>> = {
-  joyful: { label: 'Joyful', hue: 'lemon' },
-  excited: { label: 'Excited', hue: 'tangerine' },
-  proud: { label: 'Proud', hue: 'lilac' },
-  grateful: { label: 'Grateful', hue: 'bubblegum' },
-  hopeful: { label: 'Hopeful', hue: 'aqua' },
-  calm: { label: 'Calm', hue: 'mint' },
-  neutral: { label: 'Neutral', hue: 'stone' },
-  bored: { label: 'Bored', hue: 'sage' },
-  drained: { label: 'Drained', hue: 'taffy' },
-  lonely: { label: 'Lonely', hue: 'plum' },
-  sad: { label: 'Sad', hue: 'sky' },
-  anxious: { label: 'Anxious', hue: 'peach' },
-  overwhelmed: { label: 'Swamped', hue: 'berry' },
-  annoyed: { label: 'Annoyed', hue: 'lime' },
-  angry: { label: 'Angry', hue: 'coral' },
-};
-
 /** The shown name of an emotion from the snapshot; an unknown name shows as nothing. */
 export function widgetEmotionLabel(name: string | null): string {
-  return (name !== null ? emotions[name]?.label : undefined) ?? '';
+  const emotion = name !== null ? Emotion.byName(name) : undefined;
+  return emotion !== undefined ? emotionLabel(emotion) : '';
 }
 
 /** The hue of an emotion from the snapshot, or null. */
 export function widgetEmotionHue(name: string | null): CandyHue | null {
-  return (name !== null ? emotions[name]?.hue : undefined) ?? null;
+  const emotion = name !== null ? Emotion.byName(name) : undefined;
+  return emotion !== undefined ? emotionHue(emotion) : null;
 }
