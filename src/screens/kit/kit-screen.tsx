@@ -19,8 +19,6 @@ import {
   space,
   textRoles,
   TickBox,
-  UiScale,
-  useAppFonts,
   useDayTimePickers,
   usePalette,
   useScaledMetrics,
@@ -37,16 +35,18 @@ import {
   type TextRole,
 } from '../../ui';
 
-/** A page of every icon and control in both themes, to look at them. */
+/**
+ * A page of every icon and control in both themes, to look at them. The root
+ * scales it and loads the fonts; its theme is its own.
+ */
 export function KitScreen() {
   const [brightness, setBrightness] = useState<Brightness>('light');
-  const fonts = useAppFonts();
   return (
-    <UiScale>
-      <ZuliThemeProvider mode={brightness}>
-        <DayTimePickerHost>{fonts.ready ? <KitGallery brightness={brightness} onBrightness={setBrightness} /> : null}</DayTimePickerHost>
-      </ZuliThemeProvider>
-    </UiScale>
+    <ZuliThemeProvider mode={brightness}>
+      <DayTimePickerHost>
+        <KitGallery brightness={brightness} onBrightness={setBrightness} />
+      </DayTimePickerHost>
+    </ZuliThemeProvider>
   );
 }
 
