@@ -10,6 +10,13 @@ export const addPageRise = 0.06;
 /** The ease-out cubic the slide follows. */
 export const addPageSlideEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
+// The native animation driver interpolates piecewise linearly and takes no
+// easing, so the curve goes in as points along it: 40 steps keep it within
+// a fraction of a pixel of the curve on any screen.
+const curveSteps = 40;
+const curveInput = Array.from({ length: curveSteps + 1 }, (_, step) => step / curveSteps);
+const curveOutput = curveInput.map((progress) => 1 - addPageSlideEasing(progress));
+
 /**
  * The add page fades in with the route's own progress (linear) and, on the
  * same progress, rises from six hundredths of its height below into place
@@ -23,9 +30,8 @@ export function addPageTransition({ current, layouts }: Pick<StackCardInterpolat
       transform: [
         {
           translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height * addPageRise, 0],
-            easing: addPageSlideEasing,
+            inputRange: curveInput,
+            outputRange: curveOutput.map((share) => share * layouts.screen.height * addPageRise),
             extrapolate: 'clamp',
           }),
         },
