@@ -33,7 +33,8 @@ async function main(): Promise<number> {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The kit's preview pages are development pages; this build keeps them for the tests.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ZULI_DEV_GALLERIES: '1' },
     });
   }
 

@@ -1,1 +1,2 @@
 export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app-localizations';
+export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';

@@ -1,3 +1,4 @@
-import { HomeScreen } from '../screens/home';
-
-export default HomeScreen;
+// "/" is never shown: the redirect sends it to Today or to the sign-in page.
+export default function Index() {
+  return null;
+}

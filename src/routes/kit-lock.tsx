@@ -1,3 +1,10 @@
+import { DevGalleryOnly } from '../app/router';
 import { LockPreviewScreen } from '../screens/kit';
 
-export default LockPreviewScreen;
+export default function KitLockRoute() {
+  return (
+    <DevGalleryOnly>
+      <LockPreviewScreen />
+    </DevGalleryOnly>
+  );
+}

@@ -1,3 +1,10 @@
+import { DevGalleryOnly } from '../app/router';
 import { KitScreen } from '../screens/kit';
 
-export default KitScreen;
+export default function KitRoute() {
+  return (
+    <DevGalleryOnly>
+      <KitScreen />
+    </DevGalleryOnly>
+  );
+}

@@ -11,7 +11,7 @@ import { SyncScheduler } from '../../records/repository';
 import type { AppServices } from './app-services';
 import { loadRecordsGround, unlockOwnerRecords } from './owner-records';
 import type { Platform } from './platform-api';
-import { isSignUpConfirmationLink } from './sign-up-link';
+import { isSignUpConfirmationLink, mailedLinkAddresses } from './sign-up-link';
 import { StartupError, type StartupFailureKind } from './startup-error';
 
 export interface BootstrapOptions {
@@ -65,7 +65,12 @@ export async function bootstrapServices(
   const { client, authGateway } = await step('backendClient', async () => {
     const backendClient = platform.createBackendClient(config, sessionStorage);
     const storedSessionKey = sessionStorageKey(config);
-    const auth = await BackendAuthGateway.start(backendClient, () => sessionStorage.getItem(storedSessionKey), logger);
+    const auth = await BackendAuthGateway.start(
+      backendClient,
+      () => sessionStorage.getItem(storedSessionKey),
+      logger,
+      mailedLinkAddresses(platform.baseAddress),
+    );
     return { client: backendClient, authGateway: auth };
   });
 

@@ -4,3 +4,5 @@ export { accountActionFailed, type AccountActionResult, type SignInResult } from
 export { accountLogChannel } from './account-log';
 export { normalizeEmail } from './credentials';
 export { DeviceUnlock } from './device-unlock';
+export { AccountActionDone } from './account-results';
+export { NoResetSession } from './account-failure';

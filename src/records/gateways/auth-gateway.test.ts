@@ -121,3 +121,31 @@ describe('the password update', () => {
     expect(sent).toEqual([{ password: 'new-secret', current_password: 'current-secret' }, { password: 'newer-secret' }]);
   });
 });
+
+describe('the mailed links', () => {
+  test('ask the service to lead each link to its own page, and to its site address when none is given', async () => {
+    const sent: unknown[] = [];
+    const { client } = fakeClient();
+    Object.assign(client.auth, {
+      signUp: async (request: unknown) => {
+        sent.push(request);
+        return { data: { user: { id: 'u1' }, session: null }, error: null };
+      },
+      resetPasswordForEmail: async (email: string, options: unknown) => {
+        sent.push({ email, options });
+        return { data: {}, error: null };
+      },
+    });
+    const links = { signUpConfirmation: 'zuli://sign-in', passwordReset: 'zuli://recover' };
+    const gateway = await BackendAuthGateway.start(client, async () => null, new RecordingLogger(), links);
+    await gateway.signUp('a@example.test', 'secret', { kdf: 'k' });
+    await gateway.sendPasswordReset('a@example.test');
+    const plain = await BackendAuthGateway.start(client, async () => null, new RecordingLogger());
+    await plain.sendPasswordReset('b@example.test');
+    expect(sent).toEqual([
+      { email: 'a@example.test', password: 'secret', options: { data: { kdf: 'k' }, emailRedirectTo: 'zuli://sign-in' } },
+      { email: 'a@example.test', options: { redirectTo: 'zuli://recover' } },
+      { email: 'b@example.test', options: {} },
+    ]);
+  });
+});

@@ -76,6 +76,16 @@ function userOf(user: unknown): SessionUser | null {
 const channel = 'zuli.account';
 
 /**
+ * Where the auth service leads each mailed link once it has checked it; the
+ * service's own site address when not given. Each link has its own page, so
+ * the app can tell a password reset from a sign-up confirmation.
+ */
+export interface MailedLinkTargets {
+  readonly signUpConfirmation?: string;
+  readonly passwordReset?: string;
+}
+
+/**
  * `AuthGateway` over the backend client library.
  *
  * The library has no synchronous current user, and on an offline start with
@@ -95,6 +105,7 @@ export class BackendAuthGateway implements AuthGateway {
     private readonly client: BackendClient,
     private readonly readStoredSession: () => Promise<string | null | undefined>,
     private readonly logger: Logger,
+    private readonly links: MailedLinkTargets,
   ) {
     const { data } = client.auth.onAuthStateChange((event, session) => this.onAuthEvent(event, session));
     this.unsubscribe = () => data.subscription.unsubscribe();
@@ -105,8 +116,9 @@ export class BackendAuthGateway implements AuthGateway {
     client: BackendClient,
     readStoredSession: () => Promise<string | null | undefined>,
     logger: Logger,
+    links: MailedLinkTargets = {},
   ): Promise<BackendAuthGateway> {
-    const gateway = new BackendAuthGateway(client, readStoredSession, logger);
+    const gateway = new BackendAuthGateway(client, readStoredSession, logger, links);
     await gateway.reseedFromStorage();
     return gateway;
   }
@@ -126,7 +138,12 @@ export class BackendAuthGateway implements AuthGateway {
 
   signUp(email: string, password: string, data: PlainJsonObject): Promise<SignUpResult> {
     return guardAuth(async () => {
-      const response = await this.client.auth.signUp({ email, password, options: { data: { ...data } } });
+      const { signUpConfirmation } = this.links;
+      const response = await this.client.auth.signUp({
+        email,
+        password,
+        options: { data: { ...data }, ...(signUpConfirmation === undefined ? {} : { emailRedirectTo: signUpConfirmation }) },
+      });
       if (response.error !== null) throw response.error;
       const user = response.data.user;
       if (user === null) throw new AuthGatewayException('other', 'no user');
@@ -149,7 +166,8 @@ export class BackendAuthGateway implements AuthGateway {
 
   sendPasswordReset(email: string): Promise<void> {
     return guardAuth(async () => {
-      const response = await this.client.auth.resetPasswordForEmail(email);
+      const { passwordReset } = this.links;
+      const response = await this.client.auth.resetPasswordForEmail(email, passwordReset === undefined ? {} : { redirectTo: passwordReset });
       if (response.error !== null) throw response.error;
     });
   }

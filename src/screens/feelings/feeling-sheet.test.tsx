@@ -9,7 +9,7 @@ import { AppLocalizationsEn } from '../../l10n';
 import { Emotion , Feeling , Intensity } from '../../records/model';
 import type { Sheets } from '../../ui';
 
-import { AppLocalizationsProvider } from './app-localizations-context';
+import { AppLocalizationsProvider } from '../../app/l10n';
 import { AttendedMark, MissedMark, RemovedMark } from './event-mark-result';
 import { feelingSheetActions, feelingSheetHeading, initialCheckInFields, reportedFeeling, surpriseText, type FeelingSheetInputs } from './feeling-sheet-model';
 import { openFeelingSheet, showFeelingSheet } from './show-feeling-sheet';

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppLocalizationsEn } from '../../l10n';
 import { ZuliThemeProvider, type ThemeMode } from '../../ui';
 
-import { AppLocalizationsProvider } from './app-localizations-context';
+import { AppLocalizationsProvider } from '../../app/l10n';
 
 /** Renders inside the theme of a mode and the English texts; a rerender keeps both. */
 export function renderFeelings(ui: ReactElement, mode: ThemeMode = 'light') {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Emotion } from '../../records/model';
 import { appTextStyle, iconSize, iconStroke, radius, space, usePalette, ZuliIcon } from '../../ui';
 
-import { useAppLocalizations } from './app-localizations-context';
+import { useAppLocalizations } from '../../app/l10n';
 import { EmotionBadge } from './emotion-badge';
 import { surpriseText } from './feeling-sheet-model';
 

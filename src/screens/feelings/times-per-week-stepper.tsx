@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appTextStyle, iconSize, iconStroke, radius, size, usePalette, ZuliIcon, type ZuliIcons } from '../../ui';
 import { Touchable } from '../../ui';
 
-import { useAppLocalizations } from './app-localizations-context';
+import { useAppLocalizations } from '../../app/l10n';
 import { fewestTimesPerWeek, mostTimesPerWeek } from './habit-schedule-picker-state';
 
 export interface TimesPerWeekStepperProps {

@@ -21,8 +21,6 @@ import {
   space,
   textRoles,
   TickBox,
-  UiScale,
-  useAppFonts,
   useDayTimePickers,
   usePalette,
   useScaledMetrics,
@@ -38,34 +36,36 @@ import {
   type Brightness,
   type TextRole,
 } from '../../ui';
-import { AppLocalizationsProvider } from '../feelings/app-localizations-context';
+import { AppLocalizationsProvider } from '../../app/l10n';
 import { FeelingsPreview } from '../feelings/feelings-preview';
 
 import { KitArt, KitBars, KitCardsAndLists, KitStates } from './kit-cards';
 import { KitOverlays } from './kit-overlays';
 
-/** A page of every icon and control in both themes, to look at them. */
+/**
+ * A page of every icon and control in both themes, to look at them. The root
+ * scales it and loads the fonts; its theme is its own.
+ */
 export function KitScreen() {
   const [brightness, setBrightness] = useState<Brightness>('light');
-  const fonts = useAppFonts();
   const [texts] = useState(() => new AppLocalizationsEn());
   return (
-    <UiScale>
-      <ZuliThemeProvider mode={brightness}>
-        {/* Until the root lands, the kit page mounts the hosts the root will mount once, below the texts sheets need. */}
-        <AppLocalizationsProvider localizations={texts}>
-          <MessageHost>
-            <SheetHost>
-              <DayTimePickerHost>
-                <MessageLayer>
-                  <SheetLayer>{fonts.ready ? <KitGallery brightness={brightness} onBrightness={setBrightness} /> : null}</SheetLayer>
-                </MessageLayer>
-              </DayTimePickerHost>
-            </SheetHost>
-          </MessageHost>
-        </AppLocalizationsProvider>
-      </ZuliThemeProvider>
-    </UiScale>
+    <ZuliThemeProvider mode={brightness}>
+      {/* Hosts of the page's own, inside its own theme, so its sheets follow the page's light and dark switch. */}
+      <AppLocalizationsProvider localizations={texts}>
+        <MessageHost>
+          <SheetHost>
+            <DayTimePickerHost>
+              <MessageLayer>
+                <SheetLayer>
+                  <KitGallery brightness={brightness} onBrightness={setBrightness} />
+                </SheetLayer>
+              </MessageLayer>
+            </DayTimePickerHost>
+          </SheetHost>
+        </MessageHost>
+      </AppLocalizationsProvider>
+    </ZuliThemeProvider>
   );
 }
 

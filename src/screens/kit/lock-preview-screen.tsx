@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LockScreenView, PrivacyCover } from '../../app/lock';
-import { SegmentedControl, space, UiScale, useAppFonts, usePalette, ZuliThemeProvider, type Brightness } from '../../ui';
+import { SegmentedControl, space, usePalette, ZuliThemeProvider, type Brightness } from '../../ui';
 
 type Shown = 'lock' | 'cover';
 
@@ -13,11 +13,10 @@ type Shown = 'lock' | 'cover';
  */
 export function LockPreviewScreen() {
   const [brightness, setBrightness] = useState<Brightness>('light');
-  const fonts = useAppFonts();
   return (
-    <UiScale>
-      <ZuliThemeProvider mode={brightness}>{fonts.ready ? <LockPreview brightness={brightness} onBrightness={setBrightness} /> : null}</ZuliThemeProvider>
-    </UiScale>
+    <ZuliThemeProvider mode={brightness}>
+      <LockPreview brightness={brightness} onBrightness={setBrightness} />
+    </ZuliThemeProvider>
   );
 }
 

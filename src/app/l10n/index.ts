@@ -1,0 +1,1 @@
+export { AppLocalizationsProvider, useAppLocalizations } from './app-localizations-context';

@@ -1,0 +1,17 @@
+import { overridableAtom } from '../providers/overridable';
+
+/**
+ * How the app moves between locations, over the platform's router. Going to
+ * a location replaces the current one (redirects, launch links, the
+ * notification opener); pushing lays a page over what is shown (the shell's
+ * Add button); popping returns to it. Tests substitute a recording one.
+ */
+export interface AppRouter {
+  go(location: string): void;
+  push(location: string): void;
+  pop(): void;
+  canPop(): boolean;
+}
+
+/** The app's router; the root layout supplies the one over expo-router. */
+export const routerProvider = overridableAtom<AppRouter>('routerProvider');

@@ -1,0 +1,2 @@
+export { AppShell } from './app-shell';
+export { BranchStack } from './branch-stack';

@@ -1,0 +1,2 @@
+export { PlaceholderScreen } from './placeholder-screen';
+export { SignInPlaceholder } from './sign-in-placeholder';
