@@ -30,7 +30,9 @@ async function main(): Promise<number> {
 
   const root = join(__dirname, '..');
   if (process.env.ZULI_E2E_SKIP_EXPORT !== '1') {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a
+    // build made without the flag below would otherwise be reused.
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // The kit's preview pages are development pages; this build keeps them for the tests.

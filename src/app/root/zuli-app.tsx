@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { followAppLifecycle } from '../../platform/app-lifecycle';
 import { appStateSource } from '../../platform/app-state-source';
 import { createConsoleLogger, type Logger } from '../../core';
+import { deviceLocale } from '../../platform/device-locale';
 import { UiScale, useAppFonts, useZuliTheme, ZuliThemeProvider } from '../../ui';
 import { AppLockGate } from '../lock/app-lock-gate';
 import { overrideProvider } from '../providers/overridable';
@@ -15,6 +16,8 @@ import { themeModeProvider } from '../providers/theme-providers';
 import { routerProvider } from '../router/app-router';
 import { createExpoAppRouter, type NavigationContainerLike } from '../router/expo-app-router';
 
+import { AppLocalizationsScope } from './app-localizations-scope';
+import { localizationsForLocale } from './init-reminders';
 import { mailedLinkOf, takeMailedLink } from './mailed-links';
 import { RootHosts } from './root-hosts';
 import { RootReactions, type RootReactionsDeps } from './root-reactions';
@@ -86,19 +89,22 @@ function StartedRoot({ app, reactions, logger }: { readonly app: StartedApp; rea
   const navigation = useNavigationContainerRef();
   // The router exists before anything below reads it.
   useState(() => overrideProvider(app.store, routerProvider, createExpoAppRouter(router, navigation as unknown as NavigationContainerLike)));
+  const [localizations] = useState(() => localizationsForLocale(deviceLocale()));
   return (
     <StoreProvider store={app.store}>
-      <ThemedRoot>
-        <UiScale>
-          <AppLockGate>
-            <RootHosts>
-              <Reactions app={app} deps={reactions} logger={logger} />
-              <MailedLinks logger={logger} />
-              <RootStack />
-            </RootHosts>
-          </AppLockGate>
-        </UiScale>
-      </ThemedRoot>
+      <AppLocalizationsScope localizations={localizations}>
+        <ThemedRoot>
+          <UiScale>
+            <AppLockGate>
+              <RootHosts>
+                <Reactions app={app} deps={reactions} logger={logger} />
+                <MailedLinks logger={logger} />
+                <RootStack />
+              </RootHosts>
+            </AppLockGate>
+          </UiScale>
+        </ThemedRoot>
+      </AppLocalizationsScope>
     </StoreProvider>
   );
 }

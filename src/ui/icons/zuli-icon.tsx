@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenFromAccessibility } from './hidden-from-accessibility';
 import type { ZuliIcons } from './icon-artwork';
 import { iconPath } from './icon-path';
 
@@ -22,9 +23,7 @@ export function IconPainter({ path, size, color, strokeWidth, testID }: IconPain
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromAccessibility}
       pointerEvents="none"
     >
       <Path d={path} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
