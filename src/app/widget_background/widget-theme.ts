@@ -1,15 +1,15 @@
 /**
  * Colours and emotion names of the widget views. The widgets are drawn by the
- * Android host outside the app's theme, so they carry their own copy of the
- * few palette values they use; the hue shades are the widget's hue table,
- * and emotion names and hues are the app's own.
+ * Android host outside the app's theme: they take the few palette values
+ * they use from the app's palettes, the hue shades from the widget's hue
+ * table, and emotion names and hues from the app.
  */
 
 import type { HexColor } from 'react-native-android-widget';
 
 import { widgetHues, type WidgetHue } from '../../planner/widget';
 import { type CandyHue, Emotion, isCandyHue } from '../../records/model';
-import { emotionHue, emotionLabel } from '../../ui';
+import { darkPalette, emotionHue, emotionLabel, lightPalette } from '../../ui';
 
 export interface WidgetPalette {
   readonly background: HexColor;
@@ -33,31 +33,31 @@ function swatchOf(name: string | null): WidgetHue {
 }
 
 export const lightWidgetPalette: WidgetPalette = Object.freeze({
-  background: '#FBFAFF',
-  surface: '#FFFFFF',
-  border: '#E6E1F5',
-  text: '#1B1530',
-  textSecondary: '#4A4466',
-  textMuted: '#5F5880',
-  accent: '#5B3BD6',
-  onAccent: '#FFFFFF',
-  accentSoft: '#EAE3FF',
-  onAccentSoft: '#2E1B80',
+  background: lightPalette.background,
+  surface: lightPalette.surface,
+  border: lightPalette.border,
+  text: lightPalette.text,
+  textSecondary: lightPalette.textSecondary,
+  textMuted: lightPalette.textMuted,
+  accent: lightPalette.accent,
+  onAccent: lightPalette.onAccent,
+  accentSoft: lightPalette.accentSoft,
+  onAccentSoft: lightPalette.onAccentSoft,
   hue: (name: string | null) => swatchOf(name).base,
   hueSoft: (name: string | null) => swatchOf(name).lightSoft,
 });
 
 export const darkWidgetPalette: WidgetPalette = Object.freeze({
-  background: '#13101F',
-  surface: '#1E1A31',
-  border: '#372F55',
-  text: '#F4F1FF',
-  textSecondary: '#C9C3E3',
-  textMuted: '#ADA6CF',
-  accent: '#B69CFF',
-  onAccent: '#1B1530',
-  accentSoft: '#3A2D6E',
-  onAccentSoft: '#E9E1FF',
+  background: darkPalette.background,
+  surface: darkPalette.surface,
+  border: darkPalette.border,
+  text: darkPalette.text,
+  textSecondary: darkPalette.textSecondary,
+  textMuted: darkPalette.textMuted,
+  accent: darkPalette.accent,
+  onAccent: darkPalette.onAccent,
+  accentSoft: darkPalette.accentSoft,
+  onAccentSoft: darkPalette.onAccentSoft,
   hue: (name: string | null) => swatchOf(name).base,
   hueSoft: (name: string | null) => swatchOf(name).darkSoft,
 });
