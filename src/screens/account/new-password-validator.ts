@@ -1,0 +1,10 @@
+/** The shortest password a new account, a recovery or a change accepts, in UTF-16 code units like the field's `maxLength`. */
+export const minimumPasswordLength = 12;
+
+/**
+ * The check on every new password (recovery and change alike). Not trimmed:
+ * spaces are part of a passphrase, so twelve of them pass.
+ */
+export function newPasswordValidator(text: string | null | undefined): string | null {
+  return (text ?? '').length < minimumPasswordLength ? 'Use at least 12 characters (a passphrase works well)' : null;
+}
