@@ -1,2 +1,2 @@
-export { clipboardProvider, secretClipboardLifetimeMs, secretClipboardProvider, SecretClipboard, type AppClipboard } from './secret-clipboard';
+export { clipboardProvider, secretClipboardProvider, type AppClipboard } from './secret-clipboard';
 export { screenCaptureBlockerProvider, useBlockScreenCapture, type ScreenCaptureBlocker } from './screen-capture';

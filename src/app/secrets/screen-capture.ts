@@ -11,7 +11,7 @@ export interface ScreenCaptureBlocker {
   allow(tag: string): Promise<void>;
 }
 
-export const platformScreenCaptureBlocker: ScreenCaptureBlocker = Object.freeze({ block: blockScreenCapture, allow: allowScreenCapture });
+const platformScreenCaptureBlocker: ScreenCaptureBlocker = Object.freeze({ block: blockScreenCapture, allow: allowScreenCapture });
 
 export const screenCaptureBlockerProvider = defaultedAtom<ScreenCaptureBlocker>('screenCaptureBlockerProvider', platformScreenCaptureBlocker);
 

@@ -17,7 +17,7 @@ export interface AppClipboard {
   getText(): Promise<string>;
 }
 
-export const platformClipboard: AppClipboard = Object.freeze({ setText: setClipboardText, getText: getClipboardText });
+const platformClipboard: AppClipboard = Object.freeze({ setText: setClipboardText, getText: getClipboardText });
 
 /** The platform's clipboard; tests put in their own. */
 export const clipboardProvider = defaultedAtom<AppClipboard>('clipboardProvider', platformClipboard);

@@ -9,7 +9,9 @@ import {
   nunitoFamily,
   radius,
   SegmentedControl,
+  size,
   space,
+  useSafeInsets,
   useZuliTheme,
   ZuliButton,
   ZuliForm,
@@ -40,18 +42,21 @@ const modeOptions = [
 const displayNameLimit = 60;
 
 function SignInForm({ state }: { readonly state: SignInScreenState }) {
-  const { palette, textTheme } = useZuliTheme();
+  const { palette, fixed, textTheme } = useZuliTheme();
+  const insets = useSafeInsets();
   const creating = state.mode === SignInMode.createAccount;
   const submitNow = () => void state.submit();
   return (
     <AccountPage testID="sign-in-screen">
       {state.isGuest && (
         <View style={styles.back}>
-          <IconActionButton testID="guest-back" icon="back" label={signInTexts.guestBack} onTap={state.leaveAsGuest} />
+          {/* Drawn over the art's pastel blocks at the top-left: the dark ink reads on them in both themes. */}
+          <IconActionButton testID="guest-back" icon="back" label={signInTexts.guestBack} onTap={state.leaveAsGuest} color={fixed.onHue} />
         </View>
       )}
-      <View style={styles.header}>
-        <View style={StyleSheet.absoluteFill}>
+      {/* The art starts at the screen's top edge, the title at the same place in both forms. */}
+      <View style={[styles.header, { paddingTop: state.isGuest ? titleTop - size.touchTarget : titleTop }]}>
+        <View style={[styles.art, { top: -(insets.top + space.lg + (state.isGuest ? size.touchTarget : 0)) }]}>
           <HueBlocksArt />
         </View>
         <View style={styles.headerText}>
@@ -161,12 +166,15 @@ function PrivateCallout() {
   );
 }
 
-const headerHeight = 190;
+// The art spans the screen from its top edge, behind the title, which starts below the art's tallest blocks.
+const artHeight = 250;
+const titleTop = 184;
 
 const styles = StyleSheet.create({
-  back: { alignItems: 'flex-start', marginLeft: -space.sm },
-  header: { height: headerHeight, justifyContent: 'flex-end', marginBottom: space.page },
-  headerText: { gap: space.xs, paddingRight: space.section },
+  back: { alignItems: 'flex-start', marginLeft: -space.sm, zIndex: 2 },
+  header: { marginBottom: space.page },
+  art: { position: 'absolute', left: -space.page, right: -space.page, height: artHeight },
+  headerText: { gap: space.xs, zIndex: 1 },
   fields: { gap: space.xl },
   guest: { gap: space.sm },
   centred: { textAlign: 'center', paddingHorizontal: space.sm },
