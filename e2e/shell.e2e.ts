@@ -13,7 +13,10 @@ async function startAsGuest(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await expectPath(page, '/sign-in');
   await page.getByRole('button', { name: 'Continue as guest' }).click();
+  // With no page below the sign-in page, "Back to the app" leads to Me.
   await page.getByRole('button', { name: 'Back to the app' }).click();
+  await expectPath(page, '/me');
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
   await expectPath(page, '/today');
 }
 
