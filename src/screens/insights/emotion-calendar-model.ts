@@ -78,7 +78,7 @@ export function calendarMonths(span: CalendarSpan, today: Date): Date[] {
 export type CalendarSlot = Date | null;
 
 /** Monday = 1 to Sunday = 7. */
-export function isoWeekday(day: Date): number {
+function isoWeekday(day: Date): number {
   return getISODay(day);
 }
 

@@ -18,7 +18,7 @@ export interface EmotionCalendarProps {
 const weekdays = [1, 2, 3, 4, 5, 6, 7] as const;
 
 /** The seven weekday letters over the day columns; the cells say their own days. */
-export function EmotionCalendarWeekdays() {
+function EmotionCalendarWeekdays() {
   const { palette } = useZuliTheme();
   return (
     <View style={styles.weekdays} aria-hidden importantForAccessibility="no-hide-descendants">

@@ -12,7 +12,7 @@ export interface PleasantBarProps {
 }
 
 /** The bar's height: 16 at 0 %, 120 at 100 %, 8 without feelings. */
-export function pleasantBarHeight(share: number | null): number {
+function pleasantBarHeight(share: number | null): number {
   return share === null ? 8 : share * 104 + 16;
 }
 
