@@ -5,7 +5,7 @@ import { plannerSnapshotProvider, plannerViewProvider, type AsyncValue } from '.
 import { Period } from '../../planner/insights';
 import type { PlannerView } from '../../planner/view';
 
-export interface InsightsState {
+export interface InsightsScreenState {
   readonly view: AsyncValue<PlannerView>;
   readonly period: Period;
   readonly choosePeriod: (period: Period) => void;
@@ -14,7 +14,7 @@ export interface InsightsState {
 }
 
 /** The screen's period (a month whenever it opens) over the planner's view of everything. */
-export function useInsights(): InsightsState {
+export function useInsights(): InsightsScreenState {
   const view = useAtomValue(plannerViewProvider);
   const refresh = useSetAtom(plannerSnapshotProvider);
   const [period, choosePeriod] = useState<Period>(Period.month);
