@@ -30,8 +30,9 @@ const cases: readonly E2eCase[] = [
       await page.goto(baseUrl);
       await expectPath(page, '/sign-in');
       await page.getByRole('button', { name: 'Continue as guest' }).click();
+      // With no page below the sign-in page, "Back to the app" leads to Me.
       await page.getByRole('button', { name: 'Back to the app' }).click();
-      await expectPath(page, '/today');
+      await expectPath(page, '/me');
       await page.getByRole('button', { name: 'Insights', exact: true }).click();
       await insightsPage(page).getByText('Not enough feelings yet', { exact: true }).waitFor();
 
