@@ -1,0 +1,1 @@
+export { AddSheet, type AddSheetProps } from './add-sheet';
