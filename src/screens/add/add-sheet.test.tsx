@@ -18,6 +18,8 @@ const goalOf = (n: number, title: string, archived = false) =>
 /** Lets the page's first effects (the snapshot load, the form's first report) run. */
 async function open(initialKind: AddKind, seed: Goal[] = []) {
   const view = await renderWithStore(<AddSheet initialKind={initialKind} />, { seed });
+  // Opened from the shell: the page below it is where closing returns.
+  view.router.poppable = true;
   await settle();
   return view;
 }
@@ -69,6 +71,10 @@ describe('the add page', () => {
     await fireEvent.changeText(screen.getByTestId('todo-title'), 'Something');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(router.calls).toEqual(['pop']);
+    // Opened by a link at a cold start there is no page below: Today takes its place.
+    router.poppable = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(router.calls).toEqual(['pop', 'go /today']);
   });
 });
 

@@ -6,6 +6,7 @@ import { routerProvider, type AddKind } from '../../app/router';
 import { IconActionButton, size, space, usePalette, useSafeInsets, useZuliTheme } from '../../ui';
 
 import { AddCheckInForm } from './add-check-in-form';
+import { closeAddPage } from './close-add-page';
 import { AddGoalForm } from './add-goal-form';
 import { AddHabitForm } from './add-habit-form';
 import { AddKindTabs } from './add-kind-tabs';
@@ -36,7 +37,7 @@ export function AddSheet({ initialKind }: AddSheetProps) {
     >
       <View style={styles.column}>
         <View style={styles.header}>
-          <IconActionButton testID="add-close" icon="close" label="Close" onTap={() => router.pop()} />
+          <IconActionButton testID="add-close" icon="close" label="Close" onTap={() => closeAddPage(router)} />
           <Text style={[textTheme.titleLarge, styles.title]} accessibilityRole="header">
             New
           </Text>

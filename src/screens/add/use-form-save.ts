@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { routerProvider } from '../../app/router';
 
+import { closeAddPage } from './close-add-page';
 import { useIsShown } from './todo-fields/todo-fields-context';
 
 export interface FormSave {
@@ -11,7 +12,7 @@ export interface FormSave {
   readonly busy: boolean;
   /**
    * Runs the save once at a time (a tap while one runs is ignored). On success
-   * the message shows and `onDone` runs, or the add page is popped; on a failed
+   * the message shows and `onDone` runs, or the add page closes; on a failed
    * save the guard has told the user and the form keeps its input.
    */
   run(action: () => Promise<unknown>, success: string, onDone?: () => void): Promise<void>;
@@ -40,7 +41,7 @@ export function useFormSave(): FormSave {
       if (!saved || !isShown()) return;
       showMessage(messages, success);
       if (onDone !== undefined) onDone();
-      else router.pop();
+      else closeAddPage(router);
     },
     [messages, router, isShown],
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { subtaskProgressText } from '../../../l10n';
 import { GroupedList, IconActionButton, iconSize, iconStroke, size, space, TickBox, Touchable, ZuliIcon, useZuliTheme } from '../../../ui';
 
+import { subtaskFieldLines } from './subtask-field-lines';
 import { maxChecklistRows, subtaskTitleLimit, type SubtaskRow } from './subtask-rows';
 
 export interface ChecklistEditorProps {
@@ -72,6 +73,7 @@ export function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowPr
         multiline
         maxLength={subtaskTitleLimit}
         autoFocus={row.isNew}
+        {...subtaskFieldLines}
         cursorColor={palette.accent}
         selectionColor={palette.accent}
         underlineColorAndroid="transparent"
