@@ -2,7 +2,7 @@ import type { AddKind } from '../../app/router';
 import type { CandyHue } from '../../records/model';
 import type { ZuliIcons } from '../../ui';
 
-export interface AddKindLook {
+interface AddKindLook {
   readonly hue: CandyHue;
   readonly icon: ZuliIcons;
   readonly label: string;
@@ -22,9 +22,4 @@ export function addKindLook(kind: AddKind): AddKindLook {
 
 export function addKindLabel(kind: AddKind): string {
   return looks[kind].label;
-}
-
-/** The text form of a kind: "AddKind.checkIn". */
-export function addKindText(kind: AddKind): string {
-  return `AddKind.${kind}`;
 }

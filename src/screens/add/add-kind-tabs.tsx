@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { addKinds, type AddKind } from '../../app/router';
 import { iconSize, iconStroke, radius, space, Touchable, useZuliTheme, ZuliIcon } from '../../ui';
 
-import { addKindLook } from './add-kind-looks';
+import { addKindLabel, addKindLook } from './add-kind-looks';
 
 export interface AddKindTabsProps {
   readonly selected: AddKind;
@@ -36,12 +36,12 @@ function KindTile({ kind, selected, onTap }: { readonly kind: AddKind; readonly 
       frameStyle={[styles.tile, { backgroundColor: selected ? shades.base : shades.soft, borderColor: selected ? shades.strong : 'transparent' }]}
       contentStyle={styles.content}
       accessibilityRole="button"
-      accessibilityLabel={look.label}
+      accessibilityLabel={addKindLabel(kind)}
       accessibilityState={{ selected }}
     >
       <ZuliIcon icon={look.icon} size={iconSize.action} color={ink} strokeWidth={iconStroke.regular} />
       <Text style={[textTheme.labelLarge, styles.label, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
-        {look.label}
+        {addKindLabel(kind)}
       </Text>
     </Touchable>
   );

@@ -24,7 +24,7 @@ import { useActiveGoals } from './use-active-goals';
 import { useFormSave } from './use-form-save';
 
 /** The most characters of a todo's title. */
-export const todoTitleLimit = 200;
+const todoTitleLimit = 200;
 
 export interface AddTodoFormProps {
   /** The due day to start with; today when missing. */

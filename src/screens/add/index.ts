@@ -1,1 +1,1 @@
-export { AddSheet, type AddSheetProps } from './add-sheet';
+export { AddSheet } from './add-sheet';
