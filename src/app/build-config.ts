@@ -7,11 +7,14 @@
 export interface BuildConfig {
   readonly backendUrl: string;
   readonly backendPublishableKey: string;
+  /** The update manifest; the local stand-in serves one at its own address. */
+  readonly updateManifestUrl: string;
 }
 
 const defaultBuildConfig: BuildConfig = {
   backendUrl: 'http://127.0.0.1:54321',
   backendPublishableKey: 'sb_publishable_zuli-local-development-key-0001',
+  updateManifestUrl: 'http://127.0.0.1:54321/android/version.json',
 };
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -22,5 +25,6 @@ export function readBuildConfig(): BuildConfig {
   return {
     backendUrl: orDefault(process.env.EXPO_PUBLIC_BACKEND_URL, defaultBuildConfig.backendUrl),
     backendPublishableKey: orDefault(process.env.EXPO_PUBLIC_BACKEND_KEY, defaultBuildConfig.backendPublishableKey),
+    updateManifestUrl: orDefault(process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL, defaultBuildConfig.updateManifestUrl),
   };
 }

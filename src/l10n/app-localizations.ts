@@ -38,6 +38,8 @@ export abstract class AppLocalizations {
   abstract surpriseAsExpected(expected: string, felt: string): string;
   abstract surpriseNice(expected: string, felt: string): string;
   abstract surpriseTougher(expected: string, felt: string): string;
+  /** The announcement of a newer build, with its version. */
+  abstract updateAvailable(version: string): string;
 }
 
 /** Picks a plural form with an explicit zero: exactly 0, exactly 1, everything else. */
@@ -86,6 +88,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   surpriseTougher(expected: string, felt: string): string {
     return `Expected ${expected}, feeling ${felt}. Tougher than expected.`;
+  }
+
+  updateAvailable(version: string): string {
+    return `Zuli ${version} is available`;
   }
 }
 
