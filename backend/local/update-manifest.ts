@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Announces build 2, newer than the web preview's 0 and a first device build's 1. */
-export const updateManifestFixture = join(__dirname, 'fixtures', 'update-manifest.json');
+const updateManifestFixture = join(__dirname, 'fixtures', 'update-manifest.json');
 
 /** The manifest body from a file; "none" serves no manifest. */
 export function readUpdateManifest(path: string = updateManifestFixture): string | null {

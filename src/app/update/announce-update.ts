@@ -11,7 +11,7 @@ import { updateCheckerProvider, urlLauncherProvider } from './update-providers';
 /** The highest build announced on this installation; absent counts as 0. */
 export const updateAnnouncedPreferenceKey = 'zuli.update_announced';
 
-export const updateActionLabel = 'Update';
+const updateActionLabel = 'Update';
 
 /**
  * Announces the build once per installation: the build counts as announced

@@ -1,4 +1,4 @@
-export { announceUpdate, openUpdateLink, updateAnnouncedPreferenceKey } from './announce-update';
-export { UpdateChecker, type ManifestFetch } from './update-checker';
-export { parseUpdateManifest, UpdateInfo } from './update-info';
+export { announceUpdate, openUpdateLink } from './announce-update';
+export { UpdateChecker } from './update-checker';
+export { UpdateInfo } from './update-info';
 export { latestUpdateProvider, updateCheckerProvider, urlLauncherProvider } from './update-providers';
