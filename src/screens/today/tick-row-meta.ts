@@ -1,8 +1,8 @@
 import { defaultReminderTime, type ClockTime } from '../../records/core';
-import type { Emotion, Feeling, Goal, Todo } from '../../records/model';
+import type { CandyHue, Emotion, Feeling, Goal, Todo } from '../../records/model';
 import { formatDate, type AppLocalizations } from '../../l10n';
 import { todoReminderTime } from '../../planner/reminders';
-import { candyHueByName, emotionLabel, type CandyHue } from '../../ui';
+import { candyHueByName, emotionLabel } from '../../ui';
 
 import { intensityWord } from './intensity-word';
 

@@ -129,7 +129,7 @@ function MetaLine({ testID, parts }: { readonly testID: string; readonly parts: 
   const { palette, textTheme } = useZuliTheme();
   const muted = palette.textSecondary;
   return (
-    <View testID={testID} style={metaRow}>
+    <View testID={testID} style={styles.metaRow}>
       {parts.map((part, index) => (
         <Fragment key={part.kind}>
           {index > 0 && <Text style={[textTheme.bodySmall, styles.dot, { color: muted }]}>·</Text>}
