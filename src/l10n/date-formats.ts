@@ -8,7 +8,7 @@
 import { format } from 'date-fns';
 import { enGB } from 'date-fns/locale';
 
-export const datePatterns = {
+const datePatterns = {
   /** Wednesday, 16 Dec */
   weekdayDayMonth: 'EEEE, d MMM',
   /** Wed, 16 Dec */

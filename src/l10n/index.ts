@@ -1,3 +1,3 @@
 export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app-localizations';
 export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';
-export { datePatterns, formatDate, type DatePattern } from './date-formats';
+export { formatDate } from './date-formats';

@@ -1,8 +1,10 @@
-import { defaultReminderTime, type ClockTime } from '../../records/core';
+import type { ClockTime } from '../../records/core';
 import type { CandyHue, Emotion, Feeling, Goal, Todo } from '../../records/model';
 import { formatDate, type AppLocalizations } from '../../l10n';
 import { todoReminderTime } from '../../planner/reminders';
 import { candyHueByName, emotionLabel } from '../../ui';
+
+import { dayBeforeReminderText } from '../add/todo-fields/todo-texts';
 
 import { intensityWord } from './intensity-word';
 
@@ -40,11 +42,6 @@ function clockText(time: ClockTime): string {
   return time.toString();
 }
 
-/** "9 PM the day before": when a reminder without a time fires. */
-export function dayBeforeReminderText(): string {
-  const at = new Date(2000, 0, 1, defaultReminderTime.hour, defaultReminderTime.minute);
-  return `${formatDate(at, 'hour')} the day before`;
-}
 
 export type MetaPart =
   | { readonly kind: 'goal'; readonly title: string; readonly hue: CandyHue }

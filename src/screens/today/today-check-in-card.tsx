@@ -23,7 +23,7 @@ const shownFeelings = 3;
 const gridColumns = 5;
 
 /** The last three of today's feelings; which three follows the snapshot's order. */
-export function shownEmotions(emotions: readonly Emotion[]): readonly Emotion[] {
+function shownEmotions(emotions: readonly Emotion[]): readonly Emotion[] {
   return emotions.length > shownFeelings ? emotions.slice(-shownFeelings) : emotions;
 }
 

@@ -35,9 +35,9 @@ export function goalOf(goals: readonly Goal[], goalId: string | null): Goal | nu
   return goals.find((goal) => goal.id === goalId) ?? null;
 }
 
-export type Greeting = 'Good morning' | 'Good afternoon' | 'Good evening';
+type Greeting = 'Good morning' | 'Good afternoon' | 'Good evening';
 
-export function greetingAt(hour: number): Greeting {
+function greetingAt(hour: number): Greeting {
   if (hour < 12) return 'Good morning';
   if (hour < 18) return 'Good afternoon';
   return 'Good evening';

@@ -7,7 +7,7 @@ import { ErrorView, LoadingView, space, usePalette, useSafeInsets } from '../../
 import { TodayDayList } from './today-day-list';
 import { TodayHeader } from './today-header';
 
-export const loadFailedText = 'Could not load your data. Check your connection and try again.';
+const loadFailedText = 'Could not load your data. Check your connection and try again.';
 
 /** Room under the list for the shell's floating Add button. */
 const addButtonRoom = 112;
