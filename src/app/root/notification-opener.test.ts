@@ -124,6 +124,17 @@ describe('NotificationOpener', () => {
     expect(app.opener.pending).toBeNull();
   });
 
+  it('a newer tap during a try replaces the pending one and is opened on its own tab', async () => {
+    const app = await openerWithRecords();
+    app.showRoot();
+    const first = app.opener.open(todoId);
+    await app.opener.open(`event:${eventId}`);
+    await app.frames.runOut();
+    await first;
+    expect(app.router.calls).toEqual(['go /today', 'go /calendar']);
+    expect(app.opened).toEqual(['select 2026-03-12', 'event Yoga']);
+  });
+
   it.each([
     ['a todo id that no longer exists moves to Today', '00000000-0000-4000-8000-0000000000ff', 'go /today'],
     ['an event that no longer exists moves to the calendar', 'event:00000000-0000-4000-8000-0000000000ff', 'go /calendar'],
