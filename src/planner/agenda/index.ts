@@ -1,0 +1,2 @@
+export { agendaByDay } from './agenda';
+export { compareDayItems, EventDayItem, TodoDayItem, type DayItem } from './day-item';
