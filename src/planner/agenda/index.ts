@@ -1,2 +1,2 @@
 export { agendaByDay } from './agenda';
-export { compareDayItems, EventDayItem, TodoDayItem, type DayItem } from './day-item';
+export { EventDayItem, TodoDayItem, type DayItem } from './day-item';

@@ -5,19 +5,19 @@ import { addDays, daysBetween, sameDay } from '../../records/core';
 import type { CalendarData } from './calendar-data';
 import { formatDate } from './calendar-formats';
 
-export function eventCountText(n: number): string {
+function eventCountText(n: number): string {
   return n === 1 ? '1 event' : `${n} events`;
 }
 
-export function todoCountText(n: number): string {
+function todoCountText(n: number): string {
   return `${n} to do`;
 }
 
-export function itemCountText(n: number): string {
+function itemCountText(n: number): string {
   return n === 1 ? '1 item' : `${n} items`;
 }
 
-export function inDaysText(n: number): string {
+function inDaysText(n: number): string {
   return `In ${n} days`;
 }
 

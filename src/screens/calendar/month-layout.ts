@@ -80,7 +80,7 @@ export function monthWeeks(data: CalendarData): MonthWeek[] {
   });
 }
 
-export function laneCount(week: MonthWeek): number {
+function laneCount(week: MonthWeek): number {
   return week.bars.reduce((count, bar) => Math.max(count, bar.lane + 1), 0);
 }
 
@@ -88,7 +88,7 @@ export const monthCellGap = 2;
 const barHeight = 16;
 const laneStep = 18;
 
-export function barTop(week: MonthWeek): number {
+function barTop(week: MonthWeek): number {
   return week.dotsUnderBars ? 40 : 32;
 }
 
