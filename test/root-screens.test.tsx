@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { homeWidgetBridgeProvider, recordsRepositoryProvider, widgetRefresherProvider } from '../src/app/providers';
@@ -56,13 +56,14 @@ describe('the screen pieces the root opens', () => {
     expect(store.get(recordsRepositoryProvider).byId(Todo, todoId)?.felt?.emotion).toBe(Emotion.calm);
   });
 
-  it('a tapped reminder opens the todo editor, and an event reminder selects its day in the calendar', async () => {
+  it('a tapped reminder opens the todo editor; an event reminder selects its day in the calendar and opens the event sheet', async () => {
     const { store, router } = await rootOverScreens();
     const opener = new NotificationOpener({ store, afterNextFrame: (callback) => void setTimeout(callback, 0), logger: new RecordingLogger() });
     await act(() => opener.open(todoId));
     await screen.findByTestId('todo-detail');
     await act(() => opener.open(`event:${eventId}`));
     expect(router.calls).toEqual(['go /today', 'go /calendar']);
-    await waitFor(() => expect(dayKey(store.get(calendarControllerProvider).day)).toBe('2026-03-12'));
+    await screen.findByTestId('event-sheet');
+    expect(dayKey(store.get(calendarControllerProvider).day)).toBe('2026-03-12');
   });
 });

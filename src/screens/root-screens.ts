@@ -1,6 +1,6 @@
 import type { RootScreens } from '../app/root';
 
-import { calendarControllerProvider } from './calendar/calendar-controller';
+import { calendarControllerProvider, showEditEventSheet } from './calendar';
 import { showFeelingSheet } from './feelings/show-feeling-sheet';
 import { showTodoEditorSheet } from './today/show-todo-editor-sheet';
 
@@ -8,6 +8,6 @@ import { showTodoEditorSheet } from './today/show-todo-editor-sheet';
 export const rootScreens: RootScreens = {
   showFeelingSheet: (sheets, subject) => showFeelingSheet(sheets, { title: subject.title, expected: subject.expected }),
   showTodoEditorSheet,
-  showEditEventSheet: async () => undefined,
+  showEditEventSheet,
   selectCalendarDay: (store, day) => store.get(calendarControllerProvider.notifier).select(day),
 };
