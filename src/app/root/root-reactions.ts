@@ -1,8 +1,9 @@
 /**
  * The app-wide reactions that belong to no screen: the lifecycle (the lock,
  * then the refreshes on a return), an account switch made elsewhere, the
- * password-recovery sign-ins, failed moves of guest data, and, whenever the
- * app becomes usable, the widget taps and a pending notification.
+ * password-recovery sign-ins, failed moves of guest data, the announcement
+ * of a newer build, and, whenever the app becomes usable, the widget taps and
+ * a pending notification.
  */
 
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
