@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
+import { notificationPermissionsProvider, overrideWith, type ProviderOverride } from '../../app/providers';
 import { TodoController } from '../../planner/controllers';
 import { ClockTime } from '../../records/core';
 import { Emotion, Todo, type Record } from '../../records/model';
@@ -8,8 +9,8 @@ import { Emotion, Todo, type Record } from '../../records/model';
 import { TodayScreen } from './today-screen';
 import { feeling, goal, today, todo } from './today-fixtures';
 
-async function openEditor(subject: Todo, seed: readonly Record[] = []) {
-  const rendered = await renderWithStore(<TodayScreen />, { seed: [...seed, subject] });
+async function openEditor(subject: Todo, seed: readonly Record[] = [], overrides: readonly ProviderOverride[] = []) {
+  const rendered = await renderWithStore(<TodayScreen />, { seed: [...seed, subject], overrides });
   await settle();
   const body = screen.getByTestId(`todo-${subject.id}-body`);
   // A done todo asks for its feeling on a tap; the editor is its long press.
@@ -99,5 +100,11 @@ describe('todo editor', () => {
     expect(shownMessage().getByText('Todo deleted')).toBeTruthy();
     expect(screen.queryByTestId('todo-detail')).toBeNull();
     expect(screen.queryByTestId(`todo-${walk.id}`)).toBeNull();
+  });
+
+  it('says at once that notifications are off for a reminded todo', async () => {
+    const off = { isEnabled: () => Promise.resolve(false), request: () => Promise.resolve(false), openSettings: () => Promise.resolve() };
+    await openEditor(todo('Walk', { due: today, remind: true }), [], [overrideWith(notificationPermissionsProvider, off)]);
+    expect(screen.getByText('Notifications are off for Zuli')).toBeTruthy();
   });
 });
