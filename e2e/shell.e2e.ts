@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { E2eCase } from './run';
+import { expectPath, startAsGuest } from './steps';
 
 /** The page the person sees: the placeholder pages of branches left mounted stay hidden. */
 const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
@@ -11,20 +12,7 @@ const tabHeading = (page: Page, name: string) =>
     ? page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ })
     : shownPage(page).getByRole('heading', { name });
 
-async function expectPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
-}
 
-async function startAsGuest(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await expectPath(page, '/sign-in');
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
-  // With no page below the sign-in page, "Back to the app" leads to Me.
-  await page.getByRole('button', { name: 'Back to the app' }).click();
-  await expectPath(page, '/me');
-  await page.getByRole('button', { name: 'Today', exact: true }).click();
-  await expectPath(page, '/today');
-}
 
 const cases: readonly E2eCase[] = [
   {

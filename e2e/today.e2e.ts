@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2eCase } from './run';
+import { expectPath, startAsGuest } from './steps';
 
-async function expectPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
-}
 
 /** The Today page the person sees: other tab pages stay mounted but hidden. */
 const today = (page: Page) => page.locator('[data-testid="today-screen"]:visible');
@@ -33,11 +31,7 @@ const cases: readonly E2eCase[] = [
     name: 'a guest ticks a todo and says how it felt, checks in, edits a todo and deletes it; a reload keeps it all',
     run: async (page, baseUrl) => {
       await page.setViewportSize({ width: 412, height: 915 });
-      await page.goto(baseUrl);
-      await expectPath(page, '/sign-in');
-      await page.getByRole('button', { name: 'Continue as guest' }).click();
-      await page.getByRole('button', { name: 'Back to the app' }).click();
-      await expectPath(page, '/today');
+      await startAsGuest(page, baseUrl);
       await today(page).getByRole('heading', { name: 'A fresh day' }).waitFor();
 
       // Tick a todo: the tick is saved, then the sheet asks how it felt.
