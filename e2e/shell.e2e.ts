@@ -46,7 +46,9 @@ const cases: readonly E2eCase[] = [
       for (const [name, path] of tabs) {
         await page.getByRole('button', { name, exact: true }).click();
         await expectPath(page, path);
-        await shownPage(page).getByRole('heading', { name }).waitFor();
+        // The calendar is built; the other tabs still show their placeholder pages.
+        if (name === 'Calendar') await page.locator('[data-testid="calendar-screen"]:visible').waitFor();
+        else await shownPage(page).getByRole('heading', { name }).waitFor();
         const selected = await page.locator('[data-testid^="nav-"][aria-selected="true"]').allInnerTexts();
         if (selected.join() !== name) throw new Error(`on ${name} the selected tabs are ${JSON.stringify(selected)}`);
       }
