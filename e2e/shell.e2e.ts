@@ -5,6 +5,13 @@ import type { E2eCase } from './run';
 /** The page the person sees: the placeholder pages of branches left mounted stay hidden. */
 const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
 
+/** A tab's heading as the person sees it: Today greets, the pages still standing in name their tab. */
+const tabHeading = (page: Page, name: string) => {
+  if (name === 'Today') return page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ });
+  if (name === 'Calendar') return page.locator('[data-testid="calendar-screen"]:visible').getByTestId('calendar-title');
+  return shownPage(page).getByRole('heading', { name });
+};
+
 async function expectPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
 }
@@ -35,7 +42,7 @@ const cases: readonly E2eCase[] = [
     run: async (page, baseUrl) => {
       await page.setViewportSize({ width: 412, height: 915 });
       await startAsGuest(page, baseUrl);
-      await shownPage(page).getByRole('heading', { name: 'Today' }).waitFor();
+      await tabHeading(page, 'Today').waitFor();
       const tabs = [
         ['Calendar', '/calendar'],
         ['Goals', '/goals'],
@@ -46,9 +53,7 @@ const cases: readonly E2eCase[] = [
       for (const [name, path] of tabs) {
         await page.getByRole('button', { name, exact: true }).click();
         await expectPath(page, path);
-        // The calendar is built; the other tabs still show their placeholder pages.
-        if (name === 'Calendar') await page.locator('[data-testid="calendar-screen"]:visible').waitFor();
-        else await shownPage(page).getByRole('heading', { name }).waitFor();
+        await tabHeading(page, name).waitFor();
         const selected = await page.locator('[data-testid^="nav-"][aria-selected="true"]').allInnerTexts();
         if (selected.join() !== name) throw new Error(`on ${name} the selected tabs are ${JSON.stringify(selected)}`);
       }
