@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
 import type { CalendarController } from './calendar-controller';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { CalendarSpanToggle } from './calendar-span-toggle';
 import type { CalendarState } from './calendar-state';
 

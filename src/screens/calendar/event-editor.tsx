@@ -28,7 +28,7 @@ import { reminderSubtitle } from '../add/todo-fields/todo-texts';
 import { FeelingPicker } from '../feelings/feeling-picker';
 
 import { eventRepeatLabel } from '../../planner/controllers';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { useEventEditorState, type EventEditorInputs } from './use-event-editor-state';
 
 const titleLimit = 200;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { CalendarSheetHeader } from './calendar-sheet-header';
 import { DayTodoForm } from './day-todo-form';
 import { EventEditor } from './event-editor';
