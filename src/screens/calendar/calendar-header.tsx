@@ -22,7 +22,7 @@ export function CalendarHeader({ state, controller }: CalendarHeaderProps) {
   const [width, setWidth] = useState(0);
   const span = state.monthView ? 'month' : 'week';
   return (
-    <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View testID="calendar-header" style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Text testID="calendar-title" style={[textTheme.displayLarge, styles.title]} accessibilityRole="header" numberOfLines={1}>
         {formatDate(state.day, 'monthYear')}
       </Text>
