@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 import { notificationPermissionsProvider, overrideWith, type ProviderOverride } from '../../app/providers';
@@ -20,6 +20,9 @@ async function openEditor(subject: Todo, seed: readonly Record[] = [], overrides
   return { ...rendered, editor: () => within(screen.getByTestId('todo-detail')) };
 }
 
+/** The sheet's way out is animated; waiting for it keeps its last frame inside the test. */
+const editorClosed = () => waitFor(() => expect(screen.queryByTestId('todo-detail')).toBeNull());
+
 const stored = (planner: { reader: { byId: (type: typeof Todo, id: string) => Todo | null } }, id: string) => planner.reader.byId(Todo, id);
 
 afterEach(() => jest.restoreAllMocks());
@@ -34,7 +37,7 @@ describe('todo editor', () => {
     await settle();
     expect(stored(planner, done.id)).toMatchObject({ title: 'Call mum back', description: 'About Sunday', done: true, felt: feeling(Emotion.grateful) });
     expect(shownMessage().getByText('Todo saved')).toBeTruthy();
-    await waitForElementToBeRemoved(() => screen.queryByTestId('todo-detail'));
+    await editorClosed();
   });
 
   it('refuses a blank title and writes nothing', async () => {
@@ -53,7 +56,7 @@ describe('todo editor', () => {
     const { planner, editor } = await openEditor(walk, [old]);
     expect(editor().getByTestId('goal-picker')).toHaveProp('accessibilityLabel', 'Goal: No goal');
     await fireEvent.press(screen.getByTestId('edit-save'));
-    await settle();
+    await editorClosed();
     expect(stored(planner, walk.id)?.goalId).toBe(old.id);
   });
 
@@ -66,7 +69,7 @@ describe('todo editor', () => {
     await settle();
     expect(editor().queryByTestId('todo-time')).toBeNull();
     await fireEvent.press(screen.getByTestId('edit-save'));
-    await settle();
+    await editorClosed();
     expect(stored(planner, walk.id)).toMatchObject({ due: null, time: null, remind: true });
   });
 
@@ -77,7 +80,7 @@ describe('todo editor', () => {
     const save = screen.getByTestId('edit-save');
     await fireEvent.press(save);
     await fireEvent.press(save);
-    await settle();
+    await editorClosed();
     expect(update).toHaveBeenCalledTimes(1);
   });
 
@@ -98,7 +101,7 @@ describe('todo editor', () => {
     await settle();
     expect(stored(planner, walk.id)).toBeNull();
     expect(shownMessage().getByText('Todo deleted')).toBeTruthy();
-    expect(screen.queryByTestId('todo-detail')).toBeNull();
+    await editorClosed();
     expect(screen.queryByTestId(`todo-${walk.id}`)).toBeNull();
   });
 
