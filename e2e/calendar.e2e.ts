@@ -16,6 +16,13 @@ async function expectText(target: Locator, text: string): Promise<void> {
   }
 }
 
+/** The id of the one event listed in the agenda, from its row's key. */
+async function eventId(agenda: Locator): Promise<string> {
+  const key = await agenda.locator('[data-testid^="event-log-"]').first().getAttribute('data-testid');
+  if (key === null) throw new Error('no event row');
+  return key.slice('event-log-'.length, 'event-log-'.length + 36);
+}
+
 /** A quick mouse drag across the element, right to left or left to right. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await target.boundingBox();
@@ -92,6 +99,7 @@ const cases: readonly E2eCase[] = [
       await expectText(agenda, 'Choir');
       await expectText(agenda, '10:00–11:00');
       await expectText(agenda, 'Weekly');
+      const id = await eventId(agenda);
       await agenda.locator('[data-testid^="event-log-"]').click();
       await page.getByTestId('event-missed').click();
       await expectText(agenda.getByTestId('event-status'), "Didn't happen");
@@ -105,6 +113,12 @@ const cases: readonly E2eCase[] = [
       await calendar.getByTestId('calendar-mode').click();
       await calendar.getByTestId('month-grid').waitFor();
       if ((await dots(today).count()) === 0) throw new Error('no dot on today in the grid');
+
+      // Today lists this week's occurrence among its events.
+      await page.getByTestId('nav-0').click();
+      await expectPath(page, '/today');
+      const todayPage = page.locator('[data-testid="today-screen"]:visible');
+      await expectText(todayPage.getByTestId(`event-${id}-${today}`), 'Choir');
     },
   },
 ];
