@@ -57,6 +57,22 @@ export abstract class AppLocalizations {
   /** The Habits list's archive button and goal filter. */
   abstract archivedHabits(n: number): string;
   abstract goalFilter(title: string): string;
+
+  // Today: the day list, its rows, the check-in card and the past-events review.
+  /** "1 of 3 · tile = expected feeling": the habits note. */
+  abstract habitsDone(done: number, total: number): string;
+  abstract eventsToday(count: number): string;
+  abstract todosLeft(count: number): string;
+  /** The date comes formatted ("5 Mar"). */
+  abstract dueOn(date: string): string;
+  abstract checklistProgress(done: number, total: number): string;
+  abstract overdueTitle(count: number): string;
+  abstract overdueTodos(count: number): string;
+  /** The feelings come as their labels, joined by ", ". */
+  abstract todayYouFelt(feelings: string): string;
+  abstract checkInWith(emotion: string): string;
+  abstract reviewTitle(count: number): string;
+  abstract pastEventsToConfirm(count: number): string;
 }
 
 /** Picks a plural form with an explicit zero: exactly 0, exactly 1, everything else. */
@@ -157,6 +173,50 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   goalFilter(title: string): string {
     return `Goal: ${title}`;
+  }
+
+  habitsDone(done: number, total: number): string {
+    return `${done} of ${total} · tile = expected feeling`;
+  }
+
+  eventsToday(count: number): string {
+    return `${count} today`;
+  }
+
+  todosLeft(count: number): string {
+    return `${count} left`;
+  }
+
+  dueOn(date: string): string {
+    return `Due ${date}`;
+  }
+
+  checklistProgress(done: number, total: number): string {
+    return `Checklist, ${done} of ${total} done`;
+  }
+
+  overdueTitle(count: number): string {
+    return `Overdue (${count})`;
+  }
+
+  overdueTodos(count: number): string {
+    return `${count === 1 ? '1 overdue to do' : `${count} overdue to dos`}, see in Calendar`;
+  }
+
+  todayYouFelt(feelings: string): string {
+    return `Today you felt ${feelings}`;
+  }
+
+  checkInWith(emotion: string): string {
+    return `Check in: ${emotion}`;
+  }
+
+  reviewTitle(count: number): string {
+    return `How did it go? (${count})`;
+  }
+
+  pastEventsToConfirm(count: number): string {
+    return `${count === 1 ? '1 past event to confirm' : `${count} past events to confirm`}, review`;
   }
 }
 
