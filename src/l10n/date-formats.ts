@@ -21,6 +21,10 @@ const datePatterns = {
   dayMonth: 'd MMM',
   /** December 2026 */
   monthYear: 'MMMM yyyy',
+  /** Wednesday */
+  weekday: 'EEEE',
+  /** Wed */
+  shortWeekday: 'E',
   /** W */
   narrowWeekday: 'EEEEE',
   /** 9 PM */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { SectionHeader, space, useZuliTheme } from '../../ui';
+import { TodoRow } from '../today/todo-row';
 
 import { goalTodosInOrder } from './goal-detail-model';
 import { GoalHabitsLink } from './goal-habits-link';
@@ -10,7 +11,6 @@ import { GoalHeader } from './goal-header';
 import { GoalLiftsAndDrains } from './goal-lifts-and-drains';
 import { entriesOfGoal, monthEntries } from './goal-month-mood';
 import { RecentFeelingsGrid } from './recent-feelings-grid';
-import { TodoRow } from './pending-todo-row';
 
 export interface GoalDetailBodyProps {
   readonly goal: Goal;

@@ -36,7 +36,7 @@ describe('the goal page', () => {
       todoOf(13, 'Done early', { done: true, doneAt: at(3, 1) }),
       todoOf(14, 'Done late', { done: true, doneAt: at(3, 10) }),
     ]);
-    const order = screen.getAllByTestId(/^todo-/).map((row) => row.props.testID as string);
+    const order = screen.getAllByTestId(/^todo-[0-9a-f-]{36}$/).map((row) => row.props.testID as string);
     expect(order).toEqual([12, 11, 10, 14, 13].map((n) => `todo-${testId(n)}`));
     expect(screen.getByText('2 of 5')).toBeTruthy();
     expect(within(screen.getByTestId('goal-header')).getByText('Why: Feel strong')).toBeTruthy();

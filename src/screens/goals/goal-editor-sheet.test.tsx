@@ -2,7 +2,7 @@
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 import { testId } from '../../../test/planner-repository';
 import { topSheet } from '../../../test/render-ui';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DailySchedule, Goal, Habit, Todo } from '../../records/model';
@@ -27,6 +27,9 @@ async function openEditor(goal: Goal, more: readonly (Todo | Habit)[] = []) {
   return { ...rendered, result: result as Promise<GoalEdit | null>, stored };
 }
 
+/** Waits out the sheet's closing slide, so it ends inside the test. */
+const sheetGone = () => waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+
 const press = async (testID: string) => {
   await fireEvent.press(topSheet().getByTestId(testID));
   await settle();
@@ -42,6 +45,7 @@ describe('saving', () => {
     const { result, stored } = await openEditor(goalWith({ color }));
     await press('edit-save');
     await expect(result).resolves.toBe(GoalEdit.saved);
+    await sheetGone();
     expect(stored()?.color).toBe(saved);
     expect(shownMessage().getByText('Goal saved')).toBeTruthy();
   });
@@ -103,6 +107,7 @@ describe('archive, restore and delete', () => {
     expect(topSheet().getByText('The goal is removed for good. Its todos and habits stay, without a goal.')).toBeTruthy();
     await press('confirm-yes');
     await expect(result).resolves.toBe(GoalEdit.deleted);
+    await sheetGone();
     expect(shownMessage().getByText('Goal deleted')).toBeTruthy();
     expect(stored()).toBeNull();
     expect([planner.reader.byId(Todo, todo.id)?.goalId, planner.reader.byId(Habit, habit.id)?.goalId]).toEqual([null, null]);
@@ -112,5 +117,6 @@ describe('archive, restore and delete', () => {
     const { result } = await openEditor(goalWith());
     await press('sheet-close');
     await expect(result).resolves.toBeNull();
+    await sheetGone();
   });
 });
