@@ -58,11 +58,11 @@ const cases: readonly E2eCase[] = [
       await startAsGuest(page, baseUrl);
       await page.getByTestId('fab-add').click();
       await expectPath(page, '/add');
-      await shownPage(page).getByText('todo', { exact: true }).waitFor();
+      await page.locator('[data-testid="add-tab-todo"][aria-selected="true"]').waitFor();
       await page.goBack();
       await expectPath(page, '/today');
       await page.goto(`${baseUrl}/add?tab=checkIn`);
-      await shownPage(page).getByText('checkIn', { exact: true }).waitFor();
+      await page.locator('[data-testid="add-tab-checkIn"][aria-selected="true"]').waitFor();
       await page.goto(`${baseUrl}/me`);
       await shownPage(page).getByRole('heading', { name: 'Me' }).waitFor();
       if ((await page.locator('[data-testid^="nav-"][aria-selected="true"]').count()) !== 0) throw new Error('a tab is selected on Me');

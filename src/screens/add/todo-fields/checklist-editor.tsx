@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { subtaskProgressText } from '../../../l10n';
 import { GroupedList, IconActionButton, iconSize, iconStroke, size, space, TickBox, Touchable, ZuliIcon, useZuliTheme } from '../../../ui';
 
+import { subtaskFieldLines } from './subtask-field-lines';
 import { maxChecklistRows, subtaskTitleLimit, type SubtaskRow } from './subtask-rows';
 
 export interface ChecklistEditorProps {
@@ -40,7 +41,7 @@ export function ChecklistEditor({ rows, onChanged, onAdd, onRemove }: ChecklistE
   );
 }
 
-export interface ChecklistRowProps {
+interface ChecklistRowProps {
   /** The row's place in the list, which its keys carry. */
   readonly index: number;
   readonly row: SubtaskRow;
@@ -49,7 +50,7 @@ export interface ChecklistRowProps {
 }
 
 /** One checklist line: its tick, its text (wrapping, struck through when done) and its remove button. */
-export function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowProps) {
+function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowProps) {
   const { palette, textTheme } = useZuliTheme();
   const trimmed = row.text.trim();
   return (
@@ -72,6 +73,7 @@ export function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowPr
         multiline
         maxLength={subtaskTitleLimit}
         autoFocus={row.isNew}
+        {...subtaskFieldLines}
         cursorColor={palette.accent}
         selectionColor={palette.accent}
         underlineColorAndroid="transparent"
@@ -93,7 +95,7 @@ export function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowPr
 }
 
 /** The last line of a checklist, adding an empty row. */
-export function AddSubtaskButton({ onAdd }: { readonly onAdd: () => void }) {
+function AddSubtaskButton({ onAdd }: { readonly onAdd: () => void }) {
   const { palette, textTheme } = useZuliTheme();
   return (
     <Touchable

@@ -1,7 +1,7 @@
 import { ZuliTextField } from '../../../ui';
 
 /** The most characters a todo's details take. */
-export const todoDetailsLimit = 2000;
+const todoDetailsLimit = 2000;
 
 export interface TodoDetailsFieldProps {
   readonly value: string;
