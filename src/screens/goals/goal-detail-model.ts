@@ -39,12 +39,16 @@ export function recentFeelings(entries: readonly FeltEntry[]): readonly FeltEntr
   return entries.length > recentFeelingsShown ? entries.slice(entries.length - recentFeelingsShown) : entries;
 }
 
+/** The main emotion of one item's entries; calm when it has none. */
+function itemDominantEmotion(entries: readonly FeltEntry[], itemId: string): Emotion {
+  return Insights.dominantEmotion(entries.filter((entry) => entry.itemId === itemId).map((entry) => entry.feeling)) ?? Emotion.calm;
+}
+
 /** Up to three lifts and three drains of the month's entries, each with its main emotion and how often it was felt. */
 export function goalLiftsAndDrains(monthEntries: readonly FeltEntry[]): { readonly lifts: LiftDrainLine[]; readonly drains: LiftDrainLine[] } {
-  const lineOf = ({ itemId, title }: { readonly itemId: string; readonly title: string }): LiftDrainLine => {
-    const feelings = monthEntries.filter((entry) => entry.itemId === itemId).map((entry) => entry.feeling);
-    const emotion = Insights.dominantEmotion(feelings) ?? Emotion.calm;
-    return new LiftDrainLine({ emotion, title, detail: liftDrainDetail(emotion, feelings.length) });
+  const lineOf = ({ itemId, title, count }: { readonly itemId: string; readonly title: string; readonly count: number }): LiftDrainLine => {
+    const emotion = itemDominantEmotion(monthEntries, itemId);
+    return new LiftDrainLine({ emotion, title, detail: liftDrainDetail(emotion, count) });
   };
   return {
     lifts: Insights.topLifts(monthEntries, 3).map(lineOf),

@@ -29,11 +29,11 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
   const shown = view.status === 'data' ? view.value : undefined;
   const goal = goalOfId(shown, goalId);
 
-  const leave = () => {
+  const leaveGoalDetail = () => {
     if (router.canPop()) router.pop();
     else router.go('/goals');
   };
-  const openEditor = () =>
+  const openGoalEditor = () =>
     void oneAtATime(async () => {
       if (goal === null) return;
       const edit = await showGoalEditorSheet(sheets, goal);
@@ -44,9 +44,9 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <ScrollView testID="goal-page" contentContainerStyle={styles.list}>
         <View style={styles.top}>
-          <IconActionButton testID="goal-back" icon="back" label="Back" onTap={leave} />
+          <IconActionButton testID="goal-back" icon="back" label="Back" onTap={leaveGoalDetail} />
           <View style={styles.grow} />
-          {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label="Edit goal" onTap={openEditor} />}
+          {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label="Edit goal" onTap={openGoalEditor} />}
         </View>
         {view.status === 'loading' && <LoadingView />}
         {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
@@ -57,7 +57,7 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
             body="A goal gives your todos and habits a direction, and a color."
             hue="sky"
             actionLabel="Back"
-            onAction={leave}
+            onAction={leaveGoalDetail}
           />
         )}
         {shown !== undefined && view.status === 'data' && goal !== null && (

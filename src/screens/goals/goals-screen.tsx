@@ -1,21 +1,17 @@
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { routerProvider } from '../../app/router';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton } from '../../ui';
 
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
+import { useGoalsScreenState } from './goals-screen-state';
 import { activeGoalsSubtitle } from './goal-texts';
-import { loadFailedText, usePlannerView } from './use-planner-view';
+import { loadFailedText } from './use-planner-view';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
 export function GoalsScreen() {
-  const { view, retry } = usePlannerView();
-  const router = useAtomValue(routerProvider);
-  const [showArchived, setShowArchived] = useState(false);
+  const { view, retry, showArchived, toggleArchived, openGoal, addGoal } = useGoalsScreenState();
   const n = view.status === 'data' ? view.value.activeGoals.length : 0;
   return (
     <PageHeader testID="goals-page" title="Goals" subtitle={n >= 1 ? activeGoalsSubtitle(n) : undefined}>
@@ -25,9 +21,9 @@ export function GoalsScreen() {
         <GoalList
           view={view.value}
           showArchived={showArchived}
-          onToggleArchived={() => setShowArchived((shown) => !shown)}
-          onOpen={(id) => router.push(`/goals/${id}`)}
-          onAdd={() => router.push('/add?tab=goal')}
+          onToggleArchived={toggleArchived}
+          onOpen={openGoal}
+          onAdd={addGoal}
         />
       )}
     </PageHeader>

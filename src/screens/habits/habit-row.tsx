@@ -69,6 +69,7 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
           radius={radius.control}
           feedbackColor={palette.accent}
           frameStyle={styles.editFrame}
+          hitSlop={editReach}
           contentStyle={styles.edit}
           accessibilityRole="button"
           accessibilityLabel={`Edit: ${habit.title}`}
@@ -80,6 +81,9 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
   );
 }
 
+// The link is drawn 36 high; the touch reaches 52.
+const editReach = { top: 8, bottom: 8, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   card: { borderRadius: radius.card, borderWidth: line.hairline, padding: space.xl, gap: space.lg },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
@@ -88,6 +92,6 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', gap: space.xs },
   foot: { flexDirection: 'row', alignItems: 'center' },
   best: { flex: 1 },
-  editFrame: { minHeight: 44, minWidth: 52 },
+  editFrame: { minHeight: 36, minWidth: 52 },
   edit: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
 });

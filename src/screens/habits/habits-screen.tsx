@@ -1,13 +1,8 @@
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-
-import { routerProvider } from '../../app/router';
-import { ErrorView, LoadingView, PageHeader, useSheets } from '../../ui';
-import { loadFailedText, usePlannerView } from '../goals/use-planner-view';
-import { useOneAtATime } from '../goals/use-still-shown';
+import { ErrorView, LoadingView, PageHeader } from '../../ui';
+import { loadFailedText } from '../goals/use-planner-view';
 
 import { HabitList } from './habit-list';
-import { showHabitEditorSheet } from './show-habit-editor-sheet';
+import { useHabitsScreenState } from './habits-screen-state';
 
 export interface HabitsScreenProps {
   /** From "/habits?goal=<id>": only that goal's habits. */
@@ -16,11 +11,7 @@ export interface HabitsScreenProps {
 
 /** The Habits tab: every habit with its week, narrowed to one goal on request. */
 export function HabitsScreen({ goalFilter }: HabitsScreenProps) {
-  const { view, retry } = usePlannerView();
-  const router = useAtomValue(routerProvider);
-  const sheets = useSheets();
-  const oneAtATime = useOneAtATime();
-  const [showArchived, setShowArchived] = useState(false);
+  const { view, retry, showArchived, toggleArchived, addHabit, showAllHabits, editHabit } = useHabitsScreenState();
   return (
     <PageHeader testID="habits-page" title="Habits" subtitle="Manage them here. Tick them off on Today.">
       {view.status === 'loading' && <LoadingView />}
@@ -30,10 +21,10 @@ export function HabitsScreen({ goalFilter }: HabitsScreenProps) {
           view={view.value}
           goalFilter={goalFilter}
           showArchived={showArchived}
-          onToggleArchived={() => setShowArchived((shown) => !shown)}
-          onAdd={() => router.push('/add?tab=habit')}
-          onClearFilter={() => router.go('/habits')}
-          onEdit={(habit) => void oneAtATime(() => showHabitEditorSheet(sheets, habit))}
+          onToggleArchived={toggleArchived}
+          onAdd={addHabit}
+          onClearFilter={showAllHabits}
+          onEdit={editHabit}
         />
       )}
     </PageHeader>
