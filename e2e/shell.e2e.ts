@@ -5,6 +5,12 @@ import type { E2eCase } from './run';
 /** The page the person sees: the placeholder pages of branches left mounted stay hidden. */
 const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
 
+/** A tab's heading as the person sees it: Today greets, the pages still standing in name their tab. */
+const tabHeading = (page: Page, name: string) =>
+  name === 'Today'
+    ? page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ })
+    : shownPage(page).getByRole('heading', { name });
+
 async function expectPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
 }
@@ -13,7 +19,10 @@ async function startAsGuest(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await expectPath(page, '/sign-in');
   await page.getByRole('button', { name: 'Continue as guest' }).click();
+  // With no page below the sign-in page, "Back to the app" leads to Me.
   await page.getByRole('button', { name: 'Back to the app' }).click();
+  await expectPath(page, '/me');
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
   await expectPath(page, '/today');
 }
 
@@ -21,13 +30,14 @@ const cases: readonly E2eCase[] = [
   {
     name: 'a newcomer opening the preview lands on /sign-in, whatever address they open',
     run: async (page, baseUrl) => {
+      const signIn = page.locator('[data-testid="sign-in-screen"]:visible');
       for (const path of ['/', '/today', '/goals/g1', '/add?tab=habit']) {
         await page.goto(baseUrl + path);
         await expectPath(page, '/sign-in');
-        await shownPage(page).getByRole('heading', { name: 'Sign in' }).waitFor();
+        await signIn.locator('[data-testid="segment-Sign in"][aria-selected="true"]').waitFor();
       }
       await page.goto(`${baseUrl}/sign-in?mode=create`);
-      await shownPage(page).getByRole('heading', { name: 'Create account' }).waitFor();
+      await signIn.locator('[data-testid="segment-Create account"][aria-selected="true"]').waitFor();
     },
   },
   {
@@ -35,7 +45,7 @@ const cases: readonly E2eCase[] = [
     run: async (page, baseUrl) => {
       await page.setViewportSize({ width: 412, height: 915 });
       await startAsGuest(page, baseUrl);
-      await shownPage(page).getByRole('heading', { name: 'Today' }).waitFor();
+      await tabHeading(page, 'Today').waitFor();
       const tabs = [
         ['Calendar', '/calendar'],
         ['Goals', '/goals'],
@@ -46,7 +56,7 @@ const cases: readonly E2eCase[] = [
       for (const [name, path] of tabs) {
         await page.getByRole('button', { name, exact: true }).click();
         await expectPath(page, path);
-        await shownPage(page).getByRole('heading', { name }).waitFor();
+        await tabHeading(page, name).waitFor();
         const selected = await page.locator('[data-testid^="nav-"][aria-selected="true"]').allInnerTexts();
         if (selected.join() !== name) throw new Error(`on ${name} the selected tabs are ${JSON.stringify(selected)}`);
       }

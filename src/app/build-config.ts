@@ -7,11 +7,17 @@
 export interface BuildConfig {
   readonly backendUrl: string;
   readonly backendPublishableKey: string;
+  /** Where people write for help; named in the failed-mail message. */
+  readonly supportEmail: string;
+  /** The update manifest; the local stand-in serves one at its own address. */
+  readonly updateManifestUrl: string;
 }
 
 const defaultBuildConfig: BuildConfig = {
   backendUrl: 'http://127.0.0.1:54321',
   backendPublishableKey: 'sb_publishable_zuli-local-development-key-0001',
+  supportEmail: 'support@zuli.example',
+  updateManifestUrl: 'http://127.0.0.1:54321/android/version.json',
 };
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -22,5 +28,7 @@ export function readBuildConfig(): BuildConfig {
   return {
     backendUrl: orDefault(process.env.EXPO_PUBLIC_BACKEND_URL, defaultBuildConfig.backendUrl),
     backendPublishableKey: orDefault(process.env.EXPO_PUBLIC_BACKEND_KEY, defaultBuildConfig.backendPublishableKey),
+    supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, defaultBuildConfig.supportEmail),
+    updateManifestUrl: orDefault(process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL, defaultBuildConfig.updateManifestUrl),
   };
 }

@@ -57,6 +57,8 @@ export abstract class AppLocalizations {
   /** The Habits list's archive button and goal filter. */
   abstract archivedHabits(n: number): string;
   abstract goalFilter(title: string): string;
+  /** The announcement of a newer build, with its version. */
+  abstract updateAvailable(version: string): string;
 
   // Today: the day list, its rows, the check-in card and the past-events review.
   /** "1 of 3 · tile = expected feeling": the habits note. */
@@ -173,6 +175,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   goalFilter(title: string): string {
     return `Goal: ${title}`;
+  }
+
+  updateAvailable(version: string): string {
+    return `Zuli ${version} is available`;
   }
 
   habitsDone(done: number, total: number): string {

@@ -43,7 +43,7 @@ export {
   type EventStream,
 } from './auth-event-providers';
 export { pendingChangesCountProvider, syncNowProvider } from './sync-providers';
-export { currentBuildProvider, updateCheckEnabledProvider } from './app-info-providers';
+export { currentBuildProvider, supportEmailProvider, updateCheckEnabledProvider } from './app-info-providers';
 
 export {
   PlannerSnapshotNotifier,

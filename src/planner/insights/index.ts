@@ -1,4 +1,4 @@
 export { DayRange } from './day-range';
-export { LiftDrainScore, Surprise, SurpriseKind, WeekdayMood } from './insight-values';
-export { Insights, wholePercent } from './insights';
+export { LiftDrainScore, Surprise, SurpriseKind } from './insight-values';
+export { Insights } from './insights';
 export { Period } from './period';

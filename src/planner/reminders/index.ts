@@ -7,4 +7,4 @@ export { NoReminderScheduler, type ReminderScheduler } from './reminder-schedule
 export { ReminderTexts } from './reminder-texts';
 export { PluginNotificationPermissions } from './notification-permissions';
 export { PluginNotificationTaps } from './notification-taps';
-export { todoReminderTime } from './reminder-planning';
+export { eventReminderKeyPrefix, eventReminderTime, todoReminderTime } from './reminder-planning';

@@ -1,2 +1,2 @@
 export { buildPlannerSnapshot, PlannerSnapshot } from './planner-snapshot';
-export { FeltEntry, type FeltEntryFields } from './felt-entry';
+export { FeltEntry } from './felt-entry';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 import type { PlannerRepository } from '../../../test/planner-repository';
@@ -148,7 +148,7 @@ describe('the todo form', () => {
     await fireEvent.press(screen.getByTestId('goal-picker'));
     await fireEvent.press(topSheet().getByTestId('pick-Eat well'));
     // The goal goes away on another device before the save.
-    await planner.reader.delete(planner.reader.byId(Goal, goalId(1))!);
+    await act(() => planner.reader.delete(planner.reader.byId(Goal, goalId(1))!));
     await fireEvent.press(screen.getByTestId('add-submit'));
     await settle();
     expect(planner.reader.all(Todo)).toEqual([]);
@@ -284,7 +284,7 @@ describe('a failed save', () => {
     const { planner, router } = await open(kind);
     await fill();
     // The records lock (the app locked, the user signed out) before the tap.
-    planner.device.session.lock();
+    await act(async () => planner.device.session.lock());
     await fireEvent.press(screen.getByTestId('add-submit'));
     await settle();
     expect(shownMessage().getByText('Could not save. Try again.')).toBeTruthy();

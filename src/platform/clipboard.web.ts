@@ -1,0 +1,13 @@
+/**
+ * The browser's clipboard through expo-clipboard. Reading it back needs the
+ * page's clipboard-read permission; without it the read rejects.
+ */
+import * as Clipboard from 'expo-clipboard';
+
+export async function setClipboardText(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+}
+
+export async function getClipboardText(): Promise<string> {
+  return Clipboard.getStringAsync();
+}
