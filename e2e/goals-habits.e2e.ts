@@ -34,8 +34,9 @@ const cases: readonly E2eCase[] = [
       await page.goto(baseUrl);
       await expectPath(page, '/sign-in');
       await page.getByRole('button', { name: 'Continue as guest' }).click();
+      // With no page below the sign-in page, "Back to the app" leads to Me.
       await page.getByRole('button', { name: 'Back to the app' }).click();
-      await expectPath(page, '/today');
+      await expectPath(page, '/me');
 
       // The goal, then a habit and a todo serving it.
       await page.goto(`${baseUrl}/add?tab=goal`);

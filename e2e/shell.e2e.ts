@@ -5,11 +5,15 @@ import type { E2eCase } from './run';
 /** The page the person sees: the placeholder pages of branches left mounted stay hidden. */
 const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
 
-/** A tab's heading as the person sees it: Today greets, the pages still standing in name their tab. */
-const tabHeading = (page: Page, name: string) =>
-  name === 'Today'
-    ? page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ })
-    : shownPage(page).getByRole('heading', { name });
+/** The built pages headed by their tab's name. */
+const namedPages: Readonly<Record<string, string>> = { Goals: 'goals-page', Habits: 'habits-page' };
+
+/** A tab's heading as the person sees it: Today greets, the other pages name their tab. */
+const tabHeading = (page: Page, name: string) => {
+  if (name === 'Today') return page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ });
+  const built = namedPages[name];
+  return (built === undefined ? shownPage(page) : page.locator(`[data-testid="${built}"]:visible`)).getByRole('heading', { name, exact: true });
+};
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
@@ -95,13 +99,13 @@ const cases: readonly E2eCase[] = [
     run: async (page, baseUrl) => {
       await startAsGuest(page, baseUrl);
       await page.goto(`${baseUrl}/goals/g1`);
-      await shownPage(page).getByText('g1', { exact: true }).waitFor();
+      await page.locator('[data-testid="goal-page"]:visible').getByText('This goal is gone.').waitFor();
       await page.getByRole('button', { name: 'Today', exact: true }).click();
       await page.getByRole('button', { name: 'Goals', exact: true }).click();
       await expectPath(page, '/goals/g1');
       await page.getByRole('button', { name: 'Goals', exact: true }).click();
       await expectPath(page, '/goals');
-      await shownPage(page).getByRole('heading', { name: 'Goals' }).waitFor();
+      await tabHeading(page, 'Goals').waitFor();
     },
   },
 ];
