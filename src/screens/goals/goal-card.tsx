@@ -57,7 +57,7 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
       ) : (
         <>
           <View style={styles.mood}>
-            <EmotionBadge emotion={dominant} size={36} color={palette.surface} />
+            <EmotionBadge emotion={dominant} size={36} />
             <View style={styles.texts}>
               <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(dominant)}</Text>
               <Text style={[appTextStyle(shades.ink, 13, 17, 700), styles.faded]}>{pleasant}</Text>

@@ -5,6 +5,7 @@ import { topSheet } from '../../../test/render-ui';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { goalControllerProvider } from '../../app/providers';
 import { DailySchedule, Goal, Habit, Todo } from '../../records/model';
 
 import { GoalEdit, showGoalEditorSheet } from './show-goal-editor-sheet';
@@ -69,6 +70,18 @@ describe('saving', () => {
     await press('edit-save');
     expect(topSheet().getByText('Give it a name')).toBeTruthy();
     expect(stored()?.title).toBe('Health');
+  });
+
+  it('a failed save keeps the sheet open with its input, ready again', async () => {
+    const { store, planner } = await openEditor(goalWith());
+    await fireEvent.changeText(topSheet().getByTestId('goal-title'), 'Run a 10k');
+    // Deleted on another device meanwhile.
+    await act(() => store.get(goalControllerProvider).deleteGoal(testId(1)));
+    await press('edit-save');
+    expect(shownMessage().getByText('Could not save. Try again.')).toBeTruthy();
+    expect(topSheet().getByTestId('goal-title').props.value).toBe('Run a 10k');
+    expect(topSheet().getByRole('button', { name: 'Save changes' })).not.toBeBusy();
+    expect(planner.reader.all(Goal)).toEqual([]);
   });
 
   it('a new name and colour are stored, and two quick taps save once', async () => {

@@ -41,7 +41,7 @@ export function GoalHeader({ goal, stats, todoCount }: GoalHeaderProps) {
         <Text style={appTextStyle(shades.ink, 14, 20, 700)}>No feelings yet</Text>
       ) : (
         <View style={styles.mood}>
-          <EmotionBadge emotion={dominant} size={36} color={palette.surface} />
+          <EmotionBadge emotion={dominant} size={36} />
           <View style={styles.moodTexts}>
             <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(dominant)}</Text>
             <Text style={appTextStyle(shades.ink, 13, 17, 700)}>{goalPleasantLine(percent, stats?.feelings ?? 0)}</Text>

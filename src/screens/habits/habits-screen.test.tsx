@@ -4,8 +4,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 import { testId } from '../../../test/planner-repository';
 import { topSheet } from '../../../test/render-ui';
+import { MemoryPlannerRecords } from '../../../test/planner-records';
+import { buildPlannerView } from '../../planner/view';
 import { DailySchedule, Emotion, Feeling, Goal, Habit, HabitLog, Intensity, TimesPerWeekSchedule, type Record } from '../../records/model';
 
+import { HabitRow } from './habit-row';
 import { HabitsScreen } from './habits-screen';
 
 const created = new Date(2026, 2, 11, 8);
@@ -127,5 +130,19 @@ describe('the archive', () => {
     expect(shownMessage().getByText('Habit restored')).toBeTruthy();
     expect(rendered.planner.reader.byId(Habit, stretch.id)?.archived).toBe(false);
     expect(screen.getByTestId(`habit-${stretch.id}`)).toBeTruthy();
+  });
+});
+
+describe('a failed log', () => {
+  it('shows the save failure and asks for no feeling', async () => {
+    // A habit deleted elsewhere while its row still shows.
+    const [summary] = buildPlannerView(new MemoryPlannerRecords([read]), created).activeHabits;
+    const rendered = await renderWithStore(<HabitRow summary={summary!} goal={null} today={created} onEdit={() => undefined} />);
+    await settle();
+    await fireEvent.press(screen.getByTestId(wednesday));
+    await settle();
+    expect(shownMessage().getByText('Could not save. Try again.')).toBeTruthy();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(rendered.planner.reader.all(HabitLog)).toEqual([]);
   });
 });
