@@ -3,14 +3,14 @@ import type { Page } from 'playwright-core';
 import type { E2eCase } from './run';
 import { expectPath, startAsGuest } from './steps';
 
-/** The page the person sees: the placeholder pages of branches left mounted stay hidden. */
-const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
+/** The pages headed by their tab's name; pages of branches left mounted stay hidden. */
+const namedPages: Readonly<Record<string, string>> = { Goals: 'goals-page', Habits: 'habits-page', Insights: 'insights' };
 
-/** A tab's heading as the person sees it: Today greets, the pages still standing in name their tab. */
+/** A tab's heading as the person sees it: Today greets, Calendar names its month, the other pages name their tab. */
 const tabHeading = (page: Page, name: string) => {
   if (name === 'Today') return page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ });
   if (name === 'Calendar') return page.locator('[data-testid="calendar-screen"]:visible').getByTestId('calendar-title');
-  return shownPage(page).getByRole('heading', { name });
+  return page.locator(`[data-testid="${namedPages[name] ?? name}"]:visible`).getByRole('heading', { name, exact: true });
 };
 
 
@@ -84,13 +84,13 @@ const cases: readonly E2eCase[] = [
     run: async (page, baseUrl) => {
       await startAsGuest(page, baseUrl);
       await page.goto(`${baseUrl}/goals/g1`);
-      await shownPage(page).getByText('g1', { exact: true }).waitFor();
+      await page.locator('[data-testid="goal-page"]:visible').getByText('This goal is gone.').waitFor();
       await page.getByRole('button', { name: 'Today', exact: true }).click();
       await page.getByRole('button', { name: 'Goals', exact: true }).click();
       await expectPath(page, '/goals/g1');
       await page.getByRole('button', { name: 'Goals', exact: true }).click();
       await expectPath(page, '/goals');
-      await shownPage(page).getByRole('heading', { name: 'Goals' }).waitFor();
+      await tabHeading(page, 'Goals').waitFor();
     },
   },
 ];

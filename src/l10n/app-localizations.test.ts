@@ -31,6 +31,15 @@ describe('count texts', () => {
     expect(en.timesPerWeek(n)).toBe(text);
   });
 
+  test.each([
+    [0, '0 days', '0 weeks'],
+    [1, '1 day', '1 week'],
+    [5, '5 days', '5 weeks'],
+  ])('a streak of %i reads "%s" or "%s", 0 in the plural', (n, days, weeks) => {
+    expect(en.streakDays(n)).toBe(days);
+    expect(en.streakWeeks(n)).toBe(weeks);
+  });
+
   it('words the three surprise verdicts', () => {
     expect(en.surpriseAsExpected('calm', 'calm')).toBe('Expected calm, feeling calm. As expected.');
     expect(en.surpriseNice('sad', 'joyful')).toBe('Expected sad, feeling joyful. A nice surprise!');

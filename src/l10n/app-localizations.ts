@@ -38,6 +38,25 @@ export abstract class AppLocalizations {
   abstract surpriseAsExpected(expected: string, felt: string): string;
   abstract surpriseNice(expected: string, felt: string): string;
   abstract surpriseTougher(expected: string, felt: string): string;
+  /** Two parts of one line: "Daily · Health". */
+  abstract dotJoined(first: string, second: string): string;
+  /** A habit due a number of times a week, in its row: "3 per week". */
+  abstract perWeek(n: number): string;
+  /** A streak of days or weeks, 0 taking the plural: "0 days", "1 day", "1 week". */
+  abstract streakDays(n: number): string;
+  abstract streakWeeks(n: number): string;
+  /** The streak texts take one of the two above. */
+  abstract currentStreak(streak: string): string;
+  abstract bestStreak(streak: string): string;
+  /** What a habit's day cell is announced as; the weekday is its full name, the emotion its label. */
+  abstract dayFelt(weekday: string, emotion: string): string;
+  abstract dayDone(weekday: string): string;
+  abstract dayTapToLog(weekday: string): string;
+  abstract dayNotDone(weekday: string): string;
+  abstract dayNotScheduled(weekday: string): string;
+  /** The Habits list's archive button and goal filter. */
+  abstract archivedHabits(n: number): string;
+  abstract goalFilter(title: string): string;
   /** The announcement of a newer build, with its version. */
   abstract updateAvailable(version: string): string;
 
@@ -104,6 +123,58 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   surpriseTougher(expected: string, felt: string): string {
     return `Expected ${expected}, feeling ${felt}. Tougher than expected.`;
+  }
+
+  dotJoined(first: string, second: string): string {
+    return `${first} \u00b7 ${second}`;
+  }
+
+  perWeek(n: number): string {
+    return `${n} per week`;
+  }
+
+  streakDays(n: number): string {
+    return n === 1 ? '1 day' : `${n} days`;
+  }
+
+  streakWeeks(n: number): string {
+    return n === 1 ? '1 week' : `${n} weeks`;
+  }
+
+  currentStreak(streak: string): string {
+    return `Current streak: ${streak}`;
+  }
+
+  bestStreak(streak: string): string {
+    return `Best streak ${streak}`;
+  }
+
+  dayFelt(weekday: string, emotion: string): string {
+    return `${weekday}: felt ${emotion}`;
+  }
+
+  dayDone(weekday: string): string {
+    return `${weekday}: done`;
+  }
+
+  dayTapToLog(weekday: string): string {
+    return `${weekday}: tap to log`;
+  }
+
+  dayNotDone(weekday: string): string {
+    return `${weekday}: not done`;
+  }
+
+  dayNotScheduled(weekday: string): string {
+    return `${weekday}: not scheduled`;
+  }
+
+  archivedHabits(n: number): string {
+    return `Archived habits (${n})`;
+  }
+
+  goalFilter(title: string): string {
+    return `Goal: ${title}`;
   }
 
   updateAvailable(version: string): string {

@@ -23,6 +23,10 @@ const datePatterns = {
   month: 'MMM',
   /** December 2026 */
   monthYear: 'MMMM yyyy',
+  /** Wednesday */
+  weekday: 'EEEE',
+  /** Wed */
+  shortWeekday: 'E',
   /** W */
   narrowWeekday: 'EEEEE',
   /** 9 PM */

@@ -1,6 +1,6 @@
 import { useGoalId } from '../../../app/router';
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { GoalDetailScreen } from '../../../screens/goals';
 
 export default function GoalDetailRoute() {
-  return <PlaceholderScreen name="Goal" detail={useGoalId()} />;
+  return <GoalDetailScreen goalId={useGoalId()} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { GoalsScreen } from '../../../screens/goals';
 
 export default function GoalsRoute() {
-  return <PlaceholderScreen name="Goals" />;
+  return <GoalsScreen />;
 }

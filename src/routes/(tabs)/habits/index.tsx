@@ -1,6 +1,6 @@
 import { useGoalFilter } from '../../../app/router';
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { HabitsScreen } from '../../../screens/habits';
 
 export default function HabitsRoute() {
-  return <PlaceholderScreen name="Habits" detail={useGoalFilter() ?? undefined} />;
+  return <HabitsScreen goalFilter={useGoalFilter()} />;
 }

@@ -1,0 +1,2 @@
+export type { Streak } from './habit-streak';
+export { isoWeekday, weekStart } from './week-start';

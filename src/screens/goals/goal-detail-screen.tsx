@@ -1,0 +1,76 @@
+import { useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { routerProvider } from '../../app/router';
+import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets } from '../../ui';
+import { goalOfId } from '../habits/goal-of-id';
+
+import { GoalDetailBody } from './goal-detail-body';
+import { GoalEdit, showGoalEditorSheet } from './show-goal-editor-sheet';
+import { loadFailedText, usePlannerView } from './use-planner-view';
+import { useOneAtATime, useStillShown } from './use-still-shown';
+
+export interface GoalDetailScreenProps {
+  /** From "/goals/<id>". */
+  readonly goalId: string;
+}
+
+// The last content clears the bottom navigation and the add button.
+const bottomClearance = 140;
+
+/** The page of one goal, active or archived. */
+export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
+  const { view, retry } = usePlannerView();
+  const router = useAtomValue(routerProvider);
+  const sheets = useSheets();
+  const insets = useSafeInsets();
+  const stillShown = useStillShown();
+  const oneAtATime = useOneAtATime();
+  const shown = view.status === 'data' ? view.value : undefined;
+  const goal = goalOfId(shown, goalId);
+
+  const leaveGoalDetail = () => {
+    if (router.canPop()) router.pop();
+    else router.go('/goals');
+  };
+  const openGoalEditor = () =>
+    void oneAtATime(async () => {
+      if (goal === null) return;
+      const edit = await showGoalEditorSheet(sheets, goal);
+      if (stillShown() && (edit === GoalEdit.deleted || edit === GoalEdit.archived)) router.go('/goals');
+    });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <ScrollView testID="goal-page" contentContainerStyle={styles.list}>
+        <View style={styles.top}>
+          <IconActionButton testID="goal-back" icon="back" label="Back" onTap={leaveGoalDetail} />
+          <View style={styles.grow} />
+          {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label="Edit goal" onTap={openGoalEditor} />}
+        </View>
+        {view.status === 'loading' && <LoadingView />}
+        {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
+        {shown !== undefined && view.status === 'data' && goal === null && (
+          <EmptyState
+            icon="goals"
+            title="This goal is gone."
+            body="A goal gives your todos and habits a direction, and a color."
+            hue="sky"
+            actionLabel="Back"
+            onAction={leaveGoalDetail}
+          />
+        )}
+        {shown !== undefined && view.status === 'data' && goal !== null && (
+          <GoalDetailBody goal={goal} view={shown} onOpenHabits={() => router.go(`/habits?goal=${goal.id}`)} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: space.xxl, paddingTop: space.lg, paddingBottom: bottomClearance },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg, marginLeft: -space.md, marginRight: -space.md },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,83 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+
+import { guardedSave, showMessage, useMessages } from '../../app/messages';
+import { goalControllerProvider } from '../../app/providers';
+import type { CandyHue, Goal } from '../../records/model';
+import { goalHue, showConfirmDialog, useSheetRoute, useSheets, useZuliForm } from '../../ui';
+
+import { GoalEdit } from './goal-edit';
+import { useOneAtATime, useStillShown } from './use-still-shown';
+
+/**
+ * The goal editor's fields, taken from the goal once when the sheet opens,
+ * and its three actions. Saving shows its busy state; archiving and deleting
+ * have none, but each action ignores taps while it runs.
+ */
+export function useGoalEditorSheetState(opened: Goal) {
+  const store = useStore();
+  const sheets = useSheets();
+  const messages = useMessages();
+  const route = useSheetRoute<GoalEdit>();
+  const form = useZuliForm();
+  const stillShown = useStillShown();
+  const saving = useOneAtATime();
+  const acting = useOneAtATime();
+  const [goal] = useState(opened);
+  const [title, setTitle] = useState(goal.title);
+  const [why, setWhy] = useState(goal.why ?? '');
+  // Any stored hue is kept, also one the picker does not offer, so a save never changes it unasked.
+  const [hue, setHue] = useState<CandyHue>(() => goalHue(goal));
+  const [busy, setBusy] = useState(false);
+  const controller = () => store.get(goalControllerProvider);
+
+  const save = () =>
+    void saving(async () => {
+      if (!form.validate()) return;
+      setBusy(true);
+      const trimmedWhy = why.trim();
+      const saved = await guardedSave(messages, () =>
+        controller().updateGoal(goal.id, { title, why: trimmedWhy === '' ? null : trimmedWhy, color: hue }),
+      );
+      if (!stillShown()) return;
+      setBusy(false);
+      if (!saved) return;
+      showMessage(messages, 'Goal saved');
+      route?.close(GoalEdit.saved);
+    });
+
+  const toggleArchived = () =>
+    void acting(async () => {
+      const wasArchived = goal.archived;
+      if (!wasArchived) {
+        const confirmed = await showConfirmDialog(sheets, {
+          title: 'Archive this goal?',
+          message: 'It leaves your Goals list. Its todos, habits and feelings stay. You can restore it from the archive.',
+          confirmLabel: 'Archive',
+          destructive: false,
+        });
+        if (!confirmed || !stillShown()) return;
+      }
+      const done = await guardedSave(messages, () => controller().setArchived(goal.id, !wasArchived));
+      if (!done || !stillShown()) return;
+      showMessage(messages, wasArchived ? 'Goal restored' : 'Goal archived');
+      route?.close(wasArchived ? GoalEdit.restored : GoalEdit.archived);
+    });
+
+  const remove = () =>
+    void acting(async () => {
+      const confirmed = await showConfirmDialog(sheets, {
+        title: 'Delete this goal?',
+        message: 'The goal is removed for good. Its todos and habits stay, without a goal.',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || !stillShown()) return;
+      const done = await guardedSave(messages, () => controller().deleteGoal(goal.id));
+      if (!done || !stillShown()) return;
+      showMessage(messages, 'Goal deleted');
+      route?.close(GoalEdit.deleted);
+    });
+
+  return { form, title, setTitle, why, setWhy, hue, setHue, busy, wasArchived: goal.archived, save, toggleArchived, delete: remove };
+}

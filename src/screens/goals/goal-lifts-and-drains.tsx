@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FeltEntry } from '../../planner/snapshot';
+import { space, useZuliTheme } from '../../ui';
+import { LiftDrainCard } from '../insights/lift-drain-card';
+
+import { goalLiftsAndDrains } from './goal-detail-model';
+
+/** What lifted and what drained the goal's month, or a note that there is not enough yet. */
+export function GoalLiftsAndDrains({ entries }: { readonly entries: readonly FeltEntry[] }) {
+  const { palette, textTheme } = useZuliTheme();
+  const { lifts, drains } = goalLiftsAndDrains(entries);
+  if (lifts.length === 0 && drains.length === 0) {
+    return <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>Not enough feelings yet.</Text>;
+  }
+  return (
+    <View style={styles.column}>
+      {lifts.length > 0 && <LiftDrainCard testID="lifts" title="Lifts" hue="mint" lines={lifts} />}
+      {drains.length > 0 && <LiftDrainCard testID="drains" title="Drains" hue="peach" lines={drains} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.lg },
+});

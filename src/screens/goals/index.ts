@@ -1,0 +1,2 @@
+export { GoalDetailScreen } from './goal-detail-screen';
+export { GoalsScreen } from './goals-screen';

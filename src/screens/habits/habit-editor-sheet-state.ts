@@ -1,0 +1,99 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+
+import { guardedSave, showMessage, useMessages } from '../../app/messages';
+import { asyncValue, habitControllerProvider, plannerSnapshotProvider } from '../../app/providers';
+import type { Emotion, Habit, HabitSchedule } from '../../records/model';
+import { showConfirmDialog, useSheetRoute, useSheets, useZuliForm } from '../../ui';
+import { useOneAtATime, useStillShown } from '../goals/use-still-shown';
+
+import { HabitEdit } from './habit-edit';
+
+/**
+ * The habit editor's fields, taken from the habit once when the sheet opens,
+ * the goals its chip offers (none before the snapshot loads), and its three
+ * actions. Saving shows its busy state; archiving and deleting stay usable
+ * meanwhile, but each action ignores taps while it runs.
+ */
+export function useHabitEditorSheetState(opened: Habit) {
+  const store = useStore();
+  const sheets = useSheets();
+  const messages = useMessages();
+  const route = useSheetRoute<HabitEdit>();
+  const form = useZuliForm();
+  const stillShown = useStillShown();
+  const saving = useOneAtATime();
+  const acting = useOneAtATime();
+  const snapshot = useAtomValue(plannerSnapshotProvider);
+  const goals = asyncValue.valueOf(snapshot)?.goals ?? [];
+  const [habit] = useState(opened);
+  const [title, setTitle] = useState(habit.title);
+  const [goalId, setGoalId] = useState(habit.goalId);
+  const [schedule, setSchedule] = useState<HabitSchedule>(habit.schedule);
+  const [expected, setExpected] = useState<Emotion | null>(habit.expected);
+  const [busy, setBusy] = useState(false);
+  const controller = () => store.get(habitControllerProvider);
+
+  const save = () =>
+    void saving(async () => {
+      if (!form.validate()) return;
+      setBusy(true);
+      const saved = await guardedSave(messages, () => controller().updateHabit(habit.id, { title, goalId, schedule, expected }));
+      if (!stillShown()) return;
+      setBusy(false);
+      if (!saved) return;
+      showMessage(messages, 'Habit saved');
+      route?.close(HabitEdit.saved);
+    });
+
+  const toggleArchived = () =>
+    void acting(async () => {
+      const wasArchived = habit.archived;
+      if (!wasArchived) {
+        const confirmed = await showConfirmDialog(sheets, {
+          title: 'Archive this habit?',
+          message: 'It leaves Today and this list, and its history stays. You can restore it from the archive.',
+          confirmLabel: 'Archive',
+          destructive: false,
+        });
+        if (!confirmed || !stillShown()) return;
+      }
+      const done = await guardedSave(messages, () => controller().setArchived(habit.id, !wasArchived));
+      if (!done || !stillShown()) return;
+      showMessage(messages, wasArchived ? 'Habit restored' : 'Habit archived');
+      route?.close(wasArchived ? HabitEdit.restored : HabitEdit.archived);
+    });
+
+  const remove = () =>
+    void acting(async () => {
+      const confirmed = await showConfirmDialog(sheets, {
+        title: 'Delete this habit?',
+        message: 'The habit and all its check-ins are removed for good.',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || !stillShown()) return;
+      const done = await guardedSave(messages, () => controller().deleteHabit(habit.id));
+      if (!done || !stillShown()) return;
+      showMessage(messages, 'Habit deleted');
+      route?.close(HabitEdit.deleted);
+    });
+
+  return {
+    form,
+    goals,
+    title,
+    setTitle,
+    goalId,
+    setGoalId,
+    schedule,
+    setSchedule,
+    expected,
+    setExpected,
+    busy,
+    wasArchived: habit.archived,
+    save,
+    toggleArchived,
+    delete: remove,
+  };
+}
