@@ -44,6 +44,14 @@ export {
 } from './auth-event-providers';
 export { pendingChangesCountProvider, syncNowProvider } from './sync-providers';
 export { currentBuildProvider, updateCheckEnabledProvider } from './app-info-providers';
+export {
+  clipboardProvider,
+  helpSettingsProvider,
+  urlLauncherProvider,
+  type HelpSettings,
+  type TextClipboard,
+  type UrlLauncher,
+} from './outside-providers';
 
 export {
   PlannerSnapshotNotifier,
