@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/{app,ui,screens,routes}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/{app,ui,screens,routes}/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/services/'],
       setupFiles: ['<rootDir>/test/setup-node.js', '<rootDir>/test/setup-android.js'],
     },
