@@ -64,7 +64,7 @@ const cases: readonly E2eCase[] = [
       await page.goto(`${baseUrl}/add?tab=checkIn`);
       await shownPage(page).getByText('checkIn', { exact: true }).waitFor();
       await page.goto(`${baseUrl}/me`);
-      await shownPage(page).getByRole('heading', { name: 'Me' }).waitFor();
+      await page.locator('[data-testid="me-screen"]:visible').getByRole('heading', { name: 'Me', exact: true }).waitFor();
       if ((await page.locator('[data-testid^="nav-"][aria-selected="true"]').count()) !== 0) throw new Error('a tab is selected on Me');
       if ((await page.getByTestId('fab-add').count()) !== 0) throw new Error('the Add button shows on Me');
     },

@@ -13,7 +13,7 @@ import { passwordFieldProps } from './password-field-props';
 import { useBusy } from './use-busy';
 import { useStillShown } from './use-still-shown';
 
-export const passwordChangedText = 'Password changed';
+const passwordChangedText = 'Password changed';
 
 /** Replaces the account's password, given the current one. */
 export function ChangePasswordSheet() {

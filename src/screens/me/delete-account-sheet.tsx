@@ -13,7 +13,7 @@ import { passwordGivenValidator } from './password-given-validator';
 import { useBusy } from './use-busy';
 import { useStillShown } from './use-still-shown';
 
-export const accountDeletedText = 'Your account was deleted.';
+const accountDeletedText = 'Your account was deleted.';
 
 const deleteWarning =
   "This deletes your account and everything in it: goals, todos, habits, check-ins and feelings, on every device. It can't be undone, and your recovery key won't bring it back.";

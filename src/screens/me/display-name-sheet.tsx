@@ -16,7 +16,7 @@ export interface DisplayNameSheetProps {
 }
 
 /** The same limit the profile holds the name to, in UTF-16 code units. */
-export const displayNameMaxLength = 60;
+const displayNameMaxLength = 60;
 
 /** Sets, changes or (saved empty) removes the name the app calls the person by. */
 export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {

@@ -9,7 +9,7 @@ import { appVersion, runtimeLicences, type LicenceEntry } from './licence-list';
 import { SettingsDivider } from './settings-divider';
 
 /** "Version 1.0.0 (12)", the build number left out while it is unknown. */
-export function versionLine(version: string, build: number): string {
+function versionLine(version: string, build: number): string {
   return build > 0 ? `Version ${version} (${build})` : `Version ${version}`;
 }
 
@@ -32,14 +32,14 @@ export function LicencesScreen() {
   );
 }
 
-export interface LicencesViewProps {
+interface LicencesViewProps {
   readonly version: string;
   readonly notice: string;
   readonly licences: readonly LicenceEntry[];
   readonly onBack: () => void;
 }
 
-export function LicencesView({ version, notice, licences, onBack }: LicencesViewProps) {
+function LicencesView({ version, notice, licences, onBack }: LicencesViewProps) {
   const { palette, textTheme } = useZuliTheme();
   const insets = useSafeInsets();
   return (

@@ -37,7 +37,7 @@ import { meTexts } from './me-texts';
 import { RecoveryKeyNotice } from './recovery-key-notice';
 
 /** The page the licences are listed on. */
-export const licencesLocation = '/licences';
+const licencesLocation = '/licences';
 
 export interface MeActionsContext {
   readonly store: AppStore;
