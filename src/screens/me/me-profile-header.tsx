@@ -16,7 +16,7 @@ const tileSize = 56;
 
 /** Who uses the app: the initial in a tile, the name line and what is under it. */
 export function MeProfileHeader({ displayName, email, isGuest }: MeProfileHeaderProps) {
-  const { palette, textTheme } = useZuliTheme();
+  const { palette, fixed, textTheme } = useZuliTheme();
   const { name, second } = profileLines({ displayName, email, isGuest });
   const bubblegum = palette.swatches.bubblegum;
   return (
@@ -28,7 +28,7 @@ export function MeProfileHeader({ displayName, email, isGuest }: MeProfileHeader
       style={[styles.card, { borderColor: palette.border }]}
     >
       <View style={[styles.tile, { backgroundColor: bubblegum.base }]} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={appTextStyle(bubblegum.ink, 26, 32, 900)}>{profileInitial(name)}</Text>
+        <Text style={appTextStyle(fixed.onHue, 26, 32, 900)}>{profileInitial(name)}</Text>
       </View>
       <View style={styles.texts}>
         <Text testID="me-name" style={textTheme.titleLarge} numberOfLines={1} ellipsizeMode="tail">
