@@ -21,13 +21,14 @@ const cases: readonly E2eCase[] = [
   {
     name: 'a newcomer opening the preview lands on /sign-in, whatever address they open',
     run: async (page, baseUrl) => {
+      const signIn = page.locator('[data-testid="sign-in-screen"]:visible');
       for (const path of ['/', '/today', '/goals/g1', '/add?tab=habit']) {
         await page.goto(baseUrl + path);
         await expectPath(page, '/sign-in');
-        await shownPage(page).getByRole('heading', { name: 'Sign in' }).waitFor();
+        await signIn.locator('[data-testid="segment-Sign in"][aria-selected="true"]').waitFor();
       }
       await page.goto(`${baseUrl}/sign-in?mode=create`);
-      await shownPage(page).getByRole('heading', { name: 'Create account' }).waitFor();
+      await signIn.locator('[data-testid="segment-Create account"][aria-selected="true"]').waitFor();
     },
   },
   {

@@ -3,12 +3,12 @@
  * bundler inlines only when written out literally below. The defaults point at
  * the local backend stand-in (`npm run backend`) and hold no real secret: the
  * publishable key is public by design, the backend enforces access per user.
- * The help addresses default to placeholders under the reserved .invalid domain.
+ * The help addresses default to placeholders under the reserved .example domain.
  */
 export interface BuildConfig {
   readonly backendUrl: string;
   readonly backendPublishableKey: string;
-  /** Where "Help and support" writes to. */
+  /** Where people write for help: "Help and support", and the failed-mail message. */
   readonly supportEmail: string;
   /** Where "Contact Marvo" writes to. */
   readonly contactEmail: string;
@@ -19,8 +19,8 @@ export interface BuildConfig {
 const defaultBuildConfig: BuildConfig = {
   backendUrl: 'http://127.0.0.1:54321',
   backendPublishableKey: 'sb_publishable_zuli-local-development-key-0001',
-  supportEmail: 'support@zuli.invalid',
-  contactEmail: 'hello@zuli.invalid',
+  supportEmail: 'support@zuli.example',
+  contactEmail: 'hello@zuli.example',
   licenceNotice: '© Marvo. Zuli is built with open-source software.',
 };
 

@@ -1,4 +1,8 @@
-/** Under Node there is no clipboard: copying fails. */
-export async function copyText(_text: string): Promise<boolean> {
-  return false;
+/** Under Node there is no system clipboard: a copy fails, and nothing can be read back. */
+export async function setClipboardText(_text: string): Promise<void> {
+  throw new Error('no system clipboard here');
+}
+
+export async function getClipboardText(): Promise<string> {
+  throw new Error('no system clipboard here');
 }

@@ -1,10 +1,13 @@
+/**
+ * The browser's clipboard through expo-clipboard. Reading it back needs the
+ * page's clipboard-read permission; without it the read rejects.
+ */
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts plain text on the clipboard; false when the platform refused. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    return await Clipboard.setStringAsync(text);
-  } catch {
-    return false;
-  }
+export async function setClipboardText(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+}
+
+export async function getClipboardText(): Promise<string> {
+  return Clipboard.getStringAsync();
 }

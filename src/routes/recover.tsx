@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../screens/placeholder';
+import { RecoverScreen } from '../screens/account';
 
 export default function RecoverRoute() {
-  return <PlaceholderScreen name="Recover" />;
+  return <RecoverScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../screens/placeholder';
+import { RecoveryKeyScreen } from '../screens/account';
 
 export default function RecoveryKeyRoute() {
-  return <PlaceholderScreen name="Recovery key" />;
+  return <RecoveryKeyScreen />;
 }

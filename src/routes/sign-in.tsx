@@ -1,6 +1,6 @@
 import { useSignInCreateFlag } from '../app/router';
-import { SignInPlaceholder } from '../screens/placeholder';
+import { SignInScreen } from '../screens/account';
 
 export default function SignInRoute() {
-  return <SignInPlaceholder create={useSignInCreateFlag()} />;
+  return <SignInScreen create={useSignInCreateFlag()} />;
 }

@@ -43,15 +43,14 @@ export {
   type EventStream,
 } from './auth-event-providers';
 export { pendingChangesCountProvider, syncNowProvider } from './sync-providers';
-export { currentBuildProvider, updateCheckEnabledProvider } from './app-info-providers';
 export {
-  clipboardProvider,
-  helpSettingsProvider,
-  urlLauncherProvider,
-  type HelpSettings,
-  type TextClipboard,
-  type UrlLauncher,
-} from './outside-providers';
+  contactEmailProvider,
+  currentBuildProvider,
+  licenceNoticeProvider,
+  supportEmailProvider,
+  updateCheckEnabledProvider,
+} from './app-info-providers';
+export { mailLauncherProvider, type MailLauncher } from './mail-providers';
 
 export {
   PlannerSnapshotNotifier,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
-import { authControllerProvider, helpSettingsProvider } from '../../app/providers';
+import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
 import { SheetHeader, space, useSheetRoute, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 import { newPasswordValidator } from '../account/new-password-validator';
@@ -22,7 +22,7 @@ export function ChangePasswordSheet() {
   const route = useSheetRoute();
   const shown = useStillShown();
   const form = useZuliForm();
-  const { supportEmail } = useAtomValue(helpSettingsProvider);
+  const supportEmail = useAtomValue(supportEmailProvider);
   const { busy, isBusy, setBusy } = useBusy();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');

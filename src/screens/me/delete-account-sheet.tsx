@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
-import { authControllerProvider, helpSettingsProvider } from '../../app/providers';
+import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
 import { appTextStyle, radius, SheetHeader, space, useSheetRoute, useZuliForm, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 
@@ -27,7 +27,7 @@ export function DeleteAccountSheet() {
   const shown = useStillShown();
   const form = useZuliForm();
   const { palette, textTheme } = useZuliTheme();
-  const { supportEmail } = useAtomValue(helpSettingsProvider);
+  const supportEmail = useAtomValue(supportEmailProvider);
   const { busy, isBusy, setBusy } = useBusy();
   const [phrase, setPhrase] = useState('');
   const [password, setPassword] = useState('');

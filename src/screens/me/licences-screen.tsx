@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { currentBuildProvider, helpSettingsProvider } from '../../app/providers';
+import { currentBuildProvider, licenceNoticeProvider } from '../../app/providers';
 import { routerProvider } from '../../app/router';
 import { appTextStyle, IconActionButton, space, useSafeInsets, useZuliTheme, ZuliCard } from '../../ui';
 
@@ -17,7 +17,7 @@ function versionLine(version: string, build: number): string {
 export function LicencesScreen() {
   const store = useStore();
   const build = useAtomValue(currentBuildProvider);
-  const { licenceNotice } = useAtomValue(helpSettingsProvider);
+  const licenceNotice = useAtomValue(licenceNoticeProvider);
   return (
     <LicencesView
       version={versionLine(appVersion, build)}

@@ -11,19 +11,20 @@ import { showMessage, type MessageQueue } from '../../app/messages';
 import {
   AppLockNotifier,
   authControllerProvider,
-  clipboardProvider,
-  helpSettingsProvider,
+  contactEmailProvider,
   HideReminderDetailsNotifier,
   plannerSnapshotProvider,
   recordsRepositoryProvider,
   ThemePreferenceNotifier,
-  urlLauncherProvider,
+  mailLauncherProvider,
+  supportEmailProvider,
   WidgetDetailsNotifier,
   appLockProvider,
   asyncValue,
   type AppStore,
 } from '../../app/providers';
 import { DeviceAuthResult } from '../../app/lock';
+import { clipboardProvider } from '../../app/secrets';
 import { locations, routerProvider } from '../../app/router';
 import type { ThemePreference } from '../../records/model';
 import { showAppSheet, showConfirmDialog, type Sheets } from '../../ui';
@@ -89,14 +90,10 @@ export class MeActions {
         return this.syncNow();
       case 'licences':
         return router().push(licencesLocation);
-      case 'support': {
-        const { supportEmail } = this.store.get(helpSettingsProvider);
-        return this.mail(supportEmail, meTexts.supportSubject);
-      }
-      case 'contact': {
-        const { contactEmail } = this.store.get(helpSettingsProvider);
-        return this.mail(contactEmail, meTexts.contactSubject);
-      }
+      case 'support':
+        return this.mail(this.store.get(supportEmailProvider), meTexts.supportSubject);
+      case 'contact':
+        return this.mail(this.store.get(contactEmailProvider), meTexts.contactSubject);
     }
   }
 
@@ -154,13 +151,19 @@ export class MeActions {
   private async mail(address: string, subject: string): Promise<void> {
     let opened: boolean;
     try {
-      opened = await this.store.get(urlLauncherProvider)(mailLink(address, subject));
+      opened = await this.store.get(mailLauncherProvider)(mailLink(address, subject));
     } catch {
       opened = false;
     }
     if (opened || !this.context.stillShown()) return;
     // The address is on the row itself; a copy that failed is not announced as made.
-    const copied = await this.store.get(clipboardProvider)(address).catch(() => false);
+    const copied = await this.store
+      .get(clipboardProvider)
+      .setText(address)
+      .then(
+        () => true,
+        () => false,
+      );
     if (copied && this.context.stillShown()) showMessage(this.context.messages, meTexts.copiedAddress(address));
   }
 }

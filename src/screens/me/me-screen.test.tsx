@@ -3,15 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore, settle, type ScreenHarness } from '../../../test/render-screen';
 import { topSheet } from '../../../test/render-ui';
 import {
-  clipboardProvider,
   guestServiceProvider,
   overrideWith,
   reminderReschedulerProvider,
   themePreferenceProvider,
-  urlLauncherProvider,
+  mailLauncherProvider,
   widgetsAvailableProvider,
   type ProviderOverride,
 } from '../../app/providers';
+import { clipboardProvider } from '../../app/secrets';
 import { ArgumentError } from '../../core';
 import { Profile, ThemePreference } from '../../records/model';
 
@@ -117,14 +117,14 @@ describe('the theme segments', () => {
 describe('mail to the maker', () => {
   it('opens a mail link with the encoded subject, and says nothing when it opened', async () => {
     const opened: string[] = [];
-    const copy = jest.fn(async () => true);
+    const copy = jest.fn(async (_text: string) => undefined);
     await renderMe({
-      overrides: [overrideWith(urlLauncherProvider, async (url: string) => (opened.push(url), true)), overrideWith(clipboardProvider, copy)],
+      overrides: [overrideWith(mailLauncherProvider, async (url: string) => (opened.push(url), true)), overrideWith(clipboardProvider, { setText: copy, getText: async () => '' })],
     });
     await fireEvent.press(screen.getByTestId('support-row'));
     await fireEvent.press(screen.getByTestId('contact-row'));
     await settle();
-    expect(opened).toEqual(['mailto:support@zuli.invalid?subject=Zuli%20support', 'mailto:hello@zuli.invalid?subject=About%20Zuli']);
+    expect(opened).toEqual(['mailto:support@zuli.example?subject=Zuli%20support', 'mailto:hello@zuli.example?subject=About%20Zuli']);
     expect(copy).not.toHaveBeenCalled();
     expect(screen.queryByTestId('message')).toBeNull();
   });
@@ -133,12 +133,12 @@ describe('mail to the maker', () => {
     ['reports failure', async () => false],
     ['throws', async () => Promise.reject(new Error('no mail app'))],
   ])('copies the address when opening %s', async (_, launch) => {
-    const copy = jest.fn(async () => true);
-    await renderMe({ overrides: [overrideWith(urlLauncherProvider, launch), overrideWith(clipboardProvider, copy)] });
+    const copy = jest.fn(async (_text: string) => undefined);
+    await renderMe({ overrides: [overrideWith(mailLauncherProvider, launch), overrideWith(clipboardProvider, { setText: copy, getText: async () => '' })] });
     await fireEvent.press(screen.getByTestId('support-row'));
     await settle();
-    expect(copy).toHaveBeenCalledWith('support@zuli.invalid');
-    expect(screen.getByTestId('message')).toHaveTextContent('Copied support@zuli.invalid. Paste it into your email app.');
+    expect(copy).toHaveBeenCalledWith('support@zuli.example');
+    expect(screen.getByTestId('message')).toHaveTextContent('Copied support@zuli.example. Paste it into your email app.');
   });
 });
 

@@ -6,7 +6,9 @@ import {
   appLockProvider,
   asyncValue,
   deviceAuthAvailableProvider,
-  helpSettingsProvider,
+  contactEmailProvider,
+  licenceNoticeProvider,
+  supportEmailProvider,
   hideReminderDetailsProvider,
   isGuestProvider,
   pendingChangesCountProvider,
@@ -50,7 +52,9 @@ export function useMe(): MeModel {
   const remindersAvailable = useAtomValue(remindersAvailableProvider);
   const hideReminderDetails = useAtomValue(hideReminderDetailsProvider);
   const pending = useAtomValue(pendingChangesCountProvider);
-  const help = useAtomValue(helpSettingsProvider);
+  const supportEmail = useAtomValue(supportEmailProvider);
+  const contactEmail = useAtomValue(contactEmailProvider);
+  const licenceNotice = useAtomValue(licenceNoticeProvider);
 
   const facts: MeFacts = {
     isGuest,
@@ -64,9 +68,9 @@ export function useMe(): MeModel {
     hideReminderDetails,
     pendingChanges: asyncValue.valueOf(pending) ?? 0,
     updateVersion: update?.version ?? null,
-    supportEmail: help.supportEmail,
-    contactEmail: help.contactEmail,
-    licenceNotice: help.licenceNotice,
+    supportEmail,
+    contactEmail,
+    licenceNotice,
   };
 
   const openUpdate = update?.open ?? null;

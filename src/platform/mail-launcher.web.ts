@@ -3,9 +3,9 @@
  * program takes over and the app stays where it is. The browser does not tell
  * whether a program took the link, so only a refusal counts as a failure.
  */
-export async function openExternalUrl(url: string): Promise<boolean> {
+export async function openMailLink(link: string): Promise<boolean> {
   try {
-    window.open(url, '_self');
+    window.open(link, '_self');
     return true;
   } catch {
     return false;

@@ -2,9 +2,9 @@
 import { Linking } from 'react-native';
 
 /** True once the system took the link; false when no app takes it or opening threw. */
-export async function openExternalUrl(url: string): Promise<boolean> {
+export async function openMailLink(link: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await Linking.openURL(link);
     return true;
   } catch {
     return false;

@@ -1,0 +1,193 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startLocalBackend, type LocalBackend } from '../backend/local/server';
+
+import type { E2eCase } from './run';
+
+// The address the exported build's default settings point at.
+const backendPort = 54321;
+
+/** A fresh stand-in for one journey: in memory, mailed links leading back to the served build. */
+async function startBackend(baseUrl: string, confirmEmail: boolean): Promise<LocalBackend> {
+  try {
+    return await startLocalBackend({ port: backendPort, siteUrl: baseUrl, confirmEmail, bcryptCost: 4 });
+  } catch (error) {
+    throw new Error(`the local backend could not start on port ${backendPort} (is another one running?): ${String(error)}`);
+  }
+}
+
+async function expectPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
+}
+
+/** The page shown now: pages left mounted below it stay hidden. */
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function expectMessage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('message').filter({ hasText: text }).waitFor({ timeout: 30_000 });
+}
+
+async function fill(scope: Locator, testId: string, text: string): Promise<void> {
+  await scope.getByTestId(testId).fill(text);
+}
+
+async function value(scope: Locator, testId: string): Promise<string> {
+  return scope.getByTestId(testId).inputValue();
+}
+
+async function expectTrue(condition: boolean | Promise<boolean>, what: string): Promise<void> {
+  if (!(await condition)) throw new Error(what);
+}
+
+/** A second browser profile: no session, no storage shared with the first. */
+async function freshProfile(page: Page, baseUrl: string): Promise<Page> {
+  const browser = page.context().browser() as Browser;
+  const context = await browser.newContext();
+  const next = await context.newPage();
+  await next.setViewportSize({ width: 412, height: 915 });
+  await next.goto(`${baseUrl}/sign-in`);
+  await shown(next, 'sign-in-screen').waitFor({ timeout: 30_000 });
+  return next;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const form = shown(page, 'sign-in-screen');
+  await fill(form, 'email', email);
+  await fill(form, 'password', password);
+  await form.getByTestId('submit').click();
+}
+
+/** On /recovery-key: ten chips, prefix first; gives the key the chips show. */
+async function readChips(page: Page): Promise<string> {
+  const screen = shown(page, 'recovery-key-screen');
+  await screen.getByTestId('key-group-10').waitFor({ timeout: 30_000 });
+  const chips = screen.locator('[data-testid^="key-group-"]');
+  await expectTrue((await chips.count()) === 10, 'the key is not shown as ten chips');
+  const groups: string[] = [];
+  for (let number = 1; number <= 10; number += 1) {
+    const text = (await screen.getByTestId(`key-group-${number}`).innerText()).trim();
+    // The chip shows its number, then its group.
+    groups.push(text.replace(/^\d+\s*/, ''));
+  }
+  await expectTrue(groups[0] === 'ZUR1', `the first chip shows ${groups[0]}`);
+  return groups.join('-');
+}
+
+/** Ticks "saved" and continues; "Continue to Zuli" is off until then. */
+async function confirmSaved(page: Page): Promise<void> {
+  const screen = shown(page, 'recovery-key-screen');
+  const next = screen.getByTestId('continue');
+  await expectTrue((await next.getAttribute('aria-disabled')) === 'true', '"Continue to Zuli" is on before the key is marked saved');
+  await screen.getByText('I have saved my recovery key somewhere safe').click();
+  await expectTrue((await next.getAttribute('aria-disabled')) !== 'true', '"Continue to Zuli" stays off after the row was tapped');
+  await next.click();
+  await expectPath(page, '/today');
+}
+
+const email = 'ada@example.com';
+const password = 'correct horse battery staple';
+const newPassword = 'a brand new passphrase';
+
+const cases: readonly E2eCase[] = [
+  {
+    name: 'create an account and keep its key, sign in on a second profile, and recover a forgotten password with the key',
+    run: async (page, baseUrl) => {
+      const backend = await startBackend(baseUrl, false);
+      try {
+        await page.setViewportSize({ width: 412, height: 915 });
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+        await page.goto(`${baseUrl}/sign-in?mode=create`);
+        const create = shown(page, 'sign-in-screen');
+        await create.getByTestId('display-name').waitFor({ timeout: 30_000 });
+        await fill(create, 'email', email);
+        await fill(create, 'password', password);
+        await fill(create, 'display-name', 'Ada');
+        await create.getByTestId('submit').click();
+
+        await expectPath(page, '/recovery-key');
+        const key = await readChips(page);
+        await shown(page, 'recovery-key-screen').getByTestId('copy-key').click();
+        await expectMessage(page, 'Recovery key copied');
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        await expectTrue(copied === key && copied.length === 49, 'the clipboard does not hold the key with its dashes');
+        await confirmSaved(page);
+
+        // Signing in again, on a profile of its own: a wrong password first.
+        const second = await freshProfile(page, baseUrl);
+        await signIn(second, email.toUpperCase(), 'not the password');
+        await expectMessage(second, 'Email or password is incorrect.');
+        const form = shown(second, 'sign-in-screen');
+        const kept = [await value(form, 'email'), await value(form, 'password')];
+        await expectTrue(kept[0] === email.toUpperCase() && kept[1] === 'not the password', `the fields hold ${JSON.stringify(kept)}`);
+        await fill(form, 'password', password);
+        await form.getByTestId('submit').click();
+        await expectPath(second, '/today');
+        await second.context().close();
+
+        // A forgotten password: the reset mail, its link, then the key.
+        const third = await freshProfile(page, baseUrl);
+        const signInForm = shown(third, 'sign-in-screen');
+        await signInForm.getByRole('button', { name: 'Forgot password?' }).click();
+        await expectMessage(third, 'Enter your email above first.');
+        await fill(signInForm, 'email', email);
+        await signInForm.getByRole('button', { name: 'Forgot password?' }).click();
+        await expectMessage(third, 'Check your email. If an account exists, we sent instructions to reset your password.');
+        const link = backend.mailbox.latest(email, 'recovery')?.link;
+        if (link === undefined) throw new Error('no reset mail was sent');
+        await third.goto(link);
+        await expectPath(third, '/recover');
+        const recover = shown(third, 'recover-screen');
+        await recover.getByTestId('recovery-key').waitFor({ timeout: 30_000 });
+        await fill(recover, 'recovery-key', 'ZUR1-0000-0000-0000-0000-0000-0000-0000-0000-0000');
+        await fill(recover, 'new-password', newPassword);
+        await recover.getByTestId('submit').click();
+        await expectMessage(third, 'That recovery key is not valid for this account.');
+        // Typed in lower case and with spaces for dashes, as a person might.
+        await fill(recover, 'recovery-key', key.toLowerCase().replaceAll('-', ' '));
+        await recover.getByTestId('submit').click();
+        await expectMessage(third, 'Password changed. Your data is unlocked.');
+        await expectPath(third, '/today');
+        await third.context().close();
+
+        const fourth = await freshProfile(page, baseUrl);
+        await signIn(fourth, email, newPassword);
+        await expectPath(fourth, '/today');
+        await fourth.context().close();
+      } finally {
+        await backend.stop();
+      }
+    },
+  },
+  {
+    name: 'an account that must confirm its e-mail: check-e-mail notice, the link, the verified notice, and the key at the first sign-in',
+    run: async (page, baseUrl) => {
+      const backend = await startBackend(baseUrl, true);
+      try {
+        await page.setViewportSize({ width: 412, height: 915 });
+        await page.goto(`${baseUrl}/sign-in?mode=create`);
+        const form = shown(page, 'sign-in-screen');
+        await form.getByTestId('display-name').waitFor({ timeout: 30_000 });
+        await fill(form, 'email', email);
+        await fill(form, 'password', password);
+        await form.getByTestId('submit').click();
+        await expectMessage(page, 'Check your email to confirm your account, then sign in.');
+        await form.getByRole('button', { name: 'Forgot password?' }).waitFor();
+        await expectTrue((await form.getByTestId('display-name').count()) === 0, 'the form stayed in create mode');
+
+        const link = backend.mailbox.latest(email, 'signup')?.link;
+        if (link === undefined) throw new Error('no confirmation mail was sent');
+        await page.goto(link);
+        await expectPath(page, '/sign-in');
+        await expectMessage(page, 'Your email is verified. Log in to continue.');
+        await signIn(page, email, password);
+        await expectPath(page, '/recovery-key');
+        await readChips(page);
+        await confirmSaved(page);
+      } finally {
+        await backend.stop();
+      }
+    },
+  },
+];
+
+export default cases;

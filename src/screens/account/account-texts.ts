@@ -1,0 +1,58 @@
+/** The account screens' own texts. */
+
+export const signInTexts = {
+  guestBack: 'Back to the app',
+  title: 'Welcome to Zuli',
+  subtitle: 'See how your goals, todos and habits make you feel.',
+  signInSegment: 'Sign in',
+  createSegment: 'Create account',
+  emailLabel: 'Email',
+  emailHint: 'you@example.com',
+  passwordLabel: 'Password',
+  createPasswordHint: 'At least 12 characters',
+  signInPasswordHint: '••••••••••••',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  displayNameLabel: 'Display name (optional)',
+  displayNameHint: 'What should Zuli call you?',
+  submitCreate: 'Create account',
+  submitSignIn: 'Sign in',
+  forgotPassword: 'Forgot password?',
+  continueAsGuest: 'Continue as guest',
+  guestExplainer: 'No account needed. Your data stays on this device. You can sign in later and it moves into your account.',
+  privateLead: 'Private by design. ',
+  privateBody: 'Everything you write is encrypted on your device.',
+  enterEmail: 'Enter your email',
+  invalidEmail: 'Enter a valid email address',
+  enterPassword: 'Enter your password',
+  shortPassword: 'Use at least 12 characters (a passphrase works well)',
+  checkEmail: 'Check your email to confirm your account, then sign in. Your recovery key is shown at your first sign-in.',
+  emailFirst: 'Enter your email above first.',
+  resetSent: 'Check your email. If an account exists, we sent instructions to reset your password. You will also need your recovery key.',
+  guestFailed: "Couldn't start guest mode on this device.",
+  emailVerified: 'Your email is verified. Log in to continue.',
+} as const;
+
+export const recoverTexts = {
+  back: 'Back to sign in',
+  title: 'Use your recovery key',
+  body: 'Enter the recovery key you saved when you created your account and choose a new password.',
+  keyLabel: 'Recovery key',
+  keyHint: 'ZUR1-XXXX-XXXX-…',
+  passwordLabel: 'New password',
+  passwordHint: 'At least 12 characters',
+  submit: 'Set new password',
+  enterKey: 'Enter your recovery key',
+  done: 'Password changed. Your data is unlocked.',
+} as const;
+
+export const recoveryKeyTexts = {
+  title: 'Save your recovery key',
+  body: 'Your data is encrypted with your password. If you ever forget it, this key is the only way back in.',
+  cardLabel: 'Your recovery key',
+  copy: 'Copy',
+  warning: 'We never see this key and cannot reset it. Store it in a password manager or print it.',
+  saved: 'I have saved my recovery key somewhere safe',
+  continue: 'Continue to Zuli',
+  copied: 'Recovery key copied',
+} as const;
