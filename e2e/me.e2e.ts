@@ -18,8 +18,10 @@ async function expectTrue(condition: boolean | Promise<boolean>, what: string): 
   if (!(await condition)) throw new Error(what);
 }
 
-async function openMe(page: Page, baseUrl: string): Promise<Locator> {
-  await page.goto(`${baseUrl}/me`);
+/** From Today, through the header's tile: the records stay loaded, as a person's taps would leave them. */
+async function openMe(page: Page): Promise<Locator> {
+  await shown(page, 'avatar-me').click();
+  await expectPath(page, '/me');
   const me = shown(page, 'me-screen');
   await me.waitFor({ timeout: 30_000 });
   return me;
@@ -58,8 +60,8 @@ const cases: readonly E2eCase[] = [
       await expectPath(page, '/today');
 
       // The display name: set at sign-up, changed here, greeted on Today.
-      let me = await openMe(page, baseUrl);
-      await me.getByTestId('me-name').filter({ hasText: 'Grace' }).waitFor({ timeout: 30_000 });
+      let me = await openMe(page);
+      await me.getByTestId('me-name').filter({ hasText: /^Grace$/ }).waitFor({ timeout: 30_000 });
       await expectTrue((await me.getByTestId('me-second-line').innerText()) === email, 'the e-mail is not under the name');
       await me.getByRole('button', { name: 'Display name, Grace' }).click();
       await topSheet(page).getByTestId('display-name').fill('  Grace Hopper ');
@@ -70,7 +72,7 @@ const cases: readonly E2eCase[] = [
       await shown(page, 'today-screen').getByText(/, Grace Hopper$/).waitFor({ timeout: 30_000 });
 
       // Dark, and still dark after a reload.
-      me = await openMe(page, baseUrl);
+      me = await openMe(page);
       await me.getByTestId('segment-Dark').click();
       const heading = me.getByRole('heading', { name: 'Me', exact: true });
       const headingColour = () => heading.evaluate((element) => getComputedStyle(element).color);
@@ -82,7 +84,9 @@ const cases: readonly E2eCase[] = [
         [lightText],
         { timeout: 10_000 },
       );
-      me = await openMe(page, baseUrl);
+      await page.reload();
+      me = shown(page, 'me-screen');
+      await me.waitFor({ timeout: 30_000 });
       await expectTrue((await me.getByTestId('segment-Dark').getAttribute('aria-selected')) === 'true', 'Dark is not selected after the reload');
       await expectTrue((await headingColour()) !== lightText, 'the page is light after the reload');
 
@@ -100,7 +104,7 @@ const cases: readonly E2eCase[] = [
       await expectPath(page, '/today');
 
       // Deleting: the phrase and the password, then the sign-in page says it is done.
-      me = await openMe(page, baseUrl);
+      me = await openMe(page);
       await me.getByTestId('delete-account').click();
       const sheet = topSheet(page);
       await sheet.getByTestId('delete-phrase').fill('delete my data from all MARVO apps');
