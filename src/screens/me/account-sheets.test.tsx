@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithStore, settle } from '../../../test/render-screen';
@@ -83,6 +83,7 @@ describe('the change password sheet', () => {
     await fireEvent.press(topSheet().getByTestId('submit'));
     await settle();
     expect(sheet.open()).toBe(0);
+    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
     expect(sheet.messages.current()?.text).toBe('Synced');
     await act(async () => sheet.messages.hideCurrent());
     expect(sheet.messages.current()).toEqual(expect.objectContaining({ text: 'Password changed', durationMs: messageDuration.short }));
@@ -127,6 +128,7 @@ describe('the delete account sheet', () => {
     await settle();
     expect(sheet.account.calls).toEqual([`deleteAccount ${password}`]);
     expect(sheet.open()).toBe(0);
+    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
     expect(sheet.messages.current()?.text).toBe('Your account was deleted.');
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithStore, settle, type ScreenHarness } from '../../../test/render-screen';
 import { topSheet } from '../../../test/render-ui';
@@ -21,6 +21,9 @@ const latestProfile = (harness: ScreenHarness): Profile | undefined => harness.p
 
 const profile = (displayName: string | null) =>
   new Profile({ id: '6b0c4a52-93a1-4d8e-9f3e-2a7d5c1b0e11', displayName, theme: ThemePreference.system, createdAt: new Date(2026, 0, 5) });
+
+/** Waits until closed sheets have drawn their exit and left. */
+const sheetsGone = () => waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
 
 async function renderMe(options: { seed?: Profile[]; overrides?: ProviderOverride[] } = {}) {
   const rendered = await renderWithStore(<MeScreen />, { seed: options.seed, overrides: options.overrides });
@@ -64,7 +67,7 @@ describe('the display name sheet', () => {
     await settle();
     expect(latestProfile(rendered)?.displayName).toBe('Ann Lee');
     expect(screen.getByRole('button', { name: 'Display name, Ann Lee' })).toBeOnTheScreen();
-    expect(rendered.sheets.sheets().every((sheet) => sheet.closing)).toBe(true);
+    await sheetsGone();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Display name, Ann Lee' }));
     await settle();
@@ -74,6 +77,7 @@ describe('the display name sheet', () => {
     await settle();
     expect(latestProfile(rendered)?.displayName).toBeNull();
     expect(screen.getByRole('button', { name: 'Display name, Not set' })).toBeOnTheScreen();
+    await sheetsGone();
   });
 
   it('takes at most 60 characters, and keeps the sheet open with the text when the save fails', async () => {
@@ -105,12 +109,15 @@ describe('the theme segments', () => {
   it('keep the choice when the profile write fails', async () => {
     const rendered = await renderMe();
     jest.spyOn(rendered.planner.device.repository, 'create').mockRejectedValueOnce(new ArgumentError('refused'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByTestId('segment-Light'));
     await settle();
     expect(rendered.store.get(themePreferenceProvider)).toBe(ThemePreference.light);
     expect(rendered.preferences.getString('zuli.theme')).toBe('light');
     expect(latestProfile(rendered)).toBeUndefined();
     expect(screen.queryByTestId('message')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('theme not copied to the profile'));
+    warn.mockRestore();
   });
 });
 
@@ -167,6 +174,7 @@ describe('erasing guest data', () => {
     await settle();
     expect(fakes.endGuestMode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('message')).toHaveTextContent(text);
+    await sheetsGone();
   });
 
   it('erases nothing and says nothing when cancelled', async () => {
@@ -177,6 +185,7 @@ describe('erasing guest data', () => {
     await settle();
     expect(fakes.endGuestMode).not.toHaveBeenCalled();
     expect(screen.queryByTestId('message')).toBeNull();
+    await sheetsGone();
   });
 });
 
