@@ -1,19 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { startLocalBackend, type LocalBackend } from '../backend/local/server';
+import type { LocalBackend } from '../backend/local/server';
 
-import type { E2eCase } from './run';
+import type { E2eCase, E2eEnv } from './run';
 
-// The address the exported build's default settings point at.
-const backendPort = 54321;
-
-/** A fresh stand-in for one journey: in memory, mailed links leading back to the served build. */
-async function startBackend(baseUrl: string, confirmEmail: boolean): Promise<LocalBackend> {
-  try {
-    return await startLocalBackend({ port: backendPort, siteUrl: baseUrl, confirmEmail, bcryptCost: 4 });
-  } catch (error) {
-    throw new Error(`the local backend could not start on port ${backendPort} (is another one running?): ${String(error)}`);
-  }
+function backendOf(env: E2eEnv): LocalBackend {
+  if (env.backend === undefined) throw new Error('this journey needs its backend');
+  return env.backend;
 }
 
 async function expectPath(page: Page, path: string): Promise<void> {
@@ -39,11 +32,9 @@ async function expectTrue(condition: boolean | Promise<boolean>, what: string): 
   if (!(await condition)) throw new Error(what);
 }
 
-/** A second browser profile: no session, no storage shared with the first. */
-async function freshProfile(page: Page, baseUrl: string): Promise<Page> {
-  const browser = page.context().browser() as Browser;
-  const context = await browser.newContext();
-  const next = await context.newPage();
+/** Another browser profile (another device): no session, no storage shared with the first. */
+async function freshProfile(env: E2eEnv, baseUrl: string): Promise<Page> {
+  const next = await env.newProfile();
   await next.setViewportSize({ width: 412, height: 915 });
   await next.goto(`${baseUrl}/sign-in`);
   await shown(next, 'sign-in-screen').waitFor({ timeout: 30_000 });
@@ -91,101 +82,92 @@ const newPassword = 'a brand new passphrase';
 const cases: readonly E2eCase[] = [
   {
     name: 'create an account and keep its key, sign in on a second profile, and recover a forgotten password with the key',
-    run: async (page, baseUrl) => {
-      const backend = await startBackend(baseUrl, false);
-      try {
-        await page.setViewportSize({ width: 412, height: 915 });
-        await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-        await page.goto(`${baseUrl}/sign-in?mode=create`);
-        const create = shown(page, 'sign-in-screen');
-        await create.getByTestId('display-name').waitFor({ timeout: 30_000 });
-        await fill(create, 'email', email);
-        await fill(create, 'password', password);
-        await fill(create, 'display-name', 'Ada');
-        await create.getByTestId('submit').click();
+    backend: { confirmEmail: false },
+    run: async (page, baseUrl, env) => {
+      const backend = backendOf(env);
+      await page.setViewportSize({ width: 412, height: 915 });
+      await env.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      await page.goto(`${baseUrl}/sign-in?mode=create`);
+      const create = shown(page, 'sign-in-screen');
+      await create.getByTestId('display-name').waitFor({ timeout: 30_000 });
+      await fill(create, 'email', email);
+      await fill(create, 'password', password);
+      await fill(create, 'display-name', 'Ada');
+      await create.getByTestId('submit').click();
 
-        await expectPath(page, '/recovery-key');
-        const key = await readChips(page);
-        await shown(page, 'recovery-key-screen').getByTestId('copy-key').click();
-        await expectMessage(page, 'Recovery key copied');
-        const copied = await page.evaluate(() => navigator.clipboard.readText());
-        await expectTrue(copied === key && copied.length === 49, 'the clipboard does not hold the key with its dashes');
-        await confirmSaved(page);
+      await expectPath(page, '/recovery-key');
+      const key = await readChips(page);
+      await shown(page, 'recovery-key-screen').getByTestId('copy-key').click();
+      await expectMessage(page, 'Recovery key copied');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      await expectTrue(copied === key && copied.length === 49, 'the clipboard does not hold the key with its dashes');
+      await confirmSaved(page);
 
-        // Signing in again, on a profile of its own: a wrong password first.
-        const second = await freshProfile(page, baseUrl);
-        await signIn(second, email.toUpperCase(), 'not the password');
-        await expectMessage(second, 'Email or password is incorrect.');
-        const form = shown(second, 'sign-in-screen');
-        const kept = [await value(form, 'email'), await value(form, 'password')];
-        await expectTrue(kept[0] === email.toUpperCase() && kept[1] === 'not the password', `the fields hold ${JSON.stringify(kept)}`);
-        await fill(form, 'password', password);
-        await form.getByTestId('submit').click();
-        await expectPath(second, '/today');
-        await second.context().close();
+      // Signing in again, on a profile of its own: a wrong password first.
+      const second = await freshProfile(env, baseUrl);
+      await signIn(second, email.toUpperCase(), 'not the password');
+      await expectMessage(second, 'Email or password is incorrect.');
+      const form = shown(second, 'sign-in-screen');
+      const kept = [await value(form, 'email'), await value(form, 'password')];
+      await expectTrue(kept[0] === email.toUpperCase() && kept[1] === 'not the password', `the fields hold ${JSON.stringify(kept)}`);
+      await fill(form, 'password', password);
+      await form.getByTestId('submit').click();
+      await expectPath(second, '/today');
 
-        // A forgotten password: the reset mail, its link, then the key.
-        const third = await freshProfile(page, baseUrl);
-        const signInForm = shown(third, 'sign-in-screen');
-        await signInForm.getByRole('button', { name: 'Forgot password?' }).click();
-        await expectMessage(third, 'Enter your email above first.');
-        await fill(signInForm, 'email', email);
-        await signInForm.getByRole('button', { name: 'Forgot password?' }).click();
-        await expectMessage(third, 'Check your email. If an account exists, we sent instructions to reset your password.');
-        const link = backend.mailbox.latest(email, 'recovery')?.link;
-        if (link === undefined) throw new Error('no reset mail was sent');
-        await third.goto(link);
-        await expectPath(third, '/recover');
-        const recover = shown(third, 'recover-screen');
-        await recover.getByTestId('recovery-key').waitFor({ timeout: 30_000 });
-        await fill(recover, 'recovery-key', 'ZUR1-0000-0000-0000-0000-0000-0000-0000-0000-0000');
-        await fill(recover, 'new-password', newPassword);
-        await recover.getByTestId('submit').click();
-        await expectMessage(third, 'That recovery key is not valid for this account.');
-        // Typed in lower case and with spaces for dashes, as a person might.
-        await fill(recover, 'recovery-key', key.toLowerCase().replaceAll('-', ' '));
-        await recover.getByTestId('submit').click();
-        await expectMessage(third, 'Password changed. Your data is unlocked.');
-        await expectPath(third, '/today');
-        await third.context().close();
+      // A forgotten password: the reset mail, its link, then the key.
+      const third = await freshProfile(env, baseUrl);
+      const signInForm = shown(third, 'sign-in-screen');
+      await signInForm.getByRole('button', { name: 'Forgot password?' }).click();
+      await expectMessage(third, 'Enter your email above first.');
+      await fill(signInForm, 'email', email);
+      await signInForm.getByRole('button', { name: 'Forgot password?' }).click();
+      await expectMessage(third, 'Check your email. If an account exists, we sent instructions to reset your password.');
+      const link = backend.mailbox.latest(email, 'recovery')?.link;
+      if (link === undefined) throw new Error('no reset mail was sent');
+      await third.goto(link);
+      await expectPath(third, '/recover');
+      const recover = shown(third, 'recover-screen');
+      await recover.getByTestId('recovery-key').waitFor({ timeout: 30_000 });
+      await fill(recover, 'recovery-key', 'ZUR1-0000-0000-0000-0000-0000-0000-0000-0000-0000');
+      await fill(recover, 'new-password', newPassword);
+      await recover.getByTestId('submit').click();
+      await expectMessage(third, 'That recovery key is not valid for this account.');
+      // Typed in lower case and with spaces for dashes, as a person might.
+      await fill(recover, 'recovery-key', key.toLowerCase().replaceAll('-', ' '));
+      await recover.getByTestId('submit').click();
+      await expectMessage(third, 'Password changed. Your data is unlocked.');
+      await expectPath(third, '/today');
 
-        const fourth = await freshProfile(page, baseUrl);
-        await signIn(fourth, email, newPassword);
-        await expectPath(fourth, '/today');
-        await fourth.context().close();
-      } finally {
-        await backend.stop();
-      }
+      const fourth = await freshProfile(env, baseUrl);
+      await signIn(fourth, email, newPassword);
+      await expectPath(fourth, '/today');
     },
   },
   {
     name: 'an account that must confirm its e-mail: check-e-mail notice, the link, the verified notice, and the key at the first sign-in',
-    run: async (page, baseUrl) => {
-      const backend = await startBackend(baseUrl, true);
-      try {
-        await page.setViewportSize({ width: 412, height: 915 });
-        await page.goto(`${baseUrl}/sign-in?mode=create`);
-        const form = shown(page, 'sign-in-screen');
-        await form.getByTestId('display-name').waitFor({ timeout: 30_000 });
-        await fill(form, 'email', email);
-        await fill(form, 'password', password);
-        await form.getByTestId('submit').click();
-        await expectMessage(page, 'Check your email to confirm your account, then sign in.');
-        await form.getByRole('button', { name: 'Forgot password?' }).waitFor();
-        await expectTrue((await form.getByTestId('display-name').count()) === 0, 'the form stayed in create mode');
+    backend: { confirmEmail: true },
+    run: async (page, baseUrl, env) => {
+      const backend = backendOf(env);
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.goto(`${baseUrl}/sign-in?mode=create`);
+      const form = shown(page, 'sign-in-screen');
+      await form.getByTestId('display-name').waitFor({ timeout: 30_000 });
+      await fill(form, 'email', email);
+      await fill(form, 'password', password);
+      await form.getByTestId('submit').click();
+      await expectMessage(page, 'Check your email to confirm your account, then sign in.');
+      await form.getByRole('button', { name: 'Forgot password?' }).waitFor();
+      await expectTrue((await form.getByTestId('display-name').count()) === 0, 'the form stayed in create mode');
 
-        const link = backend.mailbox.latest(email, 'signup')?.link;
-        if (link === undefined) throw new Error('no confirmation mail was sent');
-        await page.goto(link);
-        await expectPath(page, '/sign-in');
-        await expectMessage(page, 'Your email is verified. Log in to continue.');
-        await signIn(page, email, password);
-        await expectPath(page, '/recovery-key');
-        await readChips(page);
-        await confirmSaved(page);
-      } finally {
-        await backend.stop();
-      }
+      const link = backend.mailbox.latest(email, 'signup')?.link;
+      if (link === undefined) throw new Error('no confirmation mail was sent');
+      await page.goto(link);
+      await expectPath(page, '/sign-in');
+      await expectMessage(page, 'Your email is verified. Log in to continue.');
+      await signIn(page, email, password);
+      await expectPath(page, '/recovery-key');
+      await readChips(page);
+      await confirmSaved(page);
     },
   },
 ];

@@ -13,7 +13,10 @@ async function startAsGuest(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await expectPath(page, '/sign-in');
   await page.getByRole('button', { name: 'Continue as guest' }).click();
+  // With no page below the sign-in page, "Back to the app" leads to Me.
   await page.getByRole('button', { name: 'Back to the app' }).click();
+  await expectPath(page, '/me');
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
   await expectPath(page, '/today');
 }
 
@@ -59,11 +62,11 @@ const cases: readonly E2eCase[] = [
       await startAsGuest(page, baseUrl);
       await page.getByTestId('fab-add').click();
       await expectPath(page, '/add');
-      await shownPage(page).getByText('todo', { exact: true }).waitFor();
+      await page.locator('[data-testid="add-tab-todo"][aria-selected="true"]').waitFor();
       await page.goBack();
       await expectPath(page, '/today');
       await page.goto(`${baseUrl}/add?tab=checkIn`);
-      await shownPage(page).getByText('checkIn', { exact: true }).waitFor();
+      await page.locator('[data-testid="add-tab-checkIn"][aria-selected="true"]').waitFor();
       await page.goto(`${baseUrl}/me`);
       await page.locator('[data-testid="me-screen"]:visible').getByRole('heading', { name: 'Me', exact: true }).waitFor();
       if ((await page.locator('[data-testid^="nav-"][aria-selected="true"]').count()) !== 0) throw new Error('a tab is selected on Me');

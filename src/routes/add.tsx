@@ -1,6 +1,6 @@
 import { useAddKind } from '../app/router';
-import { PlaceholderScreen } from '../screens/placeholder';
+import { AddSheet } from '../screens/add';
 
 export default function AddRoute() {
-  return <PlaceholderScreen name="Add" detail={useAddKind()} />;
+  return <AddSheet initialKind={useAddKind()} />;
 }

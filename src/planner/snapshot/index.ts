@@ -1,1 +1,2 @@
 export { buildPlannerSnapshot, PlannerSnapshot } from './planner-snapshot';
+export { FeltEntry } from './felt-entry';

@@ -4,33 +4,12 @@ import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 
 import { shellStore, type ShellFakes } from '../../../test/app-shell-fakes';
+import { RecordingRouter } from '../../../test/render-screen';
 import { MessageHost, MessageLayer, MessageQueue } from '../../app/messages';
 import { overrideProvider } from '../../app/providers';
-import { routerProvider, type AppRouter } from '../../app/router';
+import { routerProvider } from '../../app/router';
 import { clipboardProvider, screenCaptureBlockerProvider, type AppClipboard, type ScreenCaptureBlocker } from '../../app/secrets';
 import { UiScale, ZuliThemeProvider, type ThemeMode } from '../../ui';
-
-/** Records every move as "go /x", "push /x" or "pop"; can pop only when the test says so. */
-class RecordingRouter implements AppRouter {
-  readonly calls: string[] = [];
-  poppable = false;
-
-  go(location: string): void {
-    this.calls.push(`go ${location}`);
-  }
-
-  push(location: string): void {
-    this.calls.push(`push ${location}`);
-  }
-
-  pop(): void {
-    this.calls.push('pop');
-  }
-
-  canPop(): boolean {
-    return this.poppable;
-  }
-}
 
 class MemoryClipboard implements AppClipboard {
   text = '';

@@ -61,14 +61,16 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   const [displayName, setDisplayName] = useState('');
 
   useEffect(() => {
-    // After the first frame, so the message host below is drawn; once per launch.
-    const frame = requestAnimationFrame(() => {
+    // Once per launch: the provider is set to false as the notice shows.
+    const showEmailVerifiedNotice = () => {
       if (!shown.current) return;
       const notice = new EmailVerifiedNoticeNotifier(store);
       if (!notice.state) return;
       notice.state = false;
       showMessage(messages, signInTexts.emailVerified);
-    });
+    };
+    // After the first frame, so the page is drawn under the message.
+    const frame = requestAnimationFrame(showEmailVerifiedNotice);
     return () => cancelAnimationFrame(frame);
   }, [store, messages, shown]);
 

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { InsightsScreen } from '../../../screens/insights';
 
 export default function InsightsRoute() {
-  return <PlaceholderScreen name="Insights" />;
+  return <InsightsScreen />;
 }

@@ -1,0 +1,88 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asyncValue, goalControllerProvider, plannerSnapshotProvider } from '../../app/providers';
+import type { CandyHue } from '../../records/model';
+import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliButton, ZuliIcon, ZuliTextField } from '../../ui';
+
+import { AddFormLayout } from './add-form-layout';
+import { candyHueLabel, defaultGoalHue } from './goal-hues';
+import { HuePicker } from './hue-picker';
+import { requireTitle } from './todo-fields/require-title';
+import { useFormSave } from './use-form-save';
+
+const goalTitleLimit = 200;
+const goalWhyLimit = 1000;
+
+/** Creates a goal: its name, why it matters and its colour, with a preview of how it will look. */
+export function AddGoalForm() {
+  const form = useZuliForm();
+  const store = useStore();
+  const controller = useAtomValue(goalControllerProvider);
+  const save = useFormSave();
+  const [title, setTitle] = useState('');
+  const [why, setWhy] = useState('');
+  // Read once: goals that arrive later do not move the colour under the user's eyes.
+  const [hue, setHue] = useState<CandyHue>(() => defaultGoalHue(asyncValue.valueOf(store.get(plannerSnapshotProvider))?.goals.length ?? 0));
+
+  const submit = () => {
+    if (save.busy || !form.validate()) return;
+    void save.run(() => controller.createGoal({ title, why, color: hue }), 'Goal added');
+  };
+
+  return (
+    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label="Add goal" kind="primary" expand loading={save.busy} onPressed={submit} />}>
+      <ZuliTextField
+        testID="goal-title"
+        label="Goal name"
+        value={title}
+        onChanged={setTitle}
+        maxLength={goalTitleLimit}
+        textInputAction="next"
+        autofocus
+        validator={requireTitle}
+      />
+      <ZuliTextField testID="goal-why" label="Why does it matter? (optional)" value={why} onChanged={setWhy} maxLines={3} maxLength={goalWhyLimit} />
+      <PickItsColor hue={hue} onChanged={setHue} />
+      <GoalPreview title={title} hue={hue} />
+    </AddFormLayout>
+  );
+}
+
+function PickItsColor({ hue, onChanged }: { readonly hue: CandyHue; readonly onChanged: (hue: CandyHue) => void }) {
+  const { textTheme } = useZuliTheme();
+  return (
+    <View style={styles.colors}>
+      <Text style={textTheme.labelLarge}>Pick its color</Text>
+      <HuePicker selected={hue} onChanged={onChanged} />
+    </View>
+  );
+}
+
+/** The goal as it will show: the trimmed name (or "Your goal") and the colour's name, on the colour. */
+function GoalPreview({ title, hue }: { readonly title: string; readonly hue: CandyHue }) {
+  const { palette, fixed, textTheme } = useZuliTheme();
+  const shades = palette.swatches[hue];
+  const name = title.trim();
+  return (
+    <View testID="goal-preview" style={[styles.preview, { backgroundColor: shades.soft }]} accessibilityLiveRegion="polite">
+      <View style={[styles.flag, { backgroundColor: shades.base }]}>
+        <ZuliIcon icon="flag" size={iconSize.action} color={fixed.onHue} strokeWidth={iconStroke.regular} />
+      </View>
+      <View style={styles.previewTexts}>
+        <Text style={[textTheme.titleMedium, { color: shades.ink }]} numberOfLines={1} ellipsizeMode="tail">
+          {name === '' ? 'Your goal' : name}
+        </Text>
+        <Text style={[textTheme.bodySmall, { color: shades.ink }]}>{`Preview with ${candyHueLabel(hue)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  colors: { gap: space.md },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.xl, borderRadius: radius.card },
+  flag: { width: size.touchTarget, height: size.touchTarget, borderRadius: radius.field, alignItems: 'center', justifyContent: 'center' },
+  previewTexts: { flex: 1 },
+});

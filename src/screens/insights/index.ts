@@ -1,0 +1,2 @@
+export { InsightsScreen } from './insights-screen';
+export { InsightsSamplePage } from './insights-sample-page';

@@ -1,0 +1,45 @@
+/** What each period shows: its control label, the calendar's span and the section notes. */
+
+import { format } from 'date-fns';
+
+import { addDays, localDate } from '../../records/core';
+import { Period } from '../../planner/insights';
+
+import { CalendarSpan, weekOf } from './emotion-calendar-model';
+
+interface PeriodLooks {
+  readonly label: string;
+  readonly span: CalendarSpan;
+  /** The trailing note of "Top lifts and drains". */
+  readonly liftsNote: string;
+}
+
+const looks = new Map<Period, PeriodLooks>([
+  [Period.week, { label: 'Week', span: CalendarSpan.week, liftsNote: 'this week' }],
+  [Period.month, { label: 'Month', span: CalendarSpan.month, liftsNote: 'this month' }],
+  [Period.threeMonths, { label: '3 months', span: CalendarSpan.months, liftsNote: 'last 3 months' }],
+]);
+
+function looksOf(period: Period): PeriodLooks {
+  const found = looks.get(period);
+  if (found === undefined) throw new RangeError(`no looks for ${period.toString()}`);
+  return found;
+}
+
+export const periodLabel = (period: Period): string => looksOf(period).label;
+export const periodSpan = (period: Period): CalendarSpan => looksOf(period).span;
+export const liftsNote = (period: Period): string => looksOf(period).liftsNote;
+
+/** The trailing note of "Emotion calendar": the week's days, the month, or the first of the three months. */
+export function calendarNote(period: Period, day: Date): string {
+  switch (period) {
+    case Period.week: {
+      const [monday] = weekOf(day) as [Date];
+      return `${format(monday, 'd')}–${format(addDays(monday, 6), 'd MMM')}`;
+    }
+    case Period.month:
+      return format(day, 'MMMM yyyy');
+    default:
+      return format(localDate(day.getFullYear(), day.getMonth() - 1, 1), 'MMM yyyy');
+  }
+}
