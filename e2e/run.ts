@@ -31,8 +31,11 @@ export interface E2eEnv {
 
 export interface E2eCase {
   readonly name: string;
-  /** A fresh backend for this case; `confirmEmail` makes sign-ups wait for the mailed link. */
-  readonly backend?: { readonly confirmEmail?: boolean };
+  /**
+   * A fresh backend for this case; `confirmEmail` makes sign-ups wait for the
+   * mailed link, `updateManifest` is served as the app's update manifest.
+   */
+  readonly backend?: { readonly confirmEmail?: boolean; readonly updateManifest?: string };
   readonly run: (page: Page, baseUrl: string, env: E2eEnv) => Promise<void>;
 }
 
@@ -64,6 +67,7 @@ async function main(): Promise<number> {
         CI: '1',
         EXPO_PUBLIC_ZULI_DEV_GALLERIES: '1',
         EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+        EXPO_PUBLIC_UPDATE_MANIFEST_URL: `http://127.0.0.1:${backendPort}/android/version.json`,
       },
     });
   }
@@ -89,6 +93,7 @@ async function main(): Promise<number> {
                 bcryptCost: 4,
                 siteUrl: url,
                 confirmEmail: testCase.backend.confirmEmail ?? false,
+                updateManifest: testCase.backend.updateManifest ?? null,
               });
         const context = await browser.newContext();
         const profiles: BrowserContext[] = [];

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 
 import { startLocalBackend, type LocalBackend } from './server';
 import { createBackendClient } from './test-client';
+import { readUpdateManifest } from './update-manifest';
 
 /**
  * The stand-in answers only requests that name this machine. A page whose own
@@ -73,3 +74,18 @@ test.each(['127.0.0.1', `127.0.0.1:${54321}`, 'localhost', 'localhost:8081', '[:
     expect((await send('GET', '/auth/v1/health', host)).status).toBe(200);
   },
 );
+
+describe('the update manifest', () => {
+  it('is served to any origin at /android/version.json when given, and is absent otherwise', async () => {
+    const manifest = readUpdateManifest();
+    const serving = await startLocalBackend({ port: 0, bcryptCost: 4, updateManifest: manifest });
+    try {
+      const answer = await fetch(`${serving.url}/android/version.json`, { headers: { Origin: 'http://localhost:8081' } });
+      expect([answer.status, answer.headers.get('access-control-allow-origin'), await answer.text()]).toEqual([200, '*', manifest]);
+      expect(JSON.parse(manifest as string)).toMatchObject({ build: 2, url: expect.stringMatching(/^https:\/\/127\.0\.0\.1\//) });
+    } finally {
+      await serving.stop();
+    }
+    expect((await send('GET', '/android/version.json', `127.0.0.1:${backend.port}`)).status).toBe(404);
+  });
+});

@@ -30,6 +30,12 @@ export interface LocalBackendOptions extends Partial<BackendSettings> {
   readonly random?: RandomBytes;
   /** Where the server reports start-up and mail notices; never secrets. Default: nothing. */
   readonly log?: (line: string) => void;
+  /**
+   * The body served at /android/version.json, the app's update manifest
+   * (`npm run backend` serves fixtures/update-manifest.json). Default: none,
+   * and that address answers 404.
+   */
+  readonly updateManifest?: string | null;
 }
 
 export interface LocalBackend {
@@ -182,6 +188,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   // The local stand-in of a mail catcher: loopback only, and no CORS, so a
   // page of another origin cannot read it.
   app.get('/_local/mailbox', (c) => c.json(mailbox.messages()));
+  const updateManifest = options.updateManifest ?? null;
+  if (updateManifest !== null) {
+    // The web preview reads it from its own origin.
+    app.use('/android/*', cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'], maxAge: 600 }));
+    app.get('/android/version.json', (c) => c.body(updateManifest, 200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }));
+  }
   app.notFound((c) => c.json({ message: 'no route' }, 404));
 
   const server = createAdaptorServer({ fetch: app.fetch });

@@ -10,6 +10,8 @@ export interface BuildConfig {
   readonly backendPublishableKey: string;
   /** Where people write for help: "Help and support", and the failed-mail message. */
   readonly supportEmail: string;
+  /** The update manifest; the local stand-in serves one at its own address. */
+  readonly updateManifestUrl: string;
   /** Where "Contact Marvo" writes to. */
   readonly contactEmail: string;
   /** The short licence notice under "About and license" and on the licence page. */
@@ -20,6 +22,7 @@ const defaultBuildConfig: BuildConfig = {
   backendUrl: 'http://127.0.0.1:54321',
   backendPublishableKey: 'sb_publishable_zuli-local-development-key-0001',
   supportEmail: 'support@zuli.example',
+  updateManifestUrl: 'http://127.0.0.1:54321/android/version.json',
   contactEmail: 'hello@zuli.example',
   licenceNotice: '© Marvo. Zuli is built with open-source software.',
 };
@@ -33,6 +36,7 @@ export function readBuildConfig(): BuildConfig {
     backendUrl: orDefault(process.env.EXPO_PUBLIC_BACKEND_URL, defaultBuildConfig.backendUrl),
     backendPublishableKey: orDefault(process.env.EXPO_PUBLIC_BACKEND_KEY, defaultBuildConfig.backendPublishableKey),
     supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, defaultBuildConfig.supportEmail),
+    updateManifestUrl: orDefault(process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL, defaultBuildConfig.updateManifestUrl),
     contactEmail: orDefault(process.env.EXPO_PUBLIC_CONTACT_EMAIL, defaultBuildConfig.contactEmail),
     licenceNotice: orDefault(process.env.EXPO_PUBLIC_LICENCE_NOTICE, defaultBuildConfig.licenceNotice),
   };

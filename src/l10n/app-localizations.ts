@@ -38,6 +38,24 @@ export abstract class AppLocalizations {
   abstract surpriseAsExpected(expected: string, felt: string): string;
   abstract surpriseNice(expected: string, felt: string): string;
   abstract surpriseTougher(expected: string, felt: string): string;
+  /** The announcement of a newer build, with its version. */
+  abstract updateAvailable(version: string): string;
+
+  // Today: the day list, its rows, the check-in card and the past-events review.
+  /** "1 of 3 · tile = expected feeling": the habits note. */
+  abstract habitsDone(done: number, total: number): string;
+  abstract eventsToday(count: number): string;
+  abstract todosLeft(count: number): string;
+  /** The date comes formatted ("5 Mar"). */
+  abstract dueOn(date: string): string;
+  abstract checklistProgress(done: number, total: number): string;
+  abstract overdueTitle(count: number): string;
+  abstract overdueTodos(count: number): string;
+  /** The feelings come as their labels, joined by ", ". */
+  abstract todayYouFelt(feelings: string): string;
+  abstract checkInWith(emotion: string): string;
+  abstract reviewTitle(count: number): string;
+  abstract pastEventsToConfirm(count: number): string;
 }
 
 /** Picks a plural form with an explicit zero: exactly 0, exactly 1, everything else. */
@@ -86,6 +104,54 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   surpriseTougher(expected: string, felt: string): string {
     return `Expected ${expected}, feeling ${felt}. Tougher than expected.`;
+  }
+
+  updateAvailable(version: string): string {
+    return `Zuli ${version} is available`;
+  }
+
+  habitsDone(done: number, total: number): string {
+    return `${done} of ${total} · tile = expected feeling`;
+  }
+
+  eventsToday(count: number): string {
+    return `${count} today`;
+  }
+
+  todosLeft(count: number): string {
+    return `${count} left`;
+  }
+
+  dueOn(date: string): string {
+    return `Due ${date}`;
+  }
+
+  checklistProgress(done: number, total: number): string {
+    return `Checklist, ${done} of ${total} done`;
+  }
+
+  overdueTitle(count: number): string {
+    return `Overdue (${count})`;
+  }
+
+  overdueTodos(count: number): string {
+    return `${count === 1 ? '1 overdue to do' : `${count} overdue to dos`}, see in Calendar`;
+  }
+
+  todayYouFelt(feelings: string): string {
+    return `Today you felt ${feelings}`;
+  }
+
+  checkInWith(emotion: string): string {
+    return `Check in: ${emotion}`;
+  }
+
+  reviewTitle(count: number): string {
+    return `How did it go? (${count})`;
+  }
+
+  pastEventsToConfirm(count: number): string {
+    return `${count === 1 ? '1 past event to confirm' : `${count} past events to confirm`}, review`;
   }
 }
 

@@ -1,1 +1,6 @@
-export { RootLayout as default } from '../app/root';
+import { RootLayout } from '../app/root';
+import { rootScreens } from '../screens';
+
+export default function Layout() {
+  return <RootLayout screens={rootScreens} />;
+}

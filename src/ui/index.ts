@@ -89,6 +89,7 @@ export { LoadingView } from './states/loading-view';
 export { NotificationsOffNotice, type NotificationsOffNoticeProps } from './states/notifications-off-notice';
 
 export { Touchable, type TouchableProps } from './controls/touchable';
+export { useTooltip, WithTooltip } from './controls/tooltip';
 
 export {
   showAppSheet,

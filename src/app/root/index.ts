@@ -1,1 +1,2 @@
 export { RootLayout } from './root-layout';
+export type { FeelingSubject, RootScreens } from './root-screens';

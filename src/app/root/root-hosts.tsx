@@ -2,11 +2,12 @@ import { useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { AppLocalizationsEn } from '../../l10n';
-import { DayTimePickerHost } from '../../ui';
+import { DayTimePickerHost, useSheets } from '../../ui';
 import { AppLocalizationsProvider } from '../l10n';
 import { MessageHost, MessageLayer, showMessage, useMessages } from '../messages';
 import { SheetHost, SheetLayer } from '../sheets';
 
+import { rootContextProvider } from './root-context';
 import { rootMessengerProvider } from './root-messages';
 
 /**
@@ -14,8 +15,9 @@ import { rootMessengerProvider } from './root-messages';
  * gate, so that what they draw is scaled like the pages and hidden by the
  * lock: the app's texts (sheets are drawn here, above any screen), the
  * message host, the sheet host and the day and time pickers, which open as
- * sheets. The message host sets `rootMessengerProvider` when it mounts,
- * which is how the root's own messages reach it.
+ * sheets. Once mounted they set `rootMessengerProvider`, which is how the
+ * root's own messages reach them, and `rootContextProvider`, on which the
+ * root opens sheets of its own (widget feelings, tapped reminders).
  */
 export function RootHosts({ children }: { readonly children: ReactNode }) {
   const [texts] = useState(() => new AppLocalizationsEn());
@@ -24,6 +26,7 @@ export function RootHosts({ children }: { readonly children: ReactNode }) {
       <MessageHost>
         <RootMessenger />
         <SheetHost>
+          <RootContextPublisher />
           <DayTimePickerHost>
             <MessageLayer>
               <SheetLayer>{children}</SheetLayer>
@@ -42,5 +45,16 @@ function RootMessenger() {
     setMessenger({ show: (text) => showMessage(messages, text) });
     return () => setMessenger(null);
   }, [messages, setMessenger]);
+  return null;
+}
+
+function RootContextPublisher() {
+  const messages = useMessages();
+  const sheets = useSheets();
+  const setContext = useSetAtom(rootContextProvider);
+  useEffect(() => {
+    setContext({ sheets, messages });
+    return () => setContext(null);
+  }, [messages, sheets, setContext]);
   return null;
 }

@@ -6,18 +6,23 @@ import { RecordingLogger } from '../../../test/recording-logger';
 import { ChangeNotifier } from '../../records/repository';
 import { AppLockNotifier } from '../lock/app-lock-notifier';
 import { authUserEventsProvider, guestMergeFailuresProvider, passwordRecoveryEventsProvider, type AuthUserEvent } from '../providers/auth-event-providers';
-import { overrideWith } from '../providers/core-providers';
+import { overrideWith, type ProviderOverride } from '../providers/core-providers';
 import { reminderReschedulerProvider } from '../providers/reminder-providers';
 import { syncNowProvider } from '../providers/sync-providers';
 import { widgetRefresherProvider } from '../providers/widget-providers';
 import { routerProvider, type AppRouter } from '../router/app-router';
+import { MessageQueue } from '../messages/message-queue';
+import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
+import { UpdateChecker, UpdateInfo, updateCheckerProvider } from '../update';
+import type { Sheets } from '../../ui';
 
+import { rootContextProvider } from './root-context';
 import { rootMessengerProvider } from './root-messages';
 import { RootReactions } from './root-reactions';
 
 afterEach(() => jest.restoreAllMocks());
 
-async function rootWith() {
+async function rootWith(more: ProviderOverride[] = []) {
   const log: string[] = [];
   const authEvents = new Set<(event: AuthUserEvent) => void>();
   const recovery = new ChangeNotifier(() => undefined);
@@ -49,6 +54,7 @@ async function rootWith() {
       }),
       overrideWith(passwordRecoveryEventsProvider, recovery),
       overrideWith(guestMergeFailuresProvider, mergeFailures),
+      ...more,
     ],
   });
   Object.assign(fakes.account, {
@@ -179,6 +185,22 @@ describe('RootReactions', () => {
     root.keySession.lock();
     await flushPromises();
     expect(root.log).toEqual([]);
+  });
+
+  it('announces the newer build the update check finds, on the root message host', async () => {
+    const checker = Object.assign(Object.create(UpdateChecker.prototype) as UpdateChecker, {
+      manifestUrl: 'https://zuli.example/android/version.json',
+      fetch: async () => new UpdateInfo('2.0', 20, 'https://zuli.example/download'),
+    });
+    const messages = new MessageQueue({ setTimeout: () => null, clearTimeout: () => undefined });
+    const root = await rootWith([
+      overrideWith(updateCheckEnabledProvider, true),
+      overrideWith(currentBuildProvider, 19),
+      overrideWith(updateCheckerProvider, checker),
+    ]);
+    root.store.set(rootContextProvider, { sheets: {} as Sheets, messages });
+    await flushPromises();
+    expect(messages.current()?.text).toBe('Zuli 2.0 is available');
   });
 
   it('undoes its wiring on dispose', async () => {

@@ -1,8 +1,9 @@
 /**
  * The app-wide reactions that belong to no screen: the lifecycle (the lock,
  * then the refreshes on a return), an account switch made elsewhere, the
- * password-recovery sign-ins, failed moves of guest data, and, whenever the
- * app becomes usable, the widget taps and a pending notification.
+ * password-recovery sign-ins, failed moves of guest data, the announcement
+ * of a newer build, and, whenever the app becomes usable, the widget taps and
+ * a pending notification.
  */
 
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
@@ -17,11 +18,15 @@ import { listen } from '../providers/listen';
 import { plannerSnapshotProvider } from '../providers/planner-providers';
 import { reminderReschedulerProvider } from '../providers/reminder-providers';
 import { syncNowProvider } from '../providers/sync-providers';
-import { widgetRefresherProvider } from '../providers/widget-providers';
+import { takeWidgetFeelingPrompts, widgetRefresherProvider } from '../providers/widget-providers';
 import { routerProvider } from '../router/app-router';
 import { locations } from '../router/route-redirect';
+import { announceUpdate, latestUpdateProvider, type UpdateInfo } from '../update';
 
 import { AccountSwitchGuard } from './account-switch-guard';
+import { askWidgetFeelings } from './ask-widget-feelings';
+import { notificationOpenerProvider } from './notification-opener';
+import { rootContextProvider } from './root-context';
 import { rootMessageTexts, showRootMessage } from './root-messages';
 
 const rootChannel = 'zuli.app';
@@ -32,6 +37,8 @@ export interface RootNotificationOpener {
   start(): void;
   /** Opens the pending notification, if any, trying again while no page can show it. */
   process(attempt: number): void;
+  /** Stops following the taps. */
+  stop?(): void;
 }
 
 export interface RootReactionsDeps {
@@ -40,7 +47,7 @@ export interface RootReactionsDeps {
   readonly followLifecycle: (listener: (phase: AppLifecyclePhase) => void) => () => void;
   /** The backend client's session refresh, kept running only while the app is in front. */
   readonly sessionRefresh?: { start(): Promise<void>; stop(): Promise<void> };
-  /** Applies the taps made in the home-screen widgets (one run at a time). */
+  /** Replaces the run over the taps made in the home-screen widgets (tests of the wiring). */
   readonly applyWidgetTaps?: () => Promise<void>;
   readonly notificationOpener?: RootNotificationOpener;
   /** Runs the callback once the first frame is drawn. */
@@ -48,17 +55,17 @@ export interface RootReactionsDeps {
   readonly logger: Logger;
 }
 
-const noNotificationOpener: RootNotificationOpener = { start: () => undefined, process: () => undefined };
-
 export class RootReactions {
   private readonly stops: (() => void)[] = [];
   private guard: AccountSwitchGuard | null = null;
-  private readonly applyWidgetTaps: () => Promise<void>;
-  private readonly opener: RootNotificationOpener;
+  private readonly widgetTaps: () => Promise<void>;
+  private opener: RootNotificationOpener | null = null;
+  /** True while a widget-taps run is in progress; keeps runs from overlapping. */
+  private applyingWidgetTaps = false;
+  private disposed = false;
 
   constructor(private readonly deps: RootReactionsDeps) {
-    this.applyWidgetTaps = deps.applyWidgetTaps ?? (() => Promise.resolve());
-    this.opener = deps.notificationOpener ?? noNotificationOpener;
+    this.widgetTaps = deps.applyWidgetTaps ?? (() => this.applyWidgetTaps());
   }
 
   private get store(): AppStore {
@@ -77,6 +84,7 @@ export class RootReactions {
     store.get(widgetRefresherProvider);
     (this.deps.afterFirstFrame ?? ((callback) => requestAnimationFrame(callback)))(() => void this.runWidgetTaps());
     store.get(reminderReschedulerProvider);
+    this.opener = this.deps.notificationOpener ?? this.storeOpener();
     this.opener.start();
 
     this.stops.push(store.get(passwordRecoveryEventsProvider).subscribe(() => store.get(routerProvider).go(locations.recover)));
@@ -91,6 +99,7 @@ export class RootReactions {
         // A guest who signs in or creates an account starts on Today, wherever they were.
         if (previous === GUEST_OWNER && owner !== null && owner !== GUEST_OWNER) store.get(routerProvider).go(locations.today);
       }),
+      this.followLatestUpdate((info) => announceUpdate(store, info, this.deps.logger)),
     );
   }
 
@@ -118,7 +127,31 @@ export class RootReactions {
     await this.runWidgetTaps();
   }
 
+  /**
+   * Applies the widget ticks still pending, then asks how each item ticked
+   * done felt. Returns at once while a run is in progress, after the root is
+   * gone, with nobody signed in or behind the lock. Prompts taken while no
+   * sheet can be shown are not put back.
+   */
+  async applyWidgetTaps(): Promise<void> {
+    const { store } = this;
+    if (this.applyingWidgetTaps || this.disposed) return;
+    if (store.get(currentUserIdProvider) === null || store.get(appLockLockedProvider)) return;
+    this.applyingWidgetTaps = true;
+    try {
+      await store.get(widgetRefresherProvider).applyPendingTicks();
+      const prompts = await takeWidgetFeelingPrompts(store, this.deps.logger);
+      const context = store.get(rootContextProvider);
+      if (prompts.length === 0 || context === null) return;
+      await askWidgetFeelings(context, store, prompts);
+    } finally {
+      this.applyingWidgetTaps = false;
+    }
+  }
+
   async dispose(): Promise<void> {
+    this.disposed = true;
+    this.opener?.stop?.();
     for (const stop of this.stops.splice(0)) stop();
     const guard = this.guard;
     this.guard = null;
@@ -138,11 +171,45 @@ export class RootReactions {
   /** The app became usable: an owner is set, or the lock opened. */
   private onUsable(): void {
     void this.runWidgetTaps();
-    this.opener.process(0);
+    this.opener?.process(0);
   }
 
   private runWidgetTaps(): Promise<void> {
-    return this.applyWidgetTaps().catch((error: unknown) => this.logFailure('widget taps not applied', error));
+    return this.widgetTaps().catch((error: unknown) => this.logFailure('widget taps not applied', error));
+  }
+
+  /** The store's opener, its failures logged rather than left unhandled. */
+  private storeOpener(): RootNotificationOpener {
+    const opener = this.store.get(notificationOpenerProvider);
+    const logged = (work: Promise<void>) => void work.catch((error: unknown) => this.logFailure('tapped reminder not opened', error));
+    return {
+      start: () => logged(opener.start()),
+      process: (attempt) => logged(opener.process({ attempt })),
+      stop: () => opener.stop(),
+    };
+  }
+
+  /** Calls back with the newer build once the check has found one; never for a check begun before a stop. */
+  private followLatestUpdate(onUpdate: (info: UpdateInfo) => void): () => void {
+    const { store } = this;
+    let current: Promise<UpdateInfo | null> | null = null;
+    const take = (): void => {
+      const value = store.get(latestUpdateProvider);
+      if (value === current) return;
+      current = value;
+      value.then(
+        (info) => {
+          if (info !== null && current === value) onUpdate(info);
+        },
+        (error: unknown) => this.logFailure('update check failed', error),
+      );
+    };
+    take();
+    const unsubscribe = store.sub(latestUpdateProvider, take);
+    return () => {
+      unsubscribe();
+      current = null;
+    };
   }
 
   private logFailure(message: string, error: unknown): void {

@@ -44,6 +44,7 @@ import type { Platform } from '../services/platform-api';
 
 import { authUserEvents, passwordRecoveryEvents } from './auth-event-streams';
 import { initReminders, reminderTextsFor, type ReminderServices } from './init-reminders';
+import { notificationOpenerProvider } from './notification-opener';
 
 /** The build number as the package reports it: an integer, 0 when it is missing or does not parse. */
 export function parseBuildNumber(text: string | null | undefined): number {
@@ -168,6 +169,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     store,
     services,
     dispose() {
+      store.get(notificationOpenerProvider).dispose();
       stopWidgets();
       stopReminders();
       services.dispose();

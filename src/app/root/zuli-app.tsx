@@ -21,6 +21,7 @@ import { localizationsForLocale } from './init-reminders';
 import { mailedLinkOf, takeMailedLink } from './mailed-links';
 import { RootHosts } from './root-hosts';
 import { RootReactions, type RootReactionsDeps } from './root-reactions';
+import { rootScreensProvider, type RootScreens } from './root-screens';
 import { RootStack } from './root-stack';
 import type { StartedApp } from './start-up';
 import { StartupErrorPage } from './startup-error-page';
@@ -32,6 +33,8 @@ export interface ZuliAppProps {
   readonly start: () => Promise<StartedApp>;
   /** What the root's reactions take beyond the store (tests replace the lifecycle). */
   readonly reactions?: Partial<Omit<RootReactionsDeps, 'store'>>;
+  /** The screen pieces the root opens by itself; without them no such sheet opens. */
+  readonly screens?: RootScreens;
   readonly logger?: Logger;
 }
 
@@ -43,7 +46,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
  * provider container, themed, scaled and under the lock gate. A failed
  * start-up shows what failed instead of a blank screen.
  */
-export function ZuliApp({ start, reactions, logger }: ZuliAppProps) {
+export function ZuliApp({ start, reactions, screens, logger }: ZuliAppProps) {
   const [startup, setStartup] = useState<Startup>({ kind: 'starting' });
   const started = useRef(false);
   const fonts = useAppFonts();
@@ -80,15 +83,25 @@ export function ZuliApp({ start, reactions, logger }: ZuliAppProps) {
       </ZuliThemeProvider>
     );
   }
-  return <StartedRoot app={startup.app} reactions={reactions} logger={log} />;
+  return <StartedRoot app={startup.app} reactions={reactions} screens={screens} logger={log} />;
 }
 
 const defaultLogger = createConsoleLogger();
 
-function StartedRoot({ app, reactions, logger }: { readonly app: StartedApp; readonly reactions: ZuliAppProps['reactions']; readonly logger: Logger }) {
+interface StartedRootProps {
+  readonly app: StartedApp;
+  readonly reactions: ZuliAppProps['reactions'];
+  readonly screens: RootScreens | undefined;
+  readonly logger: Logger;
+}
+
+function StartedRoot({ app, reactions, screens, logger }: StartedRootProps) {
   const navigation = useNavigationContainerRef();
-  // The router exists before anything below reads it.
-  useState(() => overrideProvider(app.store, routerProvider, createExpoAppRouter(router, navigation as unknown as NavigationContainerLike)));
+  // The router and the screen pieces are in place before anything below reads them.
+  useState(() => {
+    overrideProvider(app.store, routerProvider, createExpoAppRouter(router, navigation as unknown as NavigationContainerLike));
+    if (screens !== undefined) overrideProvider(app.store, rootScreensProvider, screens);
+  });
   const [localizations] = useState(() => localizationsForLocale(deviceLocale()));
   return (
     <StoreProvider store={app.store}>

@@ -1,5 +1,6 @@
 export { CheckInController } from './check-in-controller';
 export { EventController } from './event-controller';
+export { EventDraft, eventRepeatLabel } from './event-draft';
 export { EventEditorActions } from './event-editor-actions';
 export { EventLogController } from './event-log-controller';
 export { GoalController } from './goal-controller';

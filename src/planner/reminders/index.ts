@@ -7,3 +7,4 @@ export { NoReminderScheduler, type ReminderScheduler } from './reminder-schedule
 export { ReminderTexts } from './reminder-texts';
 export { PluginNotificationPermissions } from './notification-permissions';
 export { PluginNotificationTaps } from './notification-taps';
+export { eventReminderKeyPrefix, eventReminderTime, todoReminderTime } from './reminder-planning';

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { CalendarScreen } from '../../../screens/calendar';
 
 export default function CalendarRoute() {
-  return <PlaceholderScreen name="Calendar" />;
+  return <CalendarScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { TodayScreen } from '../../../screens/today';
 
 export default function TodayRoute() {
-  return <PlaceholderScreen name="Today" />;
+  return <TodayScreen />;
 }

@@ -1,0 +1,2 @@
+export { agendaByDay } from './agenda';
+export { EventDayItem, TodoDayItem, type DayItem } from './day-item';

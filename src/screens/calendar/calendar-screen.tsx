@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets } from '../../ui';
+
+import { CalendarBody } from './calendar-body';
+import { CalendarHeader } from './calendar-header';
+import { showNewOnDaySheet } from './new-on-day-sheet';
+import { useCalendar } from './use-calendar';
+import { useSingleFlight } from './use-flows';
+
+const loadFailedText = 'Could not load your data. Check your connection and try again.';
+
+/** The Calendar tab: the header, then the grid or strip with the day's agenda; the add button plans on the selected day. */
+export function CalendarScreen() {
+  const { state, controller, data, retry } = useCalendar();
+  const sheets = useSheets();
+  const insets = useSafeInsets();
+  const flight = useSingleFlight();
+  let body;
+  if (data.status === 'error') body = <ErrorView message={loadFailedText} onRetry={retry} />;
+  else if (data.status === 'loading') body = <LoadingView />;
+  else body = <CalendarBody data={data.value} controller={controller} />;
+  return (
+    <View testID="calendar-screen" style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingLeft: space.xl + insets.left, paddingRight: space.xl + insets.right }]}
+      >
+        <CalendarHeader state={state} controller={controller} />
+        {body}
+      </ScrollView>
+      <View style={[styles.fab, { right: space.xl + insets.right }]}>
+        <AddButton testID="calendar-add" compact onPressed={() => flight('add', () => showNewOnDaySheet(sheets, state.day))} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Room under the last row for the floating add button.
+  content: { paddingBottom: 96 },
+  fab: { position: 'absolute', bottom: space.xl },
+});

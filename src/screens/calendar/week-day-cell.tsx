@@ -1,0 +1,53 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { dayKey, sameDay } from '../../records/core';
+import { appTextStyle, radius, Touchable, usePalette } from '../../ui';
+
+import type { CalendarData } from './calendar-data';
+import { formatDate } from './calendar-formats';
+import { calendarDayLabel } from './calendar-texts';
+import { DayDots } from './day-dots';
+import { dayRing, maxTextScale } from './month-day-cell';
+import { darkInk, dayCellColors, dayMarkerItems } from './month-layout';
+
+export interface WeekDayCellProps {
+  readonly data: CalendarData;
+  readonly day: Date;
+  readonly onSelect: (day: Date) => void;
+}
+
+/** One day of the week strip: weekday letter, number and the dots of every item. */
+export function WeekDayCell({ data, day, onSelect }: WeekDayCellProps) {
+  const palette = usePalette();
+  const selected = sameDay(day, data.state.day);
+  const today = sameDay(day, data.today);
+  const colors = dayCellColors(palette, selected, today);
+  const letter = selected ? darkInk : today ? palette.onAccentSoft : palette.textMuted;
+  return (
+    <Touchable
+      testID={`cal-day-${dayKey(day)}`}
+      onPress={() => onSelect(day)}
+      radius={radius.control}
+      feedbackColor={colors.text}
+      frameStyle={[styles.frame, { borderWidth: dayRing, borderColor: colors.ring ?? 'transparent', backgroundColor: colors.fill }]}
+      contentStyle={styles.content}
+      accessibilityRole="button"
+      accessibilityLabel={calendarDayLabel(data, day)}
+      accessibilityState={{ selected }}
+    >
+      <Text style={appTextStyle(letter, 12, 16, 800)} maxFontSizeMultiplier={maxTextScale}>
+        {formatDate(day, 'narrowWeekday')}
+      </Text>
+      <Text style={appTextStyle(colors.text, 17, 22, 900)} maxFontSizeMultiplier={maxTextScale}>
+        {day.getDate()}
+      </Text>
+      <DayDots items={dayMarkerItems(data.itemsOn(day), false)} size={9} />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, height: 72 },
+  // The ring takes 2.5 of the 4 at the top and bottom.
+  content: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 - dayRing },
+});

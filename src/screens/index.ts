@@ -1,0 +1,1 @@
+export { rootScreens } from './root-screens';

@@ -1,0 +1,50 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asyncValue, plannerSnapshotProvider } from '../../app/providers';
+import { dayKey } from '../../records/core';
+import { SheetHeader, space, useZuliTheme } from '../../ui';
+
+import { PlainEventRow } from './plain-event-row';
+
+/**
+ * The past week's unmarked events, each with its day. It follows the
+ * snapshot while open: a marked one leaves, and the last leaves "All caught up".
+ */
+export function PastEventsReviewSheet() {
+  const { palette, textTheme } = useZuliTheme();
+  const snapshot = asyncValue.valueOf(useAtomValue(plannerSnapshotProvider));
+  const toLog = snapshot?.eventsToLog ?? [];
+  return (
+    <View testID="confirm-sheet" style={styles.column}>
+      <SheetHeader title="How did it go?" />
+      <Text style={[textTheme.bodyMedium, styles.intro, { color: palette.textSecondary }]}>
+        Mark what happened in the last 7 days. Events are never overdue; this list forgets older ones.
+      </Text>
+      {toLog.length > 0 ? (
+        <View style={styles.rows}>
+          {toLog.map((occurrence) => {
+            const key = `confirm-${occurrence.event.id}-${dayKey(occurrence.startDay)}`;
+            return <PlainEventRow key={key} testID={key} occurrence={occurrence} showDate />;
+          })}
+        </View>
+      ) : (
+        <Text
+          testID="confirm-empty"
+          style={[textTheme.titleMedium, styles.empty, { color: palette.textSecondary }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          All caught up
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  intro: { marginTop: space.sm, marginBottom: space.xl },
+  rows: { alignItems: 'stretch' },
+  empty: { textAlign: 'center', paddingVertical: space.page },
+});
