@@ -7,11 +7,13 @@ import {
   overrideWith,
   reminderReschedulerProvider,
   themePreferenceProvider,
+  updateCheckEnabledProvider,
   mailLauncherProvider,
   widgetsAvailableProvider,
   type ProviderOverride,
 } from '../../app/providers';
 import { clipboardProvider } from '../../app/secrets';
+import { UpdateInfo, updateCheckerProvider, urlLauncherProvider } from '../../app/update';
 import { ArgumentError } from '../../core';
 import { Profile, ThemePreference } from '../../records/model';
 
@@ -186,6 +188,29 @@ describe('erasing guest data', () => {
     expect(fakes.endGuestMode).not.toHaveBeenCalled();
     expect(screen.queryByTestId('message')).toBeNull();
     await sheetsGone();
+  });
+});
+
+describe('the update row', () => {
+  it('offers a newer build and opens its download page', async () => {
+    const opened: string[] = [];
+    const checker = { manifestUrl: 'https://updates.zuli.example/android/version.json', fetch: async () => new UpdateInfo('1.4.0', 7, 'https://updates.zuli.example/zuli-1.4.0.apk') };
+    await renderMe({
+      overrides: [
+        overrideWith(updateCheckEnabledProvider, true),
+        overrideWith(updateCheckerProvider, checker as never),
+        overrideWith(urlLauncherProvider, async (url: string) => (opened.push(url), true)),
+      ],
+    });
+    await fireEvent.press(screen.getByTestId('update-row'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Update available, Version 1.4.0: tap to download' })).toBeOnTheScreen();
+    expect(opened).toEqual(['https://updates.zuli.example/zuli-1.4.0.apk']);
+  });
+
+  it('stays away while no newer build is known', async () => {
+    await renderMe();
+    expect(screen.queryByTestId('update-row')).toBeNull();
   });
 });
 
