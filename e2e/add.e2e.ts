@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { E2eCase } from './run';
+import { expectPath, startAsGuest } from './steps';
 
-async function expectPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
-}
 
 /** The add page as shown; the shell's pages below it stay mounted. */
 const addPage = (page: Page) => page.getByTestId('add-sheet');
@@ -47,11 +45,7 @@ const cases: readonly E2eCase[] = [
     name: 'a guest adds a todo with every field, a goal, a habit of that goal and a check-in from the add page; they outlive a reload',
     run: async (page, baseUrl) => {
       await page.setViewportSize({ width: 412, height: 915 });
-      await page.goto(baseUrl);
-      await expectPath(page, '/sign-in');
-      await page.getByRole('button', { name: 'Continue as guest' }).click();
-      await page.getByRole('button', { name: 'Back to the app' }).click();
-      await expectPath(page, '/today');
+      await startAsGuest(page, baseUrl);
       const before = await storedRecords(page);
 
       // The todo, from the shell's Add button.

@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import type { E2eCase } from './run';
+import { expectPath, startAsGuest } from './steps';
 
 /** The page the person sees: the placeholder pages of branches left mounted stay hidden. */
 const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
 
-async function expectPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
-}
+/** A tab's heading as the person sees it: Today greets, the pages still standing in name their tab. */
+const tabHeading = (page: Page, name: string) =>
+  name === 'Today'
+    ? page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ })
+    : shownPage(page).getByRole('heading', { name });
 
-async function startAsGuest(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await expectPath(page, '/sign-in');
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
-  // With no page below the sign-in page, "Back to the app" leads to Me.
-  await page.getByRole('button', { name: 'Back to the app' }).click();
-  await expectPath(page, '/me');
-  await page.getByRole('button', { name: 'Today', exact: true }).click();
-  await expectPath(page, '/today');
-}
+
 
 const cases: readonly E2eCase[] = [
   {
@@ -39,7 +33,7 @@ const cases: readonly E2eCase[] = [
     run: async (page, baseUrl) => {
       await page.setViewportSize({ width: 412, height: 915 });
       await startAsGuest(page, baseUrl);
-      await shownPage(page).getByRole('heading', { name: 'Today' }).waitFor();
+      await tabHeading(page, 'Today').waitFor();
       const tabs = [
         ['Calendar', '/calendar'],
         ['Goals', '/goals'],
@@ -50,7 +44,7 @@ const cases: readonly E2eCase[] = [
       for (const [name, path] of tabs) {
         await page.getByRole('button', { name, exact: true }).click();
         await expectPath(page, path);
-        await shownPage(page).getByRole('heading', { name }).waitFor();
+        await tabHeading(page, name).waitFor();
         const selected = await page.locator('[data-testid^="nav-"][aria-selected="true"]').allInnerTexts();
         if (selected.join() !== name) throw new Error(`on ${name} the selected tabs are ${JSON.stringify(selected)}`);
       }

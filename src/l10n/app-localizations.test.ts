@@ -38,6 +38,28 @@ describe('count texts', () => {
   });
 });
 
+describe('Today texts', () => {
+  test.each([
+    [1, '1 overdue to do, see in Calendar', 'Overdue (1)', '1 past event to confirm, review', 'How did it go? (1)'],
+    [3, '3 overdue to dos, see in Calendar', 'Overdue (3)', '3 past events to confirm, review', 'How did it go? (3)'],
+  ])('%i names the overdue and review rows', (n, overdue, overdueTitle, review, reviewTitle) => {
+    expect(en.overdueTodos(n)).toBe(overdue);
+    expect(en.overdueTitle(n)).toBe(overdueTitle);
+    expect(en.pastEventsToConfirm(n)).toBe(review);
+    expect(en.reviewTitle(n)).toBe(reviewTitle);
+  });
+
+  it('words the notes and labels', () => {
+    expect(en.habitsDone(1, 3)).toBe('1 of 3 · tile = expected feeling');
+    expect(en.eventsToday(2)).toBe('2 today');
+    expect(en.todosLeft(3)).toBe('3 left');
+    expect(en.dueOn('5 Mar')).toBe('Due 5 Mar');
+    expect(en.checklistProgress(2, 5)).toBe('Checklist, 2 of 5 done');
+    expect(en.todayYouFelt('Calm, Joyful')).toBe('Today you felt Calm, Joyful');
+    expect(en.checkInWith('Swamped')).toBe('Check in: Swamped');
+  });
+});
+
 describe('locale lookup', () => {
   test.each(['en', 'en-GB', 'en_US', 'EN-us'])('%s is English', (tag) => {
     expect(lookupAppLocalizations(tag)).toBeInstanceOf(AppLocalizationsEn);

@@ -1,14 +1,14 @@
-import { testId } from '../../../test/planner-repository';
-import { harnessStart } from '../../../test/render-screen';
 import { addDays, dateOnly, dayKey, type ClockTime } from '../../records/core';
 import { DailySchedule, Event, Feeling, Goal, Habit, HabitLog, Intensity, Todo, type Emotion, type Subtask } from '../../records/model';
 
-/** Wednesday 11 March 2026, the harness's day. */
+/** Wednesday 11 March 2026, 12:00: where the screen harness's clock starts. */
+const harnessStart = new Date(2026, 2, 11, 12, 0, 0);
 export const today = dateOnly(harnessStart);
 export const daysFromToday = (n: number) => addDays(today, n);
 
 let next = 100;
-const freshId = () => testId((next += 1));
+/** Ids as the repository seals them: lower-case UUIDs. */
+const freshId = () => `00000000-0000-4000-8000-${String((next += 1)).padStart(12, '0')}`;
 
 export function todo(title: string, fields: Partial<{ due: Date | null; time: ClockTime | null; done: boolean; doneAt: Date | null; felt: Feeling | null; expected: Emotion | null; goalId: string | null; remind: boolean; subtasks: readonly Subtask[]; id: string }> = {}): Todo {
   return new Todo({ id: fields.id ?? freshId(), title, createdAt: addDays(harnessStart, -10), ...fields });

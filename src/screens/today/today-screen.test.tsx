@@ -2,12 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithStore, settle } from '../../../test/render-screen';
 import { dayKey } from '../../records/core';
-import { Emotion, Profile } from '../../records/model';
+import { CheckIn, Emotion, Profile } from '../../records/model';
 
 import { calendarControllerProvider } from '../calendar/calendar-controller';
 
+import { PastEventsReviewSheet } from './past-events-review-sheet';
 import { TodayScreen } from './today-screen';
-import { allDayEvent, daysFromToday, goal, habit, habitLog, today, todo } from './today-fixtures';
+import { allDayEvent, daysFromToday, feeling, goal, habit, habitLog, today, todo } from './today-fixtures';
 
 async function showToday(options: Parameters<typeof renderWithStore>[1] = {}) {
   const rendered = await renderWithStore(<TodayScreen />, options);
@@ -17,12 +18,13 @@ async function showToday(options: Parameters<typeof renderWithStore>[1] = {}) {
 
 describe('Today header', () => {
   test.each([
-    [new Date(2026, 2, 11, 11, 59), 'Good morning'],
-    [new Date(2026, 2, 11, 12, 0), 'Good afternoon'],
-    [new Date(2026, 2, 11, 17, 59), 'Good afternoon'],
-    [new Date(2026, 2, 11, 18, 0), 'Good evening'],
-    [new Date(2026, 2, 11, 0, 0), 'Good morning'],
-  ])('at %s greets with "%s"', async (start, greeting) => {
+    ['11:59', 11, 59, 'Good morning'],
+    ['12:00', 12, 0, 'Good afternoon'],
+    ['17:59', 17, 59, 'Good afternoon'],
+    ['18:00', 18, 0, 'Good evening'],
+    ['00:00', 0, 0, 'Good morning'],
+  ])('at %s greets with the right words', async (_time, hour, minute, greeting) => {
+    const start = new Date(2026, 2, 11, hour, minute);
     await showToday({ start });
     expect(screen.getByTestId('today-greeting')).toHaveTextContent(greeting, { exact: true });
     expect(screen.getByTestId('today-date')).toHaveTextContent('Wednesday, 11 Mar');
@@ -91,5 +93,37 @@ describe('Today list', () => {
     const { router } = await showToday();
     await fireEvent.press(screen.getByRole('button', { name: 'Me' }));
     expect(router.calls).toEqual(['go /me']);
+  });
+});
+
+describe('check-in card', () => {
+  it('shows the last three of four feelings today and names them', async () => {
+    const at = (hour: number) => new Date(2026, 2, 11, hour);
+    const checkIns = [Emotion.joyful, Emotion.calm, Emotion.sad, Emotion.angry].map(
+      (emotion, index) => new CheckIn({ id: `00000000-0000-4000-8000-00000000080${index}`, at: at(8 + index), feeling: feeling(emotion) }),
+    );
+    await showToday({ seed: checkIns });
+    expect(screen.getByTestId('today-feelings')).toHaveProp('accessibilityLabel', 'Today you felt Calm, Sad, Angry');
+  });
+});
+
+describe('past events review', () => {
+  it('lists the unmarked events of the last seven days, each with its day', async () => {
+    const [d1, d7, d8, d0] = [-1, -7, -8, 0].map((n) => allDayEvent(`Day ${n}`, daysFromToday(n)));
+    await showToday({ seed: [d1, d7, d8, d0] });
+    expect(screen.getByTestId('confirm-row')).toHaveProp('accessibilityLabel', '2 past events to confirm, review');
+    await fireEvent.press(screen.getByTestId('confirm-row'));
+    await settle();
+    const sheet = within(screen.getByTestId('confirm-sheet'));
+    const listed = sheet.getAllByTestId(/^confirm-[0-9a-f-]+-\d{4}-\d{2}-\d{2}$/).map((row) => row.props.testID as string);
+    expect(listed).toEqual([`confirm-${d1.id}-${dayKey(daysFromToday(-1))}`, `confirm-${d7.id}-${dayKey(daysFromToday(-7))}`]);
+    expect(sheet.getByText('Tue 10 Mar · All day')).toBeTruthy();
+  });
+
+  it('says "All caught up" as a live region when nothing is left to mark', async () => {
+    await renderWithStore(<PastEventsReviewSheet />);
+    await settle();
+    expect(screen.getByTestId('confirm-empty')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByText('All caught up')).toBeTruthy();
   });
 });

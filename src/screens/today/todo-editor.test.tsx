@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
+import { notificationPermissionsProvider, overrideWith, type ProviderOverride } from '../../app/providers';
 import { TodoController } from '../../planner/controllers';
 import { ClockTime } from '../../records/core';
 import { Emotion, Todo, type Record } from '../../records/model';
@@ -8,8 +9,8 @@ import { Emotion, Todo, type Record } from '../../records/model';
 import { TodayScreen } from './today-screen';
 import { feeling, goal, today, todo } from './today-fixtures';
 
-async function openEditor(subject: Todo, seed: readonly Record[] = []) {
-  const rendered = await renderWithStore(<TodayScreen />, { seed: [...seed, subject] });
+async function openEditor(subject: Todo, seed: readonly Record[] = [], overrides: readonly ProviderOverride[] = []) {
+  const rendered = await renderWithStore(<TodayScreen />, { seed: [...seed, subject], overrides });
   await settle();
   const body = screen.getByTestId(`todo-${subject.id}-body`);
   // A done todo asks for its feeling on a tap; the editor is its long press.
@@ -18,6 +19,9 @@ async function openEditor(subject: Todo, seed: readonly Record[] = []) {
   await settle();
   return { ...rendered, editor: () => within(screen.getByTestId('todo-detail')) };
 }
+
+/** The sheet's way out is animated; waiting for it keeps its last frame inside the test. */
+const editorClosed = () => waitFor(() => expect(screen.queryByTestId('todo-detail')).toBeNull());
 
 const stored = (planner: { reader: { byId: (type: typeof Todo, id: string) => Todo | null } }, id: string) => planner.reader.byId(Todo, id);
 
@@ -33,7 +37,7 @@ describe('todo editor', () => {
     await settle();
     expect(stored(planner, done.id)).toMatchObject({ title: 'Call mum back', description: 'About Sunday', done: true, felt: feeling(Emotion.grateful) });
     expect(shownMessage().getByText('Todo saved')).toBeTruthy();
-    await waitForElementToBeRemoved(() => screen.queryByTestId('todo-detail'));
+    await editorClosed();
   });
 
   it('refuses a blank title and writes nothing', async () => {
@@ -52,7 +56,7 @@ describe('todo editor', () => {
     const { planner, editor } = await openEditor(walk, [old]);
     expect(editor().getByTestId('goal-picker')).toHaveProp('accessibilityLabel', 'Goal: No goal');
     await fireEvent.press(screen.getByTestId('edit-save'));
-    await settle();
+    await editorClosed();
     expect(stored(planner, walk.id)?.goalId).toBe(old.id);
   });
 
@@ -65,7 +69,7 @@ describe('todo editor', () => {
     await settle();
     expect(editor().queryByTestId('todo-time')).toBeNull();
     await fireEvent.press(screen.getByTestId('edit-save'));
-    await settle();
+    await editorClosed();
     expect(stored(planner, walk.id)).toMatchObject({ due: null, time: null, remind: true });
   });
 
@@ -76,7 +80,7 @@ describe('todo editor', () => {
     const save = screen.getByTestId('edit-save');
     await fireEvent.press(save);
     await fireEvent.press(save);
-    await settle();
+    await editorClosed();
     expect(update).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +101,13 @@ describe('todo editor', () => {
     await settle();
     expect(stored(planner, walk.id)).toBeNull();
     expect(shownMessage().getByText('Todo deleted')).toBeTruthy();
-    expect(screen.queryByTestId('todo-detail')).toBeNull();
+    await editorClosed();
     expect(screen.queryByTestId(`todo-${walk.id}`)).toBeNull();
+  });
+
+  it('says at once that notifications are off for a reminded todo', async () => {
+    const off = { isEnabled: () => Promise.resolve(false), request: () => Promise.resolve(false), openSettings: () => Promise.resolve() };
+    await openEditor(todo('Walk', { due: today, remind: true }), [], [overrideWith(notificationPermissionsProvider, off)]);
+    expect(screen.getByText('Notifications are off for Zuli')).toBeTruthy();
   });
 });
