@@ -7,10 +7,11 @@ import { expectPath, startAsGuest } from './steps';
 const shownPage = (page: Page) => page.locator('[data-testid="placeholder-screen"]:visible');
 
 /** A tab's heading as the person sees it: Today greets, the pages still standing in name their tab. */
-const tabHeading = (page: Page, name: string) =>
-  name === 'Today'
-    ? page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ })
-    : shownPage(page).getByRole('heading', { name });
+const tabHeading = (page: Page, name: string) => {
+  if (name === 'Today') return page.locator('[data-testid="today-screen"]:visible').getByRole('heading', { name: /^Good (morning|afternoon|evening)/ });
+  if (name === 'Calendar') return page.locator('[data-testid="calendar-screen"]:visible').getByTestId('calendar-title');
+  return shownPage(page).getByRole('heading', { name });
+};
 
 
 

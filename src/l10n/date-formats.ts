@@ -19,6 +19,8 @@ const datePatterns = {
   weekdayDayFullMonth: 'EEEE d MMMM',
   /** 16 Dec */
   dayMonth: 'd MMM',
+  /** Dec */
+  month: 'MMM',
   /** December 2026 */
   monthYear: 'MMMM yyyy',
   /** W */

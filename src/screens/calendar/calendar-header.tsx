@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
 import type { CalendarController } from './calendar-controller';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { CalendarSpanToggle } from './calendar-span-toggle';
 import type { CalendarState } from './calendar-state';
 
@@ -22,7 +22,7 @@ export function CalendarHeader({ state, controller }: CalendarHeaderProps) {
   const [width, setWidth] = useState(0);
   const span = state.monthView ? 'month' : 'week';
   return (
-    <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View testID="calendar-header" style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Text testID="calendar-title" style={[textTheme.displayLarge, styles.title]} accessibilityRole="header" numberOfLines={1}>
         {formatDate(state.day, 'monthYear')}
       </Text>

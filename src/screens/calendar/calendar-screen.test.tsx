@@ -80,3 +80,20 @@ describe('swiping the strip', () => {
     expect(screen.getByTestId('day-title')).toHaveTextContent(title);
   });
 });
+
+test('the arrows show only from a header width of 500 and step by the span', async () => {
+  await renderCalendar();
+  expect(screen.queryByTestId('calendar-next')).toBeNull();
+  // The testing library hands no layout event on inside the scroll view; the header is measured by hand.
+  const header = screen.getByTestId('calendar-header');
+  await act(async () => header.props.onLayout({ nativeEvent: { layout: { width: 499, height: 60, x: 0, y: 0 } } }));
+  expect(screen.queryByTestId('calendar-next')).toBeNull();
+  await act(async () => header.props.onLayout({ nativeEvent: { layout: { width: 500, height: 60, x: 0, y: 0 } } }));
+  expect(screen.getByLabelText('Next week')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('calendar-mode'));
+  await fireEvent.press(screen.getByLabelText('Next month'));
+  expect(screen.getByTestId('calendar-title')).toHaveTextContent('April 2026');
+  await fireEvent.press(screen.getByLabelText('Previous month'));
+  await fireEvent.press(screen.getByLabelText('Previous month'));
+  expect(screen.getByTestId('day-title')).toHaveTextContent('Wed 11 Feb');
+});

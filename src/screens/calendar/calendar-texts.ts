@@ -3,7 +3,7 @@
 import { addDays, daysBetween, sameDay } from '../../records/core';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 
 function eventCountText(n: number): string {
   return n === 1 ? '1 event' : `${n} events`;

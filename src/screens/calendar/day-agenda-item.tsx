@@ -1,8 +1,9 @@
 import { EventDayItem, type DayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 
+import { TodoRow } from '../today/todo-row';
+
 import type { CalendarData } from './calendar-data';
-import { DayTodoRow } from './day-todo-row';
 import { EventOccurrenceRow } from './event-occurrence-row';
 
 export interface DayAgendaItemProps {
@@ -24,7 +25,7 @@ export function DayAgendaItem({ item, data, keyPrefix }: DayAgendaItemProps) {
       />
     );
   }
-  return <DayTodoRow testID={`${keyPrefix}todo-${item.todo.id}`} todo={item.todo} goal={data.goalById(item.todo.goalId)} showDue={false} />;
+  return <TodoRow testID={`${keyPrefix}todo-${item.todo.id}`} todo={item.todo} goal={data.goalById(item.todo.goalId)} showDue={false} />;
 }
 
 /** The identity a row keeps across rebuilds: a multi-day occurrence has one row per listed day. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EmptyState, space, useZuliTheme } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { agendaDayNote } from './calendar-texts';
 import { DayAgendaItem, dayItemKey } from './day-agenda-item';
 

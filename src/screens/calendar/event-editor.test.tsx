@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { eventEditorActionsProvider } from '../../app/providers';
+import { eventEditorActionsProvider, notificationPermissionsProvider, overrideWith } from '../../app/providers';
 import { Event, EventLog, EventLogState, Goal, Todo, WeeklyRepeat } from '../../records/model';
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 
@@ -12,8 +12,10 @@ async function openSheet(open: (sheets: Parameters<typeof showNewOnDaySheet>[0])
   const rendered = await renderWithStore(<></>, options);
   await settle();
   let closed = false;
-  void open(rendered.sheets).then(() => {
-    closed = true;
+  await act(async () => {
+    void open(rendered.sheets).then(() => {
+      closed = true;
+    });
   });
   await settle();
   return { ...rendered, closed: () => closed };
@@ -99,6 +101,57 @@ describe('the event editor in the new-on-day sheet', () => {
   });
 });
 
+describe('repeat, reminder and goal rows', () => {
+  test('an until day shows as a pill with "Repeat forever"; "Does not repeat" hides the row; moving the start past it is an error', async () => {
+    const { planner } = await openSheet((sheets) => showNewOnDaySheet(sheets, day(3, 20)));
+    await fireEvent.press(form().getByTestId('event-repeat'));
+    await fireEvent.press(screen.getByTestId('pick-Daily'));
+    await settle();
+    await fireEvent.press(form().getByTestId('event-until'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-27'));
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    await settle();
+    expect(form().getByTestId('event-until')).toHaveTextContent('Fri 27 Mar');
+    expect(form().getByLabelText('Repeat until: Friday 27 March')).toBeTruthy();
+
+    await fireEvent.press(form().getByTestId('event-start-date'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-30'));
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    await settle();
+    expect(form().getByTestId('event-error')).toHaveTextContent("The repeat can't end before the event starts.");
+
+    await fireEvent.press(form().getByTestId('event-until-clear'));
+    expect(form().getByLabelText('Repeat until: Never')).toBeTruthy();
+    expect(form().queryByTestId('event-error')).toBeNull();
+    await fireEvent.press(form().getByTestId('event-repeat'));
+    await fireEvent.press(screen.getByTestId('pick-Does not repeat'));
+    await settle();
+    expect(form().queryByTestId('event-until')).toBeNull();
+    expect(planner.reader.all(Event)).toEqual([]);
+  });
+
+  test('with notifications refused the reminder stays on with the notice, the goal chosen shows, and both are saved', async () => {
+    const permissions = { isEnabled: async () => false, request: async () => false, openSettings: async () => undefined };
+    const health = new Goal({ id: testId(7), title: 'Health', color: 'mint', createdAt: new Date(2026, 0, 1) });
+    const { planner } = await openSheet((sheets) => showNewOnDaySheet(sheets, day(3, 20)), {
+      seed: [health],
+      overrides: [overrideWith(notificationPermissionsProvider, permissions)],
+    });
+    expect(form().getByText('At 09:00')).toBeTruthy();
+    await fireEvent.press(form().getByTestId('event-remind'));
+    await settle();
+    expect(form().getByTestId('reminder-permission-hint')).toBeTruthy();
+    await fireEvent.press(form().getByTestId('goal-picker'));
+    await fireEvent.press(screen.getByTestId('pick-Health'));
+    await settle();
+    expect(form().getByLabelText('Goal: Health')).toBeTruthy();
+    await fireEvent.changeText(form().getByTestId('event-title'), 'Run');
+    await fireEvent.press(form().getByTestId('event-submit'));
+    await settle();
+    expect(planner.reader.all(Event).map((event) => [event.remind, event.goalId])).toEqual([[true, health.id]]);
+  });
+});
+
 describe('the edit-event sheet', () => {
   const weekly = timedEvent(1, 'Gym', day(3, 2), '18:00', '19:00', { repeat: new WeeklyRepeat() });
 
@@ -151,7 +204,7 @@ describe('the edit-event sheet', () => {
   test('a save that the records refuse keeps the sheet open with the failure message', async () => {
     const single = timedEvent(3, 'Dentist', day(3, 12), '09:00', '10:00');
     const { store, closed } = await openSheet((sheets) => showEditEventSheet(sheets, single), { seed: [single] });
-    await store.get(eventEditorActionsProvider).delete(single.id);
+    await act(() => store.get(eventEditorActionsProvider).delete(single.id));
     await fireEvent.press(form().getByTestId('event-delete'));
     await settle();
     expect(screen.getByText('It is removed for good.')).toBeTruthy();

@@ -2,6 +2,8 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notificationPermissionsProvider } from '../../app/providers';
+import { formatDate } from '../../l10n';
+import { eventRepeatLabel } from '../../planner/controllers';
 import {
   ChevronValue,
   DateTimeFields,
@@ -11,24 +13,21 @@ import {
   ListRow,
   NotificationsOffNotice,
   PillButton,
-  SheetBody,
   space,
   useZuliTheme,
   ZuliButton,
-  ZuliForm,
   ZuliSwitch,
   ZuliTextField,
   emotionLabel,
 } from '../../ui';
 
+import { AddFormLayout } from '../add/add-form-layout';
 import { GoalValueChip } from '../add/goal-value-chip';
 import { ExpectedFeelingHeading } from '../add/todo-fields/expected-feeling-heading';
 import { requireTitle } from '../add/todo-fields/require-title';
 import { reminderSubtitle } from '../add/todo-fields/todo-texts';
 import { FeelingPicker } from '../feelings/feeling-picker';
 
-import { eventRepeatLabel } from '../../planner/controllers';
-import { formatDate } from './calendar-formats';
 import { useEventEditorState, type EventEditorInputs } from './use-event-editor-state';
 
 const titleLimit = 200;
@@ -60,9 +59,7 @@ export function EventEditor(props: EventEditorProps) {
   );
 
   return (
-    <ZuliForm form={state.formKey}>
-      <SheetBody footer={footer}>
-        <View style={styles.fields}>
+    <AddFormLayout form={state.formKey} footer={footer} docked>
           <ZuliTextField
             testID="event-title"
             label="What's happening?"
@@ -223,14 +220,11 @@ export function EventEditor(props: EventEditorProps) {
               autofocus={state.notesAutofocus}
             />
           )}
-        </View>
-      </SheetBody>
-    </ZuliForm>
+    </AddFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: space.xl },
   feelings: { gap: space.md },
   footerRow: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
   grow: { flex: 1 },

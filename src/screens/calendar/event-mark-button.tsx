@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { EventLogState, type CandyHue, type EventLog } from '../../records/model';
-import { iconSize, iconStroke, line, Touchable, usePalette, ZuliIcon } from '../../ui';
+import { duration, iconSize, iconStroke, line, nativeDriver, Touchable, usePalette, ZuliIcon } from '../../ui';
 
 import { darkInk } from './month-layout';
 
@@ -25,6 +26,16 @@ export function EventMarkButton({ testID, log, hue, label, onMark }: EventMarkBu
   const fill = attended ? strong : palette.surface;
   const border = attended ? strong : missed ? palette.textSecondary : palette.outline;
   const mark = attended ? (palette.brightness === 'dark' ? darkInk : '#FFFFFF') : palette.textSecondary;
+  // A new mark pops in: the box grows back to its size from a little smaller.
+  const [scale] = useState(() => new Animated.Value(1));
+  const markName = log?.state.name ?? 'none';
+  const shownMark = useRef(markName);
+  useEffect(() => {
+    if (shownMark.current === markName) return;
+    shownMark.current = markName;
+    scale.setValue(0.8);
+    Animated.timing(scale, { toValue: 1, duration: duration.toggle, useNativeDriver: nativeDriver }).start();
+  }, [markName, scale]);
   return (
     <Touchable
       testID={testID}
@@ -38,11 +49,11 @@ export function EventMarkButton({ testID, log, hue, label, onMark }: EventMarkBu
       accessibilityLabel={label}
       accessibilityState={{ checked: attended }}
     >
-      <View style={[styles.box, { backgroundColor: fill, borderColor: border }]}>
+      <Animated.View style={[styles.box, { backgroundColor: fill, borderColor: border, transform: [{ scale }] }]}>
         {(attended || missed) && (
           <ZuliIcon icon={attended ? 'check' : 'close'} size={iconSize.small} color={mark} strokeWidth={iconStroke.tick} />
         )}
-      </View>
+      </Animated.View>
     </Touchable>
   );
 }

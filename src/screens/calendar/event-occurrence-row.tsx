@@ -9,7 +9,7 @@ import type { EventLogIndex } from './calendar-data';
 import { showEditEventSheet } from './edit-event-sheet';
 import { EventOccurrenceTile } from './event-occurrence-tile';
 import { markEventOccurrence } from './mark-event-occurrence';
-import { useSingleFlight, useStillShown } from './use-flows';
+import { useSingleFlight, useStillShown } from '../today/use-flows';
 
 export interface EventOccurrenceRowProps {
   /** "event-<event id>-<day key>" in lists, "confirm-…" in the review. */

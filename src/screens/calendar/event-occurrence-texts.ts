@@ -9,7 +9,7 @@ import { emotionHue, emotionLabel } from '../../ui';
 
 import { intensityOptions } from '../feelings/feeling-sheet-model';
 
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 
 function intensityWord(intensity: Intensity): string {
   const option = intensityOptions.find((candidate) => candidate.value === intensity);

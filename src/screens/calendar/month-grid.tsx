@@ -4,7 +4,7 @@ import { dayKey } from '../../records/core';
 import { appTextStyle, space, usePalette } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { monthCellGap, monthWeeks } from './month-layout';
 import { MonthWeekRow } from './month-week-row';
 

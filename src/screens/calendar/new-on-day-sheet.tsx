@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDate } from '../../l10n';
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
-import { formatDate } from './calendar-formats';
+import { AddTodoForm } from '../add/add-todo-form';
+
 import { CalendarSheetHeader } from './calendar-sheet-header';
-import { DayTodoForm } from './day-todo-form';
 import { EventEditor } from './event-editor';
 
 type NewOnDayKind = 'event' | 'todo';
@@ -38,7 +39,7 @@ function NewOnDaySheet({ day, route }: NewOnDaySheetProps) {
         <EventEditor day={day} onDone={close} />
       </View>
       <View testID="new-on-day-todo" style={kind === 'todo' ? styles.form : styles.hidden} aria-hidden={kind !== 'todo'}>
-        <DayTodoForm initialDay={day} autofocus={false} docked onDone={close} />
+        <AddTodoForm initialDay={day} autofocus={false} docked onDone={close} />
       </View>
     </View>
   );

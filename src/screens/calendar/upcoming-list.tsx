@@ -4,7 +4,7 @@ import { dayKey } from '../../records/core';
 import { useZuliTheme } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { upcomingDayNote } from './calendar-texts';
 import { agendaStyles as styles } from './day-agenda';
 import { DayAgendaItem, dayItemKey } from './day-agenda-item';

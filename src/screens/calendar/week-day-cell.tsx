@@ -4,7 +4,7 @@ import { dayKey, sameDay } from '../../records/core';
 import { appTextStyle, radius, Touchable, usePalette } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from './calendar-formats';
+import { formatDate } from '../../l10n';
 import { calendarDayLabel } from './calendar-texts';
 import { DayDots } from './day-dots';
 import { dayRing, maxTextScale } from './month-day-cell';

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asyncValue, plannerSnapshotProvider } from '../../app/providers';
+import { asyncValue, clockProvider, plannerSnapshotProvider } from '../../app/providers';
+import { EventDayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 import { SheetHeader, space, useZuliTheme } from '../../ui';
 
-import { PlainEventRow } from './plain-event-row';
+import { EventOccurrenceRow } from '../calendar/event-occurrence-row';
 
 /**
  * The past week's unmarked events, each with its day. It follows the
@@ -15,17 +16,27 @@ export function PastEventsReviewSheet() {
   const { palette, textTheme } = useZuliTheme();
   const snapshot = asyncValue.valueOf(useAtomValue(plannerSnapshotProvider));
   const toLog = snapshot?.eventsToLog ?? [];
+  const now = useAtomValue(clockProvider)();
   return (
     <View testID="confirm-sheet" style={styles.column}>
       <SheetHeader title="How did it go?" />
       <Text style={[textTheme.bodyMedium, styles.intro, { color: palette.textSecondary }]}>
         Mark what happened in the last 7 days. Events are never overdue; this list forgets older ones.
       </Text>
-      {toLog.length > 0 ? (
+      {snapshot !== undefined && toLog.length > 0 ? (
         <View style={styles.rows}>
           {toLog.map((occurrence) => {
             const key = `confirm-${occurrence.event.id}-${dayKey(occurrence.startDay)}`;
-            return <PlainEventRow key={key} testID={key} occurrence={occurrence} showDate />;
+            return (
+              <EventOccurrenceRow
+                key={key}
+                testID={key}
+                item={new EventDayItem(occurrence, occurrence.startDay)}
+                eventLogs={snapshot.eventLogs}
+                now={now}
+                showDate
+              />
+            );
           })}
         </View>
       ) : (

@@ -3,20 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../app/l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
-import { checkInControllerProvider, habitControllerProvider } from '../../app/providers';
+import { checkInControllerProvider, clockProvider, habitControllerProvider } from '../../app/providers';
 import { routerProvider } from '../../app/router';
 import type { PlannerSnapshot } from '../../planner/snapshot';
 import { dayKey } from '../../records/core';
 import type { Emotion } from '../../records/model';
 import { EmptyState, SectionHeader, showAppSheet, space, useSheets } from '../../ui';
 
+import { EventDayItem } from '../../planner/agenda';
 import { calendarControllerProvider } from '../calendar/calendar-controller';
+import { EventOccurrenceRow } from '../calendar/event-occurrence-row';
 import { showFeelingSheet } from '../feelings/show-feeling-sheet';
 
 import { OverdueRow } from './overdue-row';
 import { PastEventsReviewRow } from './past-events-review-row';
 import { PastEventsReviewSheet } from './past-events-review-sheet';
-import { PlainEventRow } from './plain-event-row';
 import { TickRow } from './tick-row';
 import { goalOf, habitsDone, isEmptyDay, openCount, visibleTodos } from './today-day-list-model';
 import { TodayCheckInCard } from './today-check-in-card';
@@ -42,6 +43,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
   const todos = visibleTodos(snapshot);
   const open = openCount(todos);
   const today = dayKey(snapshot.day);
+  const now = useAtomValue(clockProvider)();
 
   const tickHabit = (due: DueHabit, checked: boolean) =>
     flight(`habit-${due.habit.id}`, async () => {
@@ -129,7 +131,15 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
           <SectionHeader testID="events-header" title="Events" trailing={texts.eventsToday(snapshot.todayOccurrences.length)} />
           {snapshot.todayOccurrences.map((occurrence) => {
             const key = `event-${occurrence.event.id}-${today}`;
-            return <PlainEventRow key={key} testID={key} occurrence={occurrence} showDate={false} />;
+            return (
+              <EventOccurrenceRow
+                key={key}
+                testID={key}
+                item={new EventDayItem(occurrence, snapshot.day)}
+                eventLogs={snapshot.eventLogs}
+                now={now}
+              />
+            );
           })}
         </>
       )}
