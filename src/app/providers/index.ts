@@ -43,7 +43,14 @@ export {
   type EventStream,
 } from './auth-event-providers';
 export { pendingChangesCountProvider, syncNowProvider } from './sync-providers';
-export { currentBuildProvider, supportEmailProvider, updateCheckEnabledProvider } from './app-info-providers';
+export {
+  contactEmailProvider,
+  currentBuildProvider,
+  licenceNoticeProvider,
+  supportEmailProvider,
+  updateCheckEnabledProvider,
+} from './app-info-providers';
+export { mailLauncherProvider, type MailLauncher } from './mail-providers';
 
 export {
   PlannerSnapshotNotifier,

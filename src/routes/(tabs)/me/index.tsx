@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../screens/placeholder';
+import { MeScreen } from '../../../screens/me';
 
 export default function MeRoute() {
-  return <PlaceholderScreen name="Me" />;
+  return <MeScreen />;
 }

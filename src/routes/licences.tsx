@@ -1,0 +1,5 @@
+import { LicencesScreen } from '../screens/me';
+
+export default function LicencesRoute() {
+  return <LicencesScreen />;
+}

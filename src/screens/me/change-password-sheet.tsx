@@ -1,0 +1,80 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { messageDuration, showMessage, useMessages } from '../../app/messages';
+import { authControllerProvider, supportEmailProvider } from '../../app/providers';
+import { accountFailureMessage } from '../../records/account';
+import { SheetHeader, space, useSheetRoute, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+import { newPasswordValidator } from '../account/new-password-validator';
+
+import { passwordGivenValidator } from './password-given-validator';
+import { passwordFieldProps } from './password-field-props';
+import { useBusy } from './use-busy';
+import { useStillShown } from './use-still-shown';
+
+const passwordChangedText = 'Password changed';
+
+/** Replaces the account's password, given the current one. */
+export function ChangePasswordSheet() {
+  const store = useStore();
+  const messages = useMessages();
+  const route = useSheetRoute();
+  const shown = useStillShown();
+  const form = useZuliForm();
+  const supportEmail = useAtomValue(supportEmailProvider);
+  const { busy, isBusy, setBusy } = useBusy();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+
+  const submit = async (): Promise<void> => {
+    if (isBusy()) return;
+    if (!form.validate()) return;
+    setBusy(true);
+    const failure = await store.get(authControllerProvider).changePassword(current, next);
+    if (!shown()) return;
+    setBusy(false);
+    if (failure === null) {
+      route?.close();
+      // Behind a message already showing, not in its place.
+      messages.enqueue({ text: passwordChangedText, durationMs: messageDuration.short });
+    } else {
+      showMessage(messages, accountFailureMessage(failure, supportEmail));
+    }
+  };
+
+  return (
+    <ZuliForm form={form}>
+      <View style={styles.column}>
+        <SheetHeader title="Change password" />
+        <ZuliTextField
+          testID="old-password"
+          label="Current password"
+          value={current}
+          onChanged={setCurrent}
+          textInputAction="next"
+          autofillHints="current-password"
+          validator={passwordGivenValidator}
+          {...passwordFieldProps}
+        />
+        <ZuliTextField
+          testID="new-password"
+          label="New password"
+          hint="At least 12 characters"
+          value={next}
+          onChanged={setNext}
+          textInputAction="done"
+          onSubmitted={() => void submit()}
+          autofillHints="new-password"
+          validator={newPasswordValidator}
+          {...passwordFieldProps}
+        />
+        <ZuliButton testID="submit" label="Change password" kind="primary" expand loading={busy} onPressed={() => void submit()} />
+      </View>
+    </ZuliForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.xl },
+});

@@ -1,0 +1,59 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { guardedSave, useMessages } from '../../app/messages';
+import { profileControllerProvider } from '../../app/providers';
+import { SheetHeader, space, useSheetRoute, ZuliButton, ZuliTextField } from '../../ui';
+
+import { meTexts } from './me-texts';
+import { useBusy } from './use-busy';
+import { useStillShown } from './use-still-shown';
+
+export interface DisplayNameSheetProps {
+  /** The profile's display name when the sheet opens. */
+  readonly currentName: string | null;
+}
+
+/** The same limit the profile holds the name to, in UTF-16 code units. */
+const displayNameMaxLength = 60;
+
+/** Sets, changes or (saved empty) removes the name the app calls the person by. */
+export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
+  const store = useStore();
+  const messages = useMessages();
+  const route = useSheetRoute();
+  const shown = useStillShown();
+  const { busy, isBusy, setBusy } = useBusy();
+  const [name, setName] = useState(currentName ?? '');
+
+  const save = async (): Promise<void> => {
+    if (isBusy()) return;
+    setBusy(true);
+    const saved = await guardedSave(messages, () => store.get(profileControllerProvider).update({ displayName: name }));
+    if (!shown()) return;
+    setBusy(false);
+    if (saved) route?.close();
+  };
+
+  return (
+    <View style={styles.column}>
+      <SheetHeader title={meTexts.displayName} />
+      <ZuliTextField
+        testID="display-name"
+        label="Display name (optional)"
+        value={name}
+        onChanged={setName}
+        autofocus
+        textInputAction="done"
+        onSubmitted={() => void save()}
+        maxLength={displayNameMaxLength}
+      />
+      <ZuliButton testID="submit" label="Save" kind="primary" expand loading={busy} onPressed={() => void save()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.xl },
+});

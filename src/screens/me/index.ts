@@ -1,0 +1,2 @@
+export { LicencesScreen } from './licences-screen';
+export { MeScreen } from './me-screen';
