@@ -20,7 +20,6 @@ export const space = {
   page: 24,
   section: 28,
 } as const;
-export type Space = keyof typeof space;
 
 export const radius = {
   thumb: 3,
@@ -31,7 +30,6 @@ export const radius = {
   card: 20,
   sheet: 20,
 } as const;
-export type Radius = keyof typeof radius;
 
 export const size = {
   /** The smallest tappable square. */
@@ -61,7 +59,6 @@ export const size = {
   /** The colour tile before a goal in the goal picker. */
   goalTile: 28,
 } as const;
-export type Size = keyof typeof size;
 
 export const iconSize = {
   small: 16,
@@ -71,7 +68,6 @@ export const iconSize = {
   action: 24,
   large: 28,
 } as const;
-export type IconSize = keyof typeof iconSize;
 
 /** Stroke widths in the icons' 24-unit grid. */
 export const iconStroke = {
@@ -79,7 +75,6 @@ export const iconStroke = {
   plus: 2.8,
   tick: 3.2,
 } as const;
-export type IconStroke = keyof typeof iconStroke;
 
 export const fontWeight = {
   semiBold: 600,
@@ -87,7 +82,6 @@ export const fontWeight = {
   extraBold: 800,
   black: 900,
 } as const;
-export type FontWeightName = keyof typeof fontWeight;
 
 export const duration = {
   /** Toggles: the switch's thumb, the tick box. */
@@ -104,4 +98,3 @@ export const line = {
   hairline: 1.5,
   field: 2,
 } as const;
-export type Line = keyof typeof line;
