@@ -20,6 +20,7 @@ export const space = {
   page: 24,
   section: 28,
 } as const;
+export type Space = keyof typeof space;
 
 export const radius = {
   thumb: 3,
@@ -30,6 +31,7 @@ export const radius = {
   card: 20,
   sheet: 20,
 } as const;
+export type Radius = keyof typeof radius;
 
 export const size = {
   /** The smallest tappable square. */
@@ -59,6 +61,7 @@ export const size = {
   /** The colour tile before a goal in the goal picker. */
   goalTile: 28,
 } as const;
+export type Size = keyof typeof size;
 
 export const iconSize = {
   small: 16,
@@ -68,6 +71,7 @@ export const iconSize = {
   action: 24,
   large: 28,
 } as const;
+export type IconSize = keyof typeof iconSize;
 
 /** Stroke widths in the icons' 24-unit grid. */
 export const iconStroke = {
@@ -75,6 +79,7 @@ export const iconStroke = {
   plus: 2.8,
   tick: 3.2,
 } as const;
+export type IconStroke = keyof typeof iconStroke;
 
 export const fontWeight = {
   semiBold: 600,
@@ -82,6 +87,7 @@ export const fontWeight = {
   extraBold: 800,
   black: 900,
 } as const;
+export type FontWeightName = keyof typeof fontWeight;
 
 export const duration = {
   /** Toggles: the switch's thumb, the tick box. */
@@ -98,3 +104,4 @@ export const line = {
   hairline: 1.5,
   field: 2,
 } as const;
+export type Line = keyof typeof line;
