@@ -90,3 +90,4 @@ export { showConfirmDialog } from './sheets/confirm-dialog';
 export { Picked, showPicker } from './sheets/picker';
 export { pickGoal } from './sheets/pick-goal';
 export { nativeDriver } from './controls/native-driver';
+export { useStillShown } from './hooks/use-still-shown';
