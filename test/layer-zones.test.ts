@@ -33,7 +33,7 @@ describe('the layer zones', () => {
   test.each([
     ['the platform reaching into the records', 'src/platform/probe.ts', "import { Todo } from '../records/model';", 'src/platform may import only src/core'],
     ['the records reaching up into the planner', 'src/records/stores/probe.ts', "import { Planner } from '../../planner/snapshot';", 'src/records may import only'],
-    ['the kit reaching the providers', 'src/ui/probe.ts', "import { bootstrapServices } from '../app/services';", 'src/ui may import only'],
+    ['the kit reaching the providers', 'src/ui/probe.ts', "import { clockProvider } from '../app/providers';", 'src/ui may import only'],
     ['the kit reaching the records past the model', 'src/ui/probe.ts', "import { CryptoService } from '../records/crypto';", 'src/ui may import only'],
     ['the kit reaching the device', 'src/ui/probe.ts', "import { loadSodium } from '../platform/sodium';", 'src/ui may import only'],
     ['a screen talking to the repository', 'src/screens/today/probe.ts', "import { RecordsReader } from '../../records/repository';", 'src/screens may import only'],

@@ -84,7 +84,7 @@ export interface ScreenHarness {
 }
 
 /** Wednesday 11 March 2026, 12:00 local time. */
-export const harnessStart = new Date(2026, 2, 11, 12, 0, 0);
+const harnessStart = new Date(2026, 2, 11, 12, 0, 0);
 
 const opened: PlannerRepository[] = [];
 const queues: MessageQueue[] = [];

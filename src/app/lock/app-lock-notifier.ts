@@ -27,14 +27,14 @@ import { privacyChannelProvider } from './privacy-channel';
 export const appLockPreferenceKey = 'zuli.app_lock';
 
 /** The reasons the system prompt shows. */
-export const unlockReason = 'Unlock Zuli';
-export const enableLockReason = 'Turn on the Zuli lock';
+const unlockReason = 'Unlock Zuli';
+const enableLockReason = 'Turn on the Zuli lock';
 
 /** Time away (in the background) after which a return shows the lock screen. */
-export const lockAfterAwayMs = 15_000;
+const lockAfterAwayMs = 15_000;
 
 /** An account is signed in and unlocked: neither the guest nor nobody. */
-export function isSignedInAccount(owner: string | null): boolean {
+function isSignedInAccount(owner: string | null): boolean {
   return owner !== null && owner !== GUEST_OWNER;
 }
 

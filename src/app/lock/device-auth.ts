@@ -7,7 +7,6 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { createLocalAuthenticationPlugin } from '../../platform/local-authentication';
 import {
   securityLevelNone,
   type LocalAuthenticationError,
@@ -77,12 +76,6 @@ export class LocalDeviceAuth implements DeviceAuth {
       return false;
     }
   }
-}
-
-/** The device authentication of this platform: start-up installs it in `deviceAuthProvider`. */
-export function platformDeviceAuth(): DeviceAuth {
-  const plugin = createLocalAuthenticationPlugin();
-  return plugin === null ? NoDeviceAuth : new LocalDeviceAuth(plugin);
 }
 
 export const deviceAuthProvider = defaultedAtom<DeviceAuth>('deviceAuthProvider', NoDeviceAuth);

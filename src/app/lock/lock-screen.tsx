@@ -10,7 +10,7 @@ import { AppLockNotifier } from './app-lock-notifier';
 import { DeviceAuthResult } from './device-auth';
 import { LockTile } from './privacy-cover';
 
-export const lockScreenTexts = {
+const lockScreenTexts = {
   title: 'Zuli is locked',
   hint: 'Use your fingerprint, face or screen lock to open it.',
   failedHint: "That didn't work. Try again, or log out and sign in with your password.",

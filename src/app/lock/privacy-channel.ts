@@ -12,7 +12,7 @@ export interface PrivacyChannel {
  * hides the content in the recent-apps screen and also blocks screenshots
  * and screen recording for as long as the app lock is on.
  */
-export const platformPrivacyChannel: PrivacyChannel = Object.freeze({
+const platformPrivacyChannel: PrivacyChannel = Object.freeze({
   hideInRecents: async (hide: boolean) => (await setHideInRecents(hide)) === true,
 });
 

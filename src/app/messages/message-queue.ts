@@ -1,5 +1,5 @@
 /** The button of a message: its tap runs onPress and hides the message. */
-export interface MessageAction {
+interface MessageAction {
   readonly label: string;
   readonly onPress: () => void;
 }

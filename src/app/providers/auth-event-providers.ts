@@ -19,7 +19,7 @@ export interface EventStream<Event> {
 }
 
 /** A stream that never delivers anything. */
-export const emptyStream: EventStream<never> & ChangeStream = Object.freeze({ subscribe: () => () => undefined });
+const emptyStream: EventStream<never> & ChangeStream = Object.freeze({ subscribe: () => () => undefined });
 
 export const authUserEventsProvider = defaultedAtom<EventStream<AuthUserEvent>>('authUserEventsProvider', emptyStream);
 

@@ -6,20 +6,15 @@ export {
   appStoreProvider,
   clockProvider,
   createAppStore,
-  currentUserIdProvider,
   isGuestProvider,
-  keySessionProvider,
   overrideWith,
-  preferencesProvider,
-  recordsAccessProvider,
   recordsReaderProvider,
   recordsRepositoryProvider,
   type AppStore,
   type ProviderOverride,
 } from './core-providers';
-export { overrideProvider, type OverridableAtom } from './overridable';
+export { overrideProvider } from './overridable';
 export { asyncValue, type AsyncValue } from './async-value';
-export { listen } from './listen';
 
 export {
   accountServiceProvider,
@@ -28,19 +23,13 @@ export {
   guestServiceProvider,
   launchedFromSignUpLinkProvider,
   logoutHookProvider,
-  signedInEmailFrom,
   signedInEmailProvider,
-  type LogoutHook,
-  type SignedInEmailSource,
 } from './account-providers';
 export { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from './pending-recovery-key';
 export {
   authUserEventsProvider,
-  emptyStream,
   guestMergeFailuresProvider,
   passwordRecoveryEventsProvider,
-  type AuthUserEvent,
-  type EventStream,
 } from './auth-event-providers';
 export { pendingChangesCountProvider, syncNowProvider } from './sync-providers';
 export {
@@ -50,18 +39,11 @@ export {
   supportEmailProvider,
   updateCheckEnabledProvider,
 } from './app-info-providers';
-export { mailLauncherProvider, type MailLauncher } from './mail-providers';
+export { mailLauncherProvider } from './mail-providers';
 
-export {
-  PlannerSnapshotNotifier,
-  plannerSnapshotNotifierProvider,
-  plannerSnapshotProvider,
-  plannerViewProvider,
-  type PlannerSnapshotAction,
-} from './planner-providers';
+export { plannerSnapshotProvider, plannerViewProvider } from './planner-providers';
 export {
   checkInControllerProvider,
-  eventControllerProvider,
   eventEditorActionsProvider,
   eventLogControllerProvider,
   goalControllerProvider,
@@ -72,7 +54,6 @@ export {
 export {
   HideReminderDetailsNotifier,
   hideReminderDetailsProvider,
-  installReminderProviders,
   notificationPermissionsProvider,
   notificationTapsProvider,
   reminderReschedulerProvider,
@@ -81,16 +62,13 @@ export {
 } from './reminder-providers';
 export {
   homeWidgetBridgeProvider,
-  installWidgetProviders,
   WidgetDetailsNotifier,
   widgetDetailsProvider,
   widgetRefresherProvider,
   widgetsAvailableProvider,
 } from './widget-providers';
-export { ThemePreferenceNotifier, themeModeProvider, themePreferenceProvider } from './theme-providers';
+export { ThemePreferenceNotifier, themePreferenceProvider } from './theme-providers';
 
-export { AuthController, authControllerProvider, type CreateAccountOutcome } from '../auth/auth-controller';
+export { authControllerProvider } from '../auth/auth-controller';
 export { AppLockNotifier, appLockProvider } from '../lock/app-lock-notifier';
-export { AppLockState } from '../lock/app-lock-state';
 export { deviceAuthAvailableProvider, deviceAuthProvider } from '../lock/device-auth';
-export { privacyChannelProvider } from '../lock/privacy-channel';

@@ -16,10 +16,10 @@ import { type AppStore, followedOwnerProvider, preferencesProvider } from './cor
 
 export const themePreferenceKey = 'zuli.theme';
 
-export const themeLogChannel = 'zuli.theme';
+const themeLogChannel = 'zuli.theme';
 
 /** The stored choice; a missing or unknown text (names are lower case) is system. */
-export function readThemePreference(preferences: Preferences): ThemePreference {
+function readThemePreference(preferences: Preferences): ThemePreference {
   return ThemePreference.byName(preferences.getString(themePreferenceKey) ?? '') ?? ThemePreference.system;
 }
 
@@ -32,7 +32,7 @@ export const themePreferenceProvider: Atom<ThemePreference> = atom((get) => {
   return state !== null && state.preferences === preferences ? state.value : readThemePreference(preferences);
 });
 
-export function themeModeOf(preference: ThemePreference): ThemeMode {
+function themeModeOf(preference: ThemePreference): ThemeMode {
   if (preference === ThemePreference.light) return 'light';
   if (preference === ThemePreference.dark) return 'dark';
   return 'system';

@@ -23,7 +23,7 @@ export interface AuthStateSource {
  * and refreshes once the network is back. Read as "signed out", it would
  * lock a signed-in account out on every such start.
  */
-export function authUserEventOf(event: AuthChangeEvent, session: Session | null): AuthUserEvent | null {
+function authUserEventOf(event: AuthChangeEvent, session: Session | null): AuthUserEvent | null {
   if (event === 'INITIAL_SESSION') return null;
   if (event === 'SIGNED_OUT') return { userId: null };
   return { userId: session?.user?.id ?? null };

@@ -1,2 +1,2 @@
 export { RootLayout } from './root-layout';
-export type { FeelingSubject, RootScreens } from './root-screens';
+export type { RootScreens } from './root-screens';

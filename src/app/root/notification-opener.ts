@@ -63,10 +63,10 @@ export function occurrenceDayForReminder(event: Event, moment: Date): Date {
 }
 
 /** Runs the callback after the next frame is drawn. */
-export type AfterNextFrame = (callback: () => void) => void;
+type AfterNextFrame = (callback: () => void) => void;
 
 /** The frame clock; tests drive it by hand. */
-export const afterNextFrameProvider = defaultedAtom<AfterNextFrame>('afterNextFrameProvider', (callback) => {
+const afterNextFrameProvider = defaultedAtom<AfterNextFrame>('afterNextFrameProvider', (callback) => {
   requestAnimationFrame(() => callback());
 });
 

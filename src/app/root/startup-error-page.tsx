@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { space, usePalette, useZuliTheme } from '../../ui';
 import { StartupError } from '../services/startup-error';
 
-export const startupErrorTexts = {
+const startupErrorTexts = {
   title: 'Zuli could not start',
   unknown: 'Something went wrong while starting the app',
   hint: 'Close the app and open it again. If this keeps happening, reinstalling may help.',

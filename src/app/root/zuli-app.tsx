@@ -10,13 +10,13 @@ import { appStateSource } from '../../platform/app-state-source';
 import { createConsoleLogger, type Logger } from '../../core';
 import { deviceLocale } from '../../platform/device-locale';
 import { UiScale, useAppFonts, useZuliTheme, ZuliThemeProvider } from '../../ui';
+import { AppLocalizationsProvider } from '../l10n';
 import { AppLockGate } from '../lock/app-lock-gate';
 import { overrideProvider } from '../providers/overridable';
 import { themeModeProvider } from '../providers/theme-providers';
 import { routerProvider } from '../router/app-router';
 import { createExpoAppRouter, type NavigationContainerLike } from '../router/expo-app-router';
 
-import { AppLocalizationsScope } from './app-localizations-scope';
 import { localizationsForLocale } from './init-reminders';
 import { mailedLinkOf, takeMailedLink } from './mailed-links';
 import { RootHosts } from './root-hosts';
@@ -105,7 +105,7 @@ function StartedRoot({ app, reactions, screens, logger }: StartedRootProps) {
   const [localizations] = useState(() => localizationsForLocale(deviceLocale()));
   return (
     <StoreProvider store={app.store}>
-      <AppLocalizationsScope localizations={localizations}>
+      <AppLocalizationsProvider localizations={localizations}>
         <ThemedRoot>
           <UiScale>
             <AppLockGate>
@@ -117,7 +117,7 @@ function StartedRoot({ app, reactions, screens, logger }: StartedRootProps) {
             </AppLockGate>
           </UiScale>
         </ThemedRoot>
-      </AppLocalizationsScope>
+      </AppLocalizationsProvider>
     </StoreProvider>
   );
 }

@@ -1,11 +1,11 @@
 import type { StackCardInterpolatedStyle, StackCardInterpolationProps, StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
 import { Easing } from 'react-native';
 
-export const addPageOpenMs = 240;
-export const addPageCloseMs = 300;
+const addPageOpenMs = 240;
+const addPageCloseMs = 300;
 
 /** How far below its place the add page starts, as a share of the page's height. */
-export const addPageRise = 0.06;
+const addPageRise = 0.06;
 
 /** The ease-out cubic the slide follows. */
 export const addPageSlideEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);

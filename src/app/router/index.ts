@@ -1,10 +1,6 @@
 export { routerProvider, type AppRouter } from './app-router';
-export { addKindFromTab, addKinds, type AddKind } from './add-kind';
-export { addPageOptions, addPageTransition } from './add-page-transition';
+export { addKinds, type AddKind } from './add-kind';
 export { DevGalleryOnly } from './dev-gallery-only';
-export { createExpoAppRouter } from './expo-app-router';
-export { routeForLaunchLink } from './launch-links';
 export { redirectSystemPath } from './native-intent';
-export { RedirectGate, RedirectLoopError } from './redirect-gate';
-export { locations, pathOf, routeRedirect, type RedirectFacts } from './route-redirect';
+export { locations } from './route-redirect';
 export { useAddKind, useGoalFilter, useGoalId, useSignInCreateFlag } from './route-params';

@@ -10,7 +10,7 @@ import { devGalleriesShown, devGalleryPaths } from './dev-galleries';
 import { redirectLimit, routeRedirect, type RedirectFacts } from './route-redirect';
 
 /** The redirect's facts as the providers hold them now; a change of any renders the gate again. */
-export function useRedirectFacts(): RedirectFacts {
+function useRedirectFacts(): RedirectFacts {
   const owner = useAtomValue(currentUserIdProvider);
   const pending = useAtomValue(pendingRecoveryKeyProvider);
   const isGuest = useAtomValue(isGuestProvider);
@@ -18,7 +18,7 @@ export function useRedirectFacts(): RedirectFacts {
 }
 
 /** More redirects in a row than the limit: the rules contradict each other. */
-export class RedirectLoopError extends Error {
+class RedirectLoopError extends Error {
   override readonly name = 'RedirectLoopError';
 }
 

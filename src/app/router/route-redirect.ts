@@ -30,7 +30,7 @@ export const locations = {
 } as const;
 
 /** The path of a location: the query and fragment left out. */
-export function pathOf(location: string): string {
+function pathOf(location: string): string {
   const end = location.search(/[?#]/);
   return end < 0 ? location : location.slice(0, end);
 }

@@ -1,3 +1,2 @@
 export { showEditorSheet } from './editor-sheet';
-export { SheetHost, SheetLayer, type SheetHostProps } from './sheet-host';
-export { SheetStack } from './sheet-stack';
+export { SheetHost, SheetLayer } from './sheet-host';

@@ -1,4 +1,4 @@
 export { DayRange } from './day-range';
 export { LiftDrainScore, Surprise, SurpriseKind } from './insight-values';
-export { Insights } from './insights';
+export { Insights, wholePercent } from './insights';
 export { Period } from './period';

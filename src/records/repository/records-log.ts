@@ -1,7 +1,7 @@
 import { createConsoleLogger, type Logger } from '../../core';
 
 /** The channel of the repository's and the sync engine's log texts. */
-export const recordsLogChannel = 'zuli.records';
+const recordsLogChannel = 'zuli.records';
 
 /**
  * A log sink of the records layer: the message, and the error when one is

@@ -24,7 +24,6 @@ import type { WriteOutcome } from './write-outcome';
 
 export type { AccountStoreHooks } from './account-store-hooks';
 export type { RecordsKeySource } from './owner-scope';
-export type { RecordSealer } from './records-cache';
 
 export interface SyncingRecordsRepositoryOptions {
   readonly registry: CodecRegistry;

@@ -3,13 +3,13 @@ import { useStore } from 'jotai';
 import { useMessages } from '../../app/messages';
 import type { EventDayItem } from '../../planner/agenda';
 import { hasOccurrenceStarted } from '../../planner/occurrences';
-import { useSheets } from '../../ui';
+import { useSheets, useStillShown } from '../../ui';
 
 import type { EventLogIndex } from './calendar-data';
 import { showEditEventSheet } from './edit-event-sheet';
 import { EventOccurrenceTile } from './event-occurrence-tile';
 import { markEventOccurrence } from './mark-event-occurrence';
-import { useSingleFlight, useStillShown } from '../today/use-flows';
+import { useSingleFlight } from '../today/use-flows';
 
 export interface EventOccurrenceRowProps {
   /** "event-<event id>-<day key>" in lists, "confirm-…" in the review. */

@@ -1,3 +1,3 @@
 export { CalendarScreen } from './calendar-screen';
-export { calendarControllerProvider, CalendarController } from './calendar-controller';
+export { calendarControllerProvider } from './calendar-controller';
 export { showEditEventSheet } from './edit-event-sheet';

@@ -2,13 +2,13 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '../../app/router';
-import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets } from '../../ui';
+import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useStillShown } from '../../ui';
 import { goalOfId } from '../habits/goal-of-id';
 
 import { GoalDetailBody } from './goal-detail-body';
 import { GoalEdit, showGoalEditorSheet } from './show-goal-editor-sheet';
 import { loadFailedText, usePlannerView } from './use-planner-view';
-import { useOneAtATime, useStillShown } from './use-still-shown';
+import { useOneAtATime } from './use-one-at-a-time';
 
 export interface GoalDetailScreenProps {
   /** From "/goals/<id>". */

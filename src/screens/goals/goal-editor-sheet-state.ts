@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { goalControllerProvider } from '../../app/providers';
 import type { CandyHue, Goal } from '../../records/model';
-import { goalHue, showConfirmDialog, useSheetRoute, useSheets, useZuliForm } from '../../ui';
+import { goalHue, showConfirmDialog, useSheetRoute, useSheets, useStillShown, useZuliForm } from '../../ui';
 
 import { GoalEdit } from './goal-edit';
-import { useOneAtATime, useStillShown } from './use-still-shown';
+import { useOneAtATime } from './use-one-at-a-time';
 
 /**
  * The goal editor's fields, taken from the goal once when the sheet opens,

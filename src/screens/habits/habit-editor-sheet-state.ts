@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { asyncValue, habitControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { Emotion, Habit, HabitSchedule } from '../../records/model';
-import { showConfirmDialog, useSheetRoute, useSheets, useZuliForm } from '../../ui';
-import { useOneAtATime, useStillShown } from '../goals/use-still-shown';
+import { showConfirmDialog, useSheetRoute, useSheets, useStillShown, useZuliForm } from '../../ui';
+import { useOneAtATime } from '../goals/use-one-at-a-time';
 
 import { HabitEdit } from './habit-edit';
 

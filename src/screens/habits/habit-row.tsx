@@ -6,8 +6,20 @@ import { useMessages } from '../../app/messages';
 import { habitControllerProvider } from '../../app/providers';
 import type { HabitSummary } from '../../planner/view';
 import type { Goal } from '../../records/model';
-import { appTextStyle, goalHue, iconStroke, line, radius, space, Touchable, useSheets, useZuliTheme, ZuliIcon } from '../../ui';
-import { useOneAtATime, useStillShown } from '../goals/use-still-shown';
+import {
+  appTextStyle,
+  goalHue,
+  iconStroke,
+  line,
+  radius,
+  space,
+  Touchable,
+  useSheets,
+  useStillShown,
+  useZuliTheme,
+  ZuliIcon,
+} from '../../ui';
+import { useOneAtATime } from '../goals/use-one-at-a-time';
 
 import { HabitDayCell } from './habit-day-cell';
 import { weekOf } from './habit-day-model';

@@ -5,7 +5,7 @@ import { routerProvider } from '../../app/router';
 import type { Habit } from '../../records/model';
 import { useSheets } from '../../ui';
 import { usePlannerView } from '../goals/use-planner-view';
-import { useOneAtATime } from '../goals/use-still-shown';
+import { useOneAtATime } from '../goals/use-one-at-a-time';
 
 import { showHabitEditorSheet } from './show-habit-editor-sheet';
 

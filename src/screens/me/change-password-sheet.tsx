@@ -5,13 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
-import { SheetHeader, space, useSheetRoute, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+import { SheetHeader, space, useSheetRoute, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 import { newPasswordValidator } from '../account/new-password-validator';
 
 import { passwordGivenValidator } from './password-given-validator';
 import { passwordFieldProps } from './password-field-props';
 import { useBusy } from './use-busy';
-import { useStillShown } from './use-still-shown';
 
 const passwordChangedText = 'Password changed';
 

@@ -5,13 +5,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
-import { appTextStyle, radius, SheetHeader, space, useSheetRoute, useZuliForm, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+import {
+  appTextStyle,
+  radius,
+  SheetHeader,
+  space,
+  useSheetRoute,
+  useStillShown,
+  useZuliForm,
+  useZuliTheme,
+  ZuliButton,
+  ZuliForm,
+  ZuliTextField,
+} from '../../ui';
 
 import { canDelete, deleteConfirmPhrase } from './delete-phrase';
 import { passwordFieldProps } from './password-field-props';
 import { passwordGivenValidator } from './password-given-validator';
 import { useBusy } from './use-busy';
-import { useStillShown } from './use-still-shown';
 
 const accountDeletedText = 'Your account was deleted.';
 

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { guardedSave, useMessages } from '../../app/messages';
 import { profileControllerProvider } from '../../app/providers';
-import { SheetHeader, space, useSheetRoute, ZuliButton, ZuliTextField } from '../../ui';
+import { SheetHeader, space, useSheetRoute, useStillShown, ZuliButton, ZuliTextField } from '../../ui';
 
 import { meTexts } from './me-texts';
 import { useBusy } from './use-busy';
-import { useStillShown } from './use-still-shown';
 
 export interface DisplayNameSheetProps {
   /** The profile's display name when the sheet opens. */

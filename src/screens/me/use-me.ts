@@ -20,11 +20,10 @@ import {
   widgetsAvailableProvider,
 } from '../../app/providers';
 import type { ThemePreference } from '../../records/model';
-import { useSheets } from '../../ui';
+import { useSheets, useStillShown } from '../../ui';
 
 import { MeActions } from './me-actions';
 import type { MeFacts } from './me-rows';
-import { useStillShown } from './use-still-shown';
 import { useUpdateLink } from './use-update-link';
 
 export interface MeModel {

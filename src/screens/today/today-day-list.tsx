@@ -8,7 +8,7 @@ import { routerProvider } from '../../app/router';
 import type { PlannerSnapshot } from '../../planner/snapshot';
 import { dayKey } from '../../records/core';
 import type { Emotion } from '../../records/model';
-import { EmptyState, SectionHeader, showAppSheet, space, useSheets } from '../../ui';
+import { EmptyState, SectionHeader, showAppSheet, space, useSheets, useStillShown } from '../../ui';
 
 import { EventDayItem } from '../../planner/agenda';
 import { calendarControllerProvider } from '../calendar/calendar-controller';
@@ -22,7 +22,7 @@ import { TickRow } from './tick-row';
 import { goalOf, habitsDone, isEmptyDay, openCount, visibleTodos } from './today-day-list-model';
 import { TodayCheckInCard } from './today-check-in-card';
 import { TodoRow } from './todo-row';
-import { useSingleFlight, useStillShown } from './use-flows';
+import { useSingleFlight } from './use-flows';
 
 type DueHabit = PlannerSnapshot['dueHabits'][number];
 

@@ -4,14 +4,14 @@ import { useAppLocalizations } from '../../app/l10n';
 import { guardedSave, useMessages } from '../../app/messages';
 import { todoControllerProvider } from '../../app/providers';
 import type { Goal, Todo } from '../../records/model';
-import { useSheets } from '../../ui';
+import { useSheets, useStillShown } from '../../ui';
 
 import { showFeelingSheet } from '../feelings/show-feeling-sheet';
 
 import { showTodoEditorSheet } from './show-todo-editor-sheet';
 import { TickRow } from './tick-row';
 import { dueText, TickRowMeta } from './tick-row-meta';
-import { useSingleFlight, useStillShown } from './use-flows';
+import { useSingleFlight } from './use-flows';
 
 export interface TodoRowProps {
   readonly testID: string;

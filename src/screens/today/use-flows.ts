@@ -1,16 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
-
-/** Whether the component is still part of the screen: flows ask after every wait. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
+import { useCallback, useRef } from 'react';
 
 /**
  * Runs a flow unless one of the same key is still running: a second tap

@@ -36,14 +36,14 @@ export function dashedOutlinePath(width: number, height: number): string {
   ].join('');
 }
 
-export interface DashedOutlinePainterProps {
+interface DashedOutlinePainterProps {
   readonly color: string;
   readonly width: number;
   readonly height: number;
 }
 
 /** Strokes the dashed rounded frame of a box of the given size; the last dash is cut where the path ends. */
-export function DashedOutlinePainter({ color, width, height }: DashedOutlinePainterProps) {
+function DashedOutlinePainter({ color, width, height }: DashedOutlinePainterProps) {
   if (width <= 0 || height <= 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" accessible={false} aria-hidden importantForAccessibility="no-hide-descendants">

@@ -6,6 +6,8 @@
  * than the division's error.
  */
 
+import { wholePercent } from '../../planner/insights';
+
 /** The nearest integer, halves away from zero. */
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -20,9 +22,7 @@ export function percentOfFraction(fraction: number): number {
 /** k of n as a whole percentage from the exact ratio; 0 when n is 0. */
 export function percentOfCount(k: number, n: number): number {
   if (!Number.isInteger(k) || !Number.isInteger(n) || k < 0 || n < 0) throw new RangeError('a count ratio needs whole counts of at least 0');
-  if (n === 0) return 0;
-  // floor((200k + n) / 2n) is k × 100 / n rounded half up, which for k ≥ 0 is half away from zero.
-  return Math.floor((200 * k + n) / (2 * n));
+  return n === 0 ? 0 : wholePercent(k, n);
 }
 
 /** The fraction clamped to 0..1; not a number (0 / 0) counts as 0. */

@@ -10,8 +10,7 @@ import { iconSize, iconStroke, radius, size, space } from '../theme/tokens';
 import { Spinner } from './spinner';
 import { Touchable } from './touchable';
 
-export const zuliButtonKinds = ['primary', 'tonal', 'text', 'danger'] as const;
-export type ZuliButtonKind = (typeof zuliButtonKinds)[number];
+type ZuliButtonKind = 'primary' | 'tonal' | 'text' | 'danger';
 
 interface KindLook {
   readonly height: number;

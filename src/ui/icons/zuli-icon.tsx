@@ -4,7 +4,7 @@ import { hiddenFromAccessibility } from './hidden-from-accessibility';
 import type { ZuliIcons } from './icon-artwork';
 import { iconPath } from './icon-path';
 
-export interface IconPainterProps {
+interface IconPainterProps {
   /** Path data in the 24-unit grid. */
   readonly path: string;
   readonly size: number;
@@ -15,7 +15,7 @@ export interface IconPainterProps {
 }
 
 /** Strokes a grid path at a size: never filled, round caps and joins. Hidden from accessibility. */
-export function IconPainter({ path, size, color, strokeWidth, testID }: IconPainterProps) {
+function IconPainter({ path, size, color, strokeWidth, testID }: IconPainterProps) {
   return (
     <Svg
       testID={testID}

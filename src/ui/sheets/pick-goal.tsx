@@ -10,7 +10,7 @@ import { showPicker, type Picked, type PickerOption } from './picker';
 import type { Sheets } from './sheets';
 
 /** What the goal picker reads of a goal. */
-export type GoalChoice = Pick<Goal, 'id' | 'title' | 'color'>;
+type GoalChoice = Pick<Goal, 'id' | 'title' | 'color'>;
 
 /** A goal's colour tile with a flag. */
 function GoalTile({ goal }: { readonly goal: GoalChoice }) {

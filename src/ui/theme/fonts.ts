@@ -7,7 +7,7 @@ import { useFonts } from 'expo-font';
 import { nunitoFamilies } from './text-styles';
 
 /** The font files by the family names the text styles use. */
-export const nunitoFontFiles = {
+const nunitoFontFiles = {
   [nunitoFamilies[600]]: Nunito_600SemiBold,
   [nunitoFamilies[700]]: Nunito_700Bold,
   [nunitoFamilies[800]]: Nunito_800ExtraBold,

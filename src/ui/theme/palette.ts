@@ -80,7 +80,7 @@ export const lightSwatches = Object.freeze({
 } as const satisfies Record<CandyHue, HueSwatch>);
 
 /** The dark palette's shades: ink a lighter tint, strong the base itself. The bases match the light ones. */
-export const darkSwatches = Object.freeze({
+const darkSwatches = Object.freeze({
   lemon: { base: '#FFD84D', soft: '#4B4037', ink: '#FFDE68', strong: '#FFD84D' },
   mint: { base: '#4FE0B6', soft: '#28424C', ink: '#69E5C1', strong: '#4FE0B6' },
   lilac: { base: '#B69CFF', soft: '#3C345A', ink: '#C1ABFF', strong: '#B69CFF' },
@@ -270,7 +270,7 @@ export function lerpColor(from: HexColor, to: HexColor, t: number): HexColor {
   return Math.round(alpha) === 255 ? rgb : `${rgb}${hex2(alpha)}`;
 }
 
-export function lerpSwatch(from: HueSwatch, to: HueSwatch, t: number): HueSwatch {
+function lerpSwatch(from: HueSwatch, to: HueSwatch, t: number): HueSwatch {
   return Object.freeze({
     base: lerpColor(from.base, to.base, t),
     soft: lerpColor(from.soft, to.soft, t),

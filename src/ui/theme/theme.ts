@@ -12,7 +12,7 @@ import { nunitoFamily, textThemeOf, type TextTheme } from './text-styles';
 import { radius } from './tokens';
 
 /** The colour roles a theme hands to whatever is not drawn from the palette directly. */
-export interface ColorScheme {
+interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: HexColor;
   readonly onPrimary: HexColor;

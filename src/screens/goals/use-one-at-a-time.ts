@@ -1,16 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
-
-/** Whether the calling component is still shown: flows ask after every await before touching the screen. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
+import { useCallback, useRef } from 'react';
 
 /**
  * Runs one flow at a time: a tap while the flow runs is ignored, so a double

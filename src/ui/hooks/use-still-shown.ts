@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the calling component is still mounted, asked after an await. */
+/** Whether the calling component is still shown: flows ask after every await before touching the screen. */
 export function useStillShown(): () => boolean {
   const shown = useRef(false);
   useEffect(() => {

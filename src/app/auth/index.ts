@@ -1,1 +1,0 @@
-export { AuthController, authControllerProvider, type CreateAccountOutcome } from './auth-controller';
