@@ -22,9 +22,10 @@ export function CalendarScreen() {
   else body = <CalendarBody data={data.value} controller={controller} />;
   return (
     <View testID="calendar-screen" style={styles.page}>
+      {/* The side margins of the other tab pages, so switching tabs does not shift the content. */}
       <ScrollView
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingLeft: space.xl + insets.left, paddingRight: space.xl + insets.right }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingLeft: space.xxl + insets.left, paddingRight: space.xxl + insets.right }]}
       >
         <CalendarHeader state={state} controller={controller} />
         {body}

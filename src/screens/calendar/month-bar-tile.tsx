@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dayKey } from '../../records/core';
 import { appTextStyle, emotionHue, line, radius, usePalette } from '../../ui';
 
+import { barTitleClip } from './bar-title-clip';
 import { darkInk, type BarBox, type WeekBar } from './month-layout';
 
 export interface MonthBarTileProps {
@@ -27,7 +28,7 @@ export function MonthBarTile({ bar, box }: MonthBarTileProps) {
         { left: box.left, top: box.top, width: box.width, height: box.height, backgroundColor: shades.base, borderColor: shades.strong },
       ]}
     >
-      <Text style={appTextStyle(darkInk, 11, 13, 900)} numberOfLines={1} ellipsizeMode="clip">
+      <Text style={[appTextStyle(darkInk, 11, 13, 900), barTitleClip]} numberOfLines={1} ellipsizeMode="clip">
         {event.title}
       </Text>
     </View>
