@@ -64,7 +64,11 @@ const cases: readonly E2eCase[] = [
       await me.getByTestId('me-name').filter({ hasText: /^Grace$/ }).waitFor({ timeout: 30_000 });
       await expectTrue((await me.getByTestId('me-second-line').innerText()) === email, 'the e-mail is not under the name');
       await me.getByRole('button', { name: 'Display name, Grace' }).click();
-      await topSheet(page).getByTestId('display-name').fill('  Grace Hopper ');
+      // The field takes the focus as the sheet opens, so the keyboard comes up at once.
+      const nameField = topSheet(page).getByTestId('display-name');
+      await nameField.waitFor();
+      await expectTrue(await nameField.evaluate((element) => element === document.activeElement), 'the display name field has no focus');
+      await nameField.fill('  Grace Hopper ');
       await topSheet(page).getByTestId('submit').click();
       await me.getByRole('button', { name: 'Display name, Grace Hopper' }).waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Today', exact: true }).click();
