@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2eCase } from './run';
+import { expectPath, startAsGuest } from './steps';
 
-async function expectPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
-}
 
 async function expectText(target: Locator, text: string): Promise<void> {
   const deadline = Date.now() + 10_000;
@@ -43,11 +41,7 @@ const cases: readonly E2eCase[] = [
     name: 'a guest switches week and month, swipes, picks a day, adds a weekly event with a time, sees it in the grid and the strip and marks a past occurrence',
     run: async (page, baseUrl) => {
       await page.setViewportSize({ width: 412, height: 915 });
-      await page.goto(baseUrl);
-      await expectPath(page, '/sign-in');
-      await page.getByRole('button', { name: 'Continue as guest' }).click();
-      await page.getByRole('button', { name: 'Back to the app' }).click();
-      await expectPath(page, '/today');
+      await startAsGuest(page, baseUrl);
       await page.getByRole('button', { name: 'Calendar', exact: true }).click();
       await expectPath(page, '/calendar');
 

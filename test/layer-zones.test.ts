@@ -36,9 +36,9 @@ describe('the layer zones', () => {
     ['the kit reaching the providers', 'src/ui/probe.ts', "import { bootstrapServices } from '../app/services';", 'src/ui may import only'],
     ['the kit reaching the records past the model', 'src/ui/probe.ts', "import { CryptoService } from '../records/crypto';", 'src/ui may import only'],
     ['the kit reaching the device', 'src/ui/probe.ts', "import { loadSodium } from '../platform/sodium';", 'src/ui may import only'],
-    ['a screen talking to the repository', 'src/screens/placeholder/probe.ts', "import { RecordsReader } from '../../records/repository';", 'src/screens may import only'],
-    ['a screen reaching the device', 'src/screens/placeholder/probe.ts', "import { loadSodium } from '../../platform/sodium';", 'src/screens may import only'],
-    ['the shell reaching a screen', 'src/app/providers/probe.ts', "import { PlaceholderScreen } from '../../screens/placeholder';", 'src/app may import only'],
+    ['a screen talking to the repository', 'src/screens/today/probe.ts', "import { RecordsReader } from '../../records/repository';", 'src/screens may import only'],
+    ['a screen reaching the device', 'src/screens/today/probe.ts', "import { loadSodium } from '../../platform/sodium';", 'src/screens may import only'],
+    ['the shell reaching a screen', 'src/app/providers/probe.ts', "import { TodayScreen } from '../../screens/today';", 'src/app may import only'],
     ['a route reaching the records', 'src/routes/probe.tsx', "import { Todo } from '../records/model';", 'src/routes may import only'],
     ['a deep import across layers', 'src/planner/snapshot/probe.ts', "import { Todo } from '../../records/model/todo';", 'through its index.ts'],
     ['a deep import of the core', 'src/records/stores/probe.ts', "import type { Logger } from '../../core/log';", 'through its index.ts'],
@@ -54,8 +54,8 @@ describe('the layer zones', () => {
     ['the kit using the model values', 'src/ui/probe.ts', "import { candyHues } from '../records/model';"],
     ['a records module importing inside its layer', 'src/records/stores/probe.ts', "import { Todo } from '../model/todo';"],
     ['the platform using the core', 'src/platform/probe.ts', "import type { Logger } from '../core';"],
-    ['a screen using the record model', 'src/screens/placeholder/probe.ts', "import { Todo } from '../../records/model';"],
-    ['a screen using the day helpers', 'src/screens/placeholder/probe.ts', "import { dayKey } from '../../records/core';"],
+    ['a screen using the record model', 'src/screens/today/probe.ts', "import { Todo } from '../../records/model';"],
+    ['a screen using the day helpers', 'src/screens/today/probe.ts', "import { dayKey } from '../../records/core';"],
   ])('lets through %s', async (_name, file, source) => {
     expect(await zoneMessages(eslint, file, `${source}\n`)).toEqual([]);
   });

@@ -6,6 +6,12 @@ import { appTextStyle, nativeDriver, radius, size, space, Touchable, useScaledMe
 import { MessageQueue, type ShownMessage } from './message-queue';
 
 const MessagesContext = createContext<MessageQueue | null>(null);
+/** Sets the room kept free at the bottom of the window, which messages float above. */
+const ClearanceSetter = createContext<((height: number) => void) | null>(null);
+const Clearance = createContext(0);
+/** The height a shown message takes up above the clearance, with its gap; 0 while none shows. */
+const MessageRoom = createContext(0);
+const MessageRoomSetter = createContext<((height: number) => void) | null>(null);
 
 export interface MessageHostProps {
   /** The queue the root keeps a hold of; a new one when missing. */
@@ -16,7 +22,38 @@ export interface MessageHostProps {
 /** Gives everything below it the app's messages (`useMessages()`); a `MessageLayer` inside draws them. */
 export function MessageHost({ messages, children }: MessageHostProps) {
   const [queue] = useState(() => messages ?? new MessageQueue());
-  return <MessagesContext.Provider value={queue}>{children}</MessagesContext.Provider>;
+  const [clearance, setClearance] = useState(0);
+  const [room, setRoom] = useState(0);
+  return (
+    <MessagesContext.Provider value={queue}>
+      <ClearanceSetter.Provider value={setClearance}>
+        <Clearance.Provider value={clearance}>
+          <MessageRoomSetter.Provider value={setRoom}>
+            <MessageRoom.Provider value={room}>{children}</MessageRoom.Provider>
+          </MessageRoomSetter.Provider>
+        </Clearance.Provider>
+      </ClearanceSetter.Provider>
+    </MessagesContext.Provider>
+  );
+}
+
+/**
+ * Keeps messages above a bar of this height at the bottom of the window (the
+ * shell's tab bar) while the caller is mounted, so a message never hides the
+ * tabs or takes their taps. Outside a `MessageHost` it does nothing.
+ */
+export function useMessageClearance(height: number): void {
+  const setClearance = useContext(ClearanceSetter);
+  useEffect(() => {
+    if (setClearance === null) return undefined;
+    setClearance(height);
+    return () => setClearance(0);
+  }, [setClearance, height]);
+}
+
+/** How far a shown message reaches above the clearance, so a floating button can move up out of its way; 0 while none shows. */
+export function useMessageRoom(): number {
+  return useContext(MessageRoom);
 }
 
 /** The app's messages; throws outside a `MessageHost`. */
@@ -82,12 +119,22 @@ export function MessageLayer({ children }: { readonly children: ReactNode }) {
   const queue = useMessages();
   const metrics = useScaledMetrics();
   const current = useSyncExternalStore(queue.subscribe, queue.current);
-  const bottom = Math.max(metrics.keyboardInset, metrics.insets.bottom) + bottomGap;
+  const clearance = useContext(Clearance);
+  const setRoom = useContext(MessageRoomSetter);
+  const bottom = Math.max(metrics.keyboardInset, metrics.insets.bottom, clearance) + bottomGap;
+  const shown = current !== null;
+  useEffect(() => {
+    if (!shown) setRoom?.(0);
+  }, [shown, setRoom]);
   return (
     <View style={styles.fill}>
       {children}
       {current !== null && (
-        <View style={[styles.place, { bottom, left: metrics.insets.left + sideGap, right: metrics.insets.right + sideGap }]} pointerEvents="box-none">
+        <View
+          style={[styles.place, { bottom, left: metrics.insets.left + sideGap, right: metrics.insets.right + sideGap }]}
+          pointerEvents="box-none"
+          onLayout={(event) => setRoom?.(event.nativeEvent.layout.height + bottomGap)}
+        >
           <MessageBar
             key={current.id}
             message={current}

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { renderInTheme } from '../../../test/render-ui';
+import { renderInTheme, renderWithHosts } from '../../../test/render-ui';
 import { UiScale } from '../../ui';
+import { showMessage } from '../messages';
 
 import { AppShellView } from './app-shell-view';
 
@@ -66,5 +67,34 @@ describe('AppShellView', () => {
       'Insights',
       'Add',
     ]);
+  });
+
+  /** The nearest frame around a node that places it by its bottom edge. */
+  function placeOf(testID: string) {
+    let place = screen.getByTestId(testID).parent;
+    while (place !== null && StyleSheet.flatten(place.props.style)?.bottom === undefined) place = place.parent;
+    if (place === null) throw new Error(`${testID} has no placed frame`);
+    return place;
+  }
+  const bottomOf = (testID: string): unknown => StyleSheet.flatten(placeOf(testID).props.style).bottom;
+
+  it.each([
+    ['above the bottom bar, the Add button above it', 412, false, 84 + 10, 84 + 16],
+    ['at the bottom while a page lies over the shell', 412, true, 10, 84 + 16],
+    ['at the bottom beside the side rail, the Add button above it', 1000, false, 10, 16],
+  ])('draws a message %s', async (_, width, covered, bottom, addBottom) => {
+    const { messages } = await renderWithHosts(
+      <AppShellView currentIndex={0} onSelect={jest.fn()} onAdd={jest.fn()} covered={covered}>
+        <Text>branch</Text>
+      </AppShellView>,
+    );
+    await fireEvent(screen.getByTestId('ui-scale'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width * 0.93, height: 900 } } });
+    expect(bottomOf('fab-add')).toBe(addBottom);
+    await act(() => showMessage(messages, 'Todo added'));
+    expect(bottomOf('message')).toBe(bottom);
+    await fireEvent(placeOf('message'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } } });
+    expect(bottomOf('fab-add')).toBe(addBottom + 48 + 10);
+    await act(() => messages.hide(messages.current()?.id ?? -1));
+    expect(bottomOf('fab-add')).toBe(addBottom);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddButton, space, useScaledMetrics, usePalette } from '../../ui';
+import { useMessageClearance, useMessageRoom } from '../messages';
 
 import { BottomNavBar } from './bottom-nav-bar';
 import { contentMaxWidth, navLabels, showsAddButton, sideRailMinWidth } from './nav-tabs';
@@ -12,6 +13,8 @@ export interface AppShellViewProps {
   readonly currentIndex: number;
   readonly onSelect: (index: number) => void;
   readonly onAdd: () => void;
+  /** Another page lies over the shell, so its bar is out of sight. */
+  readonly covered?: boolean;
   /** The shown branch's navigator. */
   readonly children: ReactNode;
 }
@@ -22,12 +25,15 @@ export interface AppShellViewProps {
  * ones (measured inside the scaled root), and the Add button floating on
  * Today, Goals and Habits.
  */
-export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShellViewProps) {
+export function AppShellView({ currentIndex, onSelect, onAdd, covered = false, children }: AppShellViewProps) {
   const palette = usePalette();
   const { width, insets } = useScaledMetrics();
   const wide = width >= sideRailMinWidth;
   const bars = { labels: navLabels, currentIndex, onSelect };
   const barHeight = wide ? 0 : insets.bottom + 84;
+  useMessageClearance(covered ? 0 : barHeight);
+  // The Add button moves up while a message floats above the bar, as it would over a snack bar.
+  const messageRoom = useMessageRoom();
   const content = (
     <View style={styles.column}>
       <View style={styles.content}>{children}</View>
@@ -47,7 +53,7 @@ export function AppShellView({ currentIndex, onSelect, onAdd, children }: AppShe
         </>
       )}
       {showsAddButton(currentIndex) && (
-        <View style={[styles.fab, { right: space.xl + insets.right, bottom: barHeight + space.xl + (wide ? insets.bottom : 0) }]}>
+        <View style={[styles.fab, { right: space.xl + insets.right, bottom: barHeight + space.xl + (wide ? insets.bottom : 0) + messageRoom }]}>
           <AddButton testID="fab-add" onPressed={onAdd} compact={false} />
         </View>
       )}

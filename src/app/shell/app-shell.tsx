@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useIsFocused } from 'expo-router';
 import { TabSlot, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { useCallback, useEffect } from 'react';
 
@@ -22,16 +23,18 @@ type TabsState = ReturnType<typeof useTabsWithTriggers>['state'];
  */
 export function AppShell() {
   const { NavigationContent, state, navigation } = useTabsWithTriggers({ triggers, backBehavior: 'none' });
+  // The shell is one page of the root stack: the add page or an account page may lie over it.
+  const focused = useIsFocused();
   const store = useStore();
   useEffect(() => followProfileTheme(store), [store]);
   return (
     <NavigationContent>
-      <ShellFrame state={state} navigation={navigation} />
+      <ShellFrame state={state} navigation={navigation} covered={!focused} />
     </NavigationContent>
   );
 }
 
-function ShellFrame({ state, navigation }: { readonly state: TabsState; readonly navigation: TabsNavigation }) {
+function ShellFrame({ state, navigation, covered }: { readonly state: TabsState; readonly navigation: TabsNavigation; readonly covered: boolean }) {
   const router = useAtomValue(routerProvider);
   const { switchTab } = useTabTrigger({ name: shellBranches[0]!.name });
   const currentIndex = branchIndexOf(state.routes[state.index]?.name);
@@ -54,7 +57,7 @@ function ShellFrame({ state, navigation }: { readonly state: TabsState; readonly
   );
 
   return (
-    <AppShellView currentIndex={currentIndex} onSelect={onSelect} onAdd={() => router.push(locations.add)}>
+    <AppShellView currentIndex={currentIndex} onSelect={onSelect} onAdd={() => router.push(locations.add)} covered={covered}>
       <TabSlot />
     </AppShellView>
   );

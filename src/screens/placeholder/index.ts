@@ -1,2 +1,0 @@
-export { PlaceholderScreen } from './placeholder-screen';
-export { SignInPlaceholder } from './sign-in-placeholder';
