@@ -80,14 +80,11 @@ const cases: readonly E2eCase[] = [
       await me.getByTestId('segment-Dark').click();
       const heading = me.getByRole('heading', { name: 'Me', exact: true });
       const headingColour = () => heading.evaluate((element) => getComputedStyle(element).color);
-      await page.waitForFunction(
-        ([text]) => {
-          const found = Array.from(document.querySelectorAll('[data-testid="me-screen"] [role="heading"]')).find((element) => element.textContent === 'Me');
-          return found !== undefined && getComputedStyle(found).color !== text;
-        },
-        [lightText],
-        { timeout: 10_000 },
-      );
+      // The change of theme is animated: wait until the heading has left the light colour.
+      for (let attempt = 0; (await headingColour()) === lightText; attempt += 1) {
+        await expectTrue(attempt < 40, 'the page stays light after "Dark"');
+        await page.waitForTimeout(250);
+      }
       await page.reload();
       me = shown(page, 'me-screen');
       await me.waitFor({ timeout: 30_000 });

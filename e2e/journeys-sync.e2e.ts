@@ -1,0 +1,223 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { E2eCase, E2eEnv } from './run';
+import { expectPath } from './steps';
+
+/** The page shown now: pages left mounted below it stay hidden. */
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
+const topSheet = (page: Page): Locator => page.getByTestId('sheet').last();
+
+async function expectMessage(page: Page, text: string): Promise<void> {
+  await page.getByTestId('message').filter({ hasText: text }).waitFor({ timeout: 30_000 });
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+const password = 'correct horse battery staple';
+
+/** A new account on this profile, its recovery key marked saved; ends on Today. */
+async function createAccount(page: Page, baseUrl: string, email: string, name: string): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(`${baseUrl}/sign-in?mode=create`);
+  const form = shown(page, 'sign-in-screen');
+  await form.getByTestId('display-name').waitFor({ timeout: 30_000 });
+  await form.getByTestId('email').fill(email);
+  await form.getByTestId('password').fill(password);
+  await form.getByTestId('display-name').fill(name);
+  await form.getByTestId('submit').click();
+  await expectPath(page, '/recovery-key');
+  const key = shown(page, 'recovery-key-screen');
+  await key.getByTestId('key-group-10').waitFor({ timeout: 30_000 });
+  await key.getByText('I have saved my recovery key somewhere safe').click();
+  await key.getByTestId('continue').click();
+  await expectPath(page, '/today');
+}
+
+/** Another device: a browser profile of its own, signed in with the password; ends on Today. */
+async function signInElsewhere(env: E2eEnv, baseUrl: string, email: string): Promise<Page> {
+  const page = await env.newProfile();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(`${baseUrl}/sign-in`);
+  const form = shown(page, 'sign-in-screen');
+  await form.getByTestId('email').fill(email);
+  await form.getByTestId('password').fill(password);
+  await form.getByTestId('submit').click();
+  await expectPath(page, '/today');
+  return page;
+}
+
+const today = (page: Page): Locator => shown(page, 'today-screen');
+
+function todoRow(page: Page, title: string): Locator {
+  return today(page).locator('[data-testid^="todo-"]').filter({ has: page.getByRole('checkbox', { name: title, exact: true }) });
+}
+
+/** The titles of Today's todos, each with its tick, in the page's order. */
+async function todosOf(page: Page): Promise<string[]> {
+  const boxes = today(page).getByRole('checkbox');
+  const count = await boxes.count();
+  const todos: string[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const box = boxes.nth(index);
+    todos.push(`${await box.getAttribute('aria-label')}${(await box.getAttribute('aria-checked')) === 'true' ? ' ✓' : ''}`);
+  }
+  return todos.sort();
+}
+
+async function addTodo(page: Page, title: string): Promise<void> {
+  await page.getByTestId('fab-add').click();
+  await expectPath(page, '/add');
+  const form = shown(page, 'add-sheet');
+  await form.getByTestId('todo-title').fill(title);
+  await form.getByTestId('add-submit').click();
+  await expectPath(page, '/today');
+  await todoRow(page, title).waitFor();
+}
+
+async function renameTodo(page: Page, from: string, to: string): Promise<void> {
+  await todoRow(page, from).getByRole('button', { name: from, exact: true }).click();
+  await topSheet(page).getByTestId('todo-title').fill(to);
+  await topSheet(page).getByTestId('edit-save').click();
+  await expectMessage(page, 'Todo saved');
+  await todoRow(page, to).waitFor();
+}
+
+async function openMe(page: Page): Promise<Locator> {
+  await shown(page, 'avatar-me').click();
+  await expectPath(page, '/me');
+  const me = shown(page, 'me-screen');
+  await me.waitFor({ timeout: 30_000 });
+  return me;
+}
+
+/** Me's "Sync", then back to Today; everything this device holds is on the server afterwards. */
+async function syncNow(page: Page): Promise<void> {
+  const me = await openMe(page);
+  await me.getByTestId('sync-row').click();
+  await expectMessage(page, 'Synced');
+  await me.getByRole('button', { name: 'Sync, Everything is backed up' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await expectPath(page, '/today');
+}
+
+/** Waits until Today lists exactly these todos; says what it showed when it does not. */
+async function expectTodos(page: Page, expected: readonly string[], where: string): Promise<void> {
+  const wanted = JSON.stringify([...expected].sort());
+  let seen = '';
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    seen = JSON.stringify(await todosOf(page));
+    if (seen === wanted) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`${where} shows ${seen}, not ${wanted}`);
+}
+
+/** The text colours of the two themes. */
+const lightText = 'rgb(27, 21, 48)';
+const darkText = 'rgb(244, 241, 255)';
+
+/** Waits until the element's text colour is the theme's; the change of theme is animated. */
+async function expectTextColour(scope: Locator, colour: string, where: string): Promise<void> {
+  let seen = '';
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    seen = await scope.evaluate((element) => getComputedStyle(element).color);
+    if (seen === colour) return;
+    await scope.page().waitForTimeout(250);
+  }
+  throw new Error(`${where} is drawn in ${seen}, not ${colour}`);
+}
+
+const cases: readonly E2eCase[] = [
+  {
+    name: 'two devices of one account: the second sees the first one\'s todos, both edit, and after a sync each shows the same',
+    backend: {},
+    run: async (page, baseUrl, env) => {
+      const email = 'lin@example.com';
+      await createAccount(page, baseUrl, email, 'Lin');
+      const first = ['Water the plants', 'Buy milk', 'Pay rent', 'Post the letter'];
+      for (const title of first) await addTodo(page, title);
+      await syncNow(page);
+
+      const other = await signInElsewhere(env, baseUrl, email);
+      await expectTodos(other, first, 'the second device after signing in');
+      await today(other).getByText(/, Lin$/).waitFor();
+
+      // Both edit while apart; the second device renames "Pay rent" after the first did, so its version is the later one.
+      await renameTodo(page, 'Buy milk', 'Buy oat milk');
+      await renameTodo(page, 'Pay rent', 'Pay the rent');
+      await todoRow(page, 'Post the letter').getByRole('button', { name: 'Post the letter', exact: true }).click();
+      await topSheet(page).getByTestId('edit-delete').click();
+      await topSheet(page).getByRole('button', { name: 'Delete', exact: true }).click();
+      await expectMessage(page, 'Todo deleted');
+      await today(other).getByRole('checkbox', { name: 'Water the plants' }).click();
+      await topSheet(other).getByRole('button', { name: 'Joyful', exact: true }).click();
+      await topSheet(other).getByRole('button', { name: 'Save feeling' }).click();
+      await todoRow(other, 'Water the plants').getByText('Felt joyful · quite').waitFor();
+      await addTodo(other, 'Call mum');
+      await renameTodo(other, 'Pay rent', 'Pay rent today');
+
+      await syncNow(page);
+      await syncNow(other);
+      await syncNow(page);
+      const converged = ['Buy oat milk', 'Call mum', 'Pay rent today', 'Water the plants ✓'];
+      await expectTodos(page, converged, 'the first device');
+      await expectTodos(other, converged, 'the second device');
+      await todoRow(page, 'Water the plants').getByText('Felt joyful · quite').waitFor();
+
+      // What each shows is what it keeps: a reload reads the same again.
+      await other.reload();
+      await todoRow(other, 'Call mum').waitFor({ timeout: 30_000 });
+      await expectTodos(other, converged, 'the second device after a reload');
+    },
+  },
+  {
+    name: 'dark on Me is applied, kept over a reload and carried to a second device; "Lock now" asks for the password again',
+    backend: {},
+    run: async (page, baseUrl, env) => {
+      const email = 'noor@example.com';
+      await createAccount(page, baseUrl, email, 'Noor');
+      await addTodo(page, 'Stretch');
+      let me = await openMe(page);
+      const heading = () => me.getByRole('heading', { name: 'Me', exact: true });
+      await expectTextColour(heading(), lightText, 'Me before a theme is picked');
+
+      await me.getByTestId('segment-Dark').click();
+      await expectTextColour(heading(), darkText, 'Me after "Dark"');
+      // An account's records live in memory in the browser: the choice is on the server before the page goes.
+      await me.getByTestId('sync-row').click();
+      await expectMessage(page, 'Synced');
+      await page.reload();
+      me = shown(page, 'me-screen');
+      await me.waitFor({ timeout: 30_000 });
+      check((await me.getByTestId('segment-Dark').getAttribute('aria-selected')) === 'true', 'Dark is not selected after the reload');
+      await expectTextColour(heading(), darkText, 'Me after the reload');
+
+      // The browser has no fingerprint, face or screen lock: no lock switch, and locking asks for the password.
+      check((await me.getByTestId('app-lock').count()) === 0, 'the web offers the fingerprint or face lock');
+      await me.getByText('Security', { exact: true }).waitFor();
+      const lockNow = me.getByRole('button', { name: 'Lock now, Ask for password again', exact: true });
+      await lockNow.waitFor();
+
+      // The choice went into the profile, so a device where no theme was ever picked follows it.
+      const other = await signInElsewhere(env, baseUrl, email);
+      await expectTextColour(today(other).getByRole('heading', { name: /, Noor$/ }), darkText, 'Today on the second device');
+
+      await lockNow.click();
+      await expectPath(page, '/sign-in');
+      const form = shown(page, 'sign-in-screen');
+      await expectTextColour(form.getByRole('heading', { name: 'Welcome to Zuli' }), darkText, 'the sign-in page after locking');
+      // Locked means the device forgot its key: a reload still asks for the password.
+      await page.reload();
+      await expectPath(page, '/sign-in');
+      await form.getByTestId('email').fill(email);
+      await form.getByTestId('password').fill(password);
+      await form.getByTestId('submit').click();
+      await expectPath(page, '/today');
+      await todoRow(page, 'Stretch').waitFor({ timeout: 30_000 });
+    },
+  },
+];
+
+export default cases;
