@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2eCase, E2eEnv } from './run';
-import { expectPath } from './steps';
+import { createAccount, expectPath, openMe, shown } from './steps';
 
-/** The page shown now: pages left mounted below it stay hidden. */
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
 const topSheet = (page: Page): Locator => page.getByTestId('sheet').last();
 
 async function expectMessage(page: Page, text: string): Promise<void> {
@@ -16,24 +14,6 @@ function check(condition: boolean, what: string): void {
 }
 
 const password = 'correct horse battery staple';
-
-/** A new account on this profile, its recovery key marked saved; ends on Today. */
-async function createAccount(page: Page, baseUrl: string, email: string, name: string): Promise<void> {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(`${baseUrl}/sign-in?mode=create`);
-  const form = shown(page, 'sign-in-screen');
-  await form.getByTestId('display-name').waitFor({ timeout: 30_000 });
-  await form.getByTestId('email').fill(email);
-  await form.getByTestId('password').fill(password);
-  await form.getByTestId('display-name').fill(name);
-  await form.getByTestId('submit').click();
-  await expectPath(page, '/recovery-key');
-  const key = shown(page, 'recovery-key-screen');
-  await key.getByTestId('key-group-10').waitFor({ timeout: 30_000 });
-  await key.getByText('I have saved my recovery key somewhere safe').click();
-  await key.getByTestId('continue').click();
-  await expectPath(page, '/today');
-}
 
 /** Another device: a browser profile of its own, signed in with the password; ends on Today. */
 async function signInElsewhere(env: E2eEnv, baseUrl: string, email: string): Promise<Page> {
@@ -84,14 +64,6 @@ async function renameTodo(page: Page, from: string, to: string): Promise<void> {
   await todoRow(page, to).waitFor();
 }
 
-async function openMe(page: Page): Promise<Locator> {
-  await shown(page, 'avatar-me').click();
-  await expectPath(page, '/me');
-  const me = shown(page, 'me-screen');
-  await me.waitFor({ timeout: 30_000 });
-  return me;
-}
-
 /** Me's "Sync", then back to Today; everything this device holds is on the server afterwards. */
 async function syncNow(page: Page): Promise<void> {
   const me = await openMe(page);
@@ -135,7 +107,7 @@ const cases: readonly E2eCase[] = [
     backend: {},
     run: async (page, baseUrl, env) => {
       const email = 'lin@example.com';
-      await createAccount(page, baseUrl, email, 'Lin');
+      await createAccount(page, baseUrl, { email, password, name: 'Lin' });
       const first = ['Water the plants', 'Buy milk', 'Pay rent', 'Post the letter'];
       for (const title of first) await addTodo(page, title);
       await syncNow(page);
@@ -177,7 +149,7 @@ const cases: readonly E2eCase[] = [
     backend: {},
     run: async (page, baseUrl, env) => {
       const email = 'noor@example.com';
-      await createAccount(page, baseUrl, email, 'Noor');
+      await createAccount(page, baseUrl, { email, password, name: 'Noor' });
       await addTodo(page, 'Stretch');
       let me = await openMe(page);
       const heading = () => me.getByRole('heading', { name: 'Me', exact: true });

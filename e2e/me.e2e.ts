@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { E2eCase } from './run';
+import { createAccount, openMe, shown } from './steps';
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
 }
 
-/** The page shown now: pages left mounted below it stay hidden. */
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`);
 const topSheet = (page: Page): Locator => page.getByTestId('sheet').last();
 
 async function expectMessage(page: Page, text: string): Promise<void> {
@@ -16,15 +15,6 @@ async function expectMessage(page: Page, text: string): Promise<void> {
 
 async function expectTrue(condition: boolean | Promise<boolean>, what: string): Promise<void> {
   if (!(await condition)) throw new Error(what);
-}
-
-/** From Today, through the header's tile: the records stay loaded, as a person's taps would leave them. */
-async function openMe(page: Page): Promise<Locator> {
-  await shown(page, 'avatar-me').click();
-  await expectPath(page, '/me');
-  const me = shown(page, 'me-screen');
-  await me.waitFor({ timeout: 30_000 });
-  return me;
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -45,19 +35,7 @@ const cases: readonly E2eCase[] = [
     name: 'an account renames itself, goes dark, changes its password and signs in with it, then deletes itself',
     backend: {},
     run: async (page, baseUrl) => {
-      await page.setViewportSize({ width: 412, height: 915 });
-      await page.goto(`${baseUrl}/sign-in?mode=create`);
-      const create = shown(page, 'sign-in-screen');
-      await create.getByTestId('display-name').waitFor({ timeout: 30_000 });
-      await create.getByTestId('email').fill(email);
-      await create.getByTestId('password').fill(password);
-      await create.getByTestId('display-name').fill('Grace');
-      await create.getByTestId('submit').click();
-      await expectPath(page, '/recovery-key');
-      const key = shown(page, 'recovery-key-screen');
-      await key.getByText('I have saved my recovery key somewhere safe').click();
-      await key.getByTestId('continue').click();
-      await expectPath(page, '/today');
+      await createAccount(page, baseUrl, { email, password, name: 'Grace' });
 
       // The display name: set at sign-up, changed here, greeted on Today.
       let me = await openMe(page);
