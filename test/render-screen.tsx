@@ -2,16 +2,15 @@
  * The one harness screens render in: the app's own store over the real
  * records repository (a guest on an in-memory store) with the real
  * controllers and planner snapshot, a fake clock, a recording router, the
- * root's message and sheet hosts, the app's texts and the own day and time
- * pickers. Tests assert what a person sees and what was stored.
+ * root's message and sheet hosts (those of `renderWithHosts`), the app's texts
+ * and the own day and time pickers. Tests assert what a person sees and what was stored.
  */
 
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { AppLocalizationsProvider } from '../src/app/l10n';
-import { MessageHost, MessageLayer } from '../src/app/messages/message-host';
 import { MessageQueue, type MessageTimers } from '../src/app/messages/message-queue';
 import { showMessage } from '../src/app/messages/show-message';
 import {
@@ -26,18 +25,15 @@ import {
 } from '../src/app/providers/core-providers';
 import { rootMessengerProvider } from '../src/app/root/root-messages';
 import { routerProvider, type AppRouter } from '../src/app/router/app-router';
-import { SheetHost, SheetLayer } from '../src/app/sheets/sheet-host';
 import { SheetStack } from '../src/app/sheets/sheet-stack';
 import { AppLocalizationsEn } from '../src/l10n';
 import { loadMemoryPreferences, type CachedPreferences } from '../src/platform/cached-preferences';
 import type { Record } from '../src/records/model/record';
-import { UiScale } from '../src/ui/layout/ui-scale';
-import { OwnPickerHost } from '../src/ui/pickers/own-picker-host';
-import { ZuliThemeProvider } from '../src/ui/theme/theme-context';
 import type { ThemeMode } from '../src/ui/theme/theme';
 
 import type { FakeClock } from './fake-clock';
 import { openPlannerRepository, type PlannerRepository } from './planner-repository';
+import { renderWithHosts } from './render-ui';
 
 // Under the Android preset the sodium module resolves to the device's native
 // binding; screens in tests seal with the WebAssembly build the Node tests use.
@@ -130,25 +126,12 @@ export async function renderWithStore(ui: ReactElement, options: RenderScreenOpt
   queues.push(messages);
   const sheets = new SheetStack();
   harness.store.set(rootMessengerProvider, { show: (text) => showMessage(messages, text) });
-  const result = await render(
+  const Providers = ({ children }: { readonly children: ReactNode }) => (
     <StoreProvider store={harness.store}>
-      <Texts>
-        <UiScale>
-          <ZuliThemeProvider mode={options.mode ?? 'light'}>
-            <MessageHost messages={messages}>
-              <SheetHost sheets={sheets}>
-                <OwnPickerHost>
-                  <MessageLayer>
-                    <SheetLayer>{ui}</SheetLayer>
-                  </MessageLayer>
-                </OwnPickerHost>
-              </SheetHost>
-            </MessageHost>
-          </ZuliThemeProvider>
-        </UiScale>
-      </Texts>
-    </StoreProvider>,
+      <Texts>{children}</Texts>
+    </StoreProvider>
   );
+  const result = await renderWithHosts(ui, { mode: options.mode, providers: Providers, hosts: { sheets, messages } });
   return { ...result, ...harness, messages, sheets };
 }
 

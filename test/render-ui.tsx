@@ -22,7 +22,7 @@ export function frameOf(testID: string) {
   return frame;
 }
 
-interface Hosts {
+export interface Hosts {
   readonly sheets: SheetStack;
   readonly messages: MessageQueue;
 }
@@ -35,9 +35,15 @@ interface Hosts {
  */
 export async function renderWithHosts(
   ui: ReactElement,
-  options: { readonly mode?: ThemeMode; readonly timers?: MessageTimers; readonly providers?: ComponentType<{ readonly children: ReactNode }> } = {},
+  options: {
+    readonly mode?: ThemeMode;
+    readonly timers?: MessageTimers;
+    readonly providers?: ComponentType<{ readonly children: ReactNode }>;
+    /** Hosts the test made beforehand, to wire them up before the first render. */
+    readonly hosts?: Hosts;
+  } = {},
 ) {
-  const hosts: Hosts = { sheets: new SheetStack(), messages: new MessageQueue(options.timers) };
+  const hosts: Hosts = options.hosts ?? { sheets: new SheetStack(), messages: new MessageQueue(options.timers) };
   const Providers = options.providers ?? Passthrough;
   const result = await render(
     <UiScale>
