@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { showMessage } from '../../app/messages';
 import { Event, Todo } from '../../records/model';
 import { renderWithStore, settle } from '../../../test/render-screen';
 
@@ -96,4 +98,16 @@ test('the arrows show only from a header width of 500 and step by the span', asy
   await fireEvent.press(screen.getByLabelText('Previous month'));
   await fireEvent.press(screen.getByLabelText('Previous month'));
   expect(screen.getByTestId('day-title')).toHaveTextContent('Wed 11 Feb');
+});
+
+test("the add button moves up out of a shown message's way and back down after it", async () => {
+  const { messages } = await renderCalendar();
+  const bottomOfAdd = () => StyleSheet.flatten(screen.getByTestId('calendar-add').parent?.parent?.props.style).bottom;
+  const resting = bottomOfAdd();
+  await act(async () => showMessage(messages, 'Event added'));
+  const message = screen.getByTestId('message');
+  await act(async () => fireEvent(message.parent ?? message, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } } }));
+  expect(bottomOfAdd()).toBeGreaterThan(resting);
+  await act(async () => messages.hide(messages.current()?.id ?? -1));
+  expect(bottomOfAdd()).toBe(resting);
 });

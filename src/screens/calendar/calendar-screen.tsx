@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMessageRoom } from '../../app/messages';
 import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets } from '../../ui';
 
 import { CalendarBody } from './calendar-body';
@@ -15,6 +16,8 @@ export function CalendarScreen() {
   const { state, controller, data, retry } = useCalendar();
   const sheets = useSheets();
   const insets = useSafeInsets();
+  // Like the shell's Add button, this one moves up out of a shown message's way.
+  const messageRoom = useMessageRoom();
   const flight = useSingleFlight();
   let body;
   if (data.status === 'error') body = <ErrorView message={loadFailedText} onRetry={retry} />;
@@ -30,7 +33,7 @@ export function CalendarScreen() {
         <CalendarHeader state={state} controller={controller} />
         {body}
       </ScrollView>
-      <View style={[styles.fab, { right: space.xl + insets.right }]}>
+      <View style={[styles.fab, { right: space.xl + insets.right, bottom: space.xl + messageRoom }]}>
         <AddButton testID="calendar-add" compact onPressed={() => flight('add', () => showNewOnDaySheet(sheets, state.day))} />
       </View>
     </View>
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room under the last row for the floating add button.
   content: { paddingBottom: 96 },
-  fab: { position: 'absolute', bottom: space.xl },
+  fab: { position: 'absolute' },
 });
