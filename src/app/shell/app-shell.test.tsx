@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { atom, Provider, useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { MessageHost } from '../messages/message-host';
@@ -18,7 +18,6 @@ const renders: Record<string, number> = {};
 function BranchPage({ name }: { readonly name: string }) {
   const value = useAtomValue(written);
   const [taps, setTaps] = useState(0);
-  renders[name] = (renders[name] ?? 0) + 1;
   return (
     <Pressable testID={`${name}-page`} onPress={() => setTaps(taps + 1)}>
       <Text>{`${name} ${value} taps ${taps}`}</Text>
@@ -26,7 +25,19 @@ function BranchPage({ name }: { readonly name: string }) {
   );
 }
 
-const page = (name: string) => () => <BranchPage name={name} />;
+const countRender = (name: string) => {
+  renders[name] = (renders[name] ?? 0) + 1;
+};
+
+function page(name: string) {
+  return function Page() {
+    return (
+      <Profiler id={name} onRender={countRender}>
+        <BranchPage name={name} />
+      </Profiler>
+    );
+  };
+}
 
 async function renderShell() {
   const { store } = await openScreenHarness();
