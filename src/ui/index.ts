@@ -24,6 +24,8 @@ export { usePalette, useZuliTheme, ZuliThemeProvider } from './theme/theme-conte
 export { useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
+export { PageList, type PageRow } from './layout/page-list';
+export { useLatestCallback } from './layout/use-latest-callback';
 
 export { zuliIcons, type ZuliIcons } from './icons/icon-artwork';
 export { ZuliIcon } from './icons/zuli-icon';
