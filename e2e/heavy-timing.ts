@@ -1,6 +1,6 @@
 /**
  * Times the tabs of the exported web build on an account holding a year of
- * heavy use beside an almost empty one (a single todo, for the tick), both
+ * heavy use beside an almost empty one (one habit and one todo, for the tick), both
  * signed in from fresh browser profiles in one Chromium at 412 x 915.
  * Each step runs from the press to the first animation frame that shows its
  * content; the longest task is the longest "longtask" entry in between.
@@ -11,6 +11,7 @@
  * accounts are created and filled here through the app's own account service
  * and records repository, as another device of the person would.
  */
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -25,7 +26,7 @@ import { loadTestCrypto } from '../test/test-crypto';
 import type { Record as AppRecord } from '../src/records/model';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { oneTodo, yearOfRecords } from './year-of-data';
+import { oneHabitAndTodo, yearOfRecords } from './year-of-data';
 
 const backendPort = Number(process.env.ZULI_E2E_BACKEND_PORT ?? 54399);
 const password = 'correct horse battery staple';
@@ -64,14 +65,19 @@ interface Step {
 async function timed(page: Page, name: string, press: () => Promise<void>, ready: string): Promise<Step> {
   const start = await page.evaluate(() => performance.now());
   await press();
-  const end = await page.waitForFunction(
+  const end = await page
+    .waitForFunction(
     (selector) => {
       const element = document.querySelector(selector);
       return element !== null && (element as HTMLElement).offsetParent !== null ? performance.now() : false;
     },
     ready,
     { polling: 'raf', timeout: 60_000 },
-  );
+  )
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: join(tmpdir(), 'timing-failed.png') });
+      throw error;
+    });
   const shown = (await end.jsonValue()) as number;
   // Long tasks are reported after they end; give the last one a frame.
   await page.waitForTimeout(300);
@@ -84,6 +90,8 @@ async function timed(page: Page, name: string, press: () => Promise<void>, ready
 }
 
 const visible = (testId: string, inner = '') => `[data-testid="${testId}"]${inner}`;
+/** Today's first row with a tick, whether the rows lie in a list or a column. */
+const todayContent = '[data-testid="today-screen"] [data-testid="today-list"] [data-testid$="-tick"]';
 
 async function session(browser: Browser, baseUrl: string, email: string, heavy: boolean): Promise<Step[]> {
   // The empty account's pages show their empty states in the same render as the page.
@@ -102,20 +110,21 @@ async function session(browser: Browser, baseUrl: string, email: string, heavy: 
   const nav = (index: number) => () => page.locator(`[data-testid="nav-${index}"]:visible`).click();
   const steps: Step[] = [];
   // Sign-in includes the key derivation, which is the same for both accounts.
-  steps.push(await timed(page, 'sign in -> Today', () => form.getByTestId('submit').click(), '[data-testid="today-screen"] [data-testid="todos-header"]'));
+  steps.push(await timed(page, 'sign in -> Today', () => form.getByTestId('submit').click(), todayContent));
   await page.waitForTimeout(1000);
   steps.push(await timed(page, 'Calendar first', nav(1), visible('calendar-screen', ' [data-testid="day-title"]')));
   steps.push(await timed(page, 'Habits first', nav(3), filled('habits-page', 'habit-')));
   steps.push(await timed(page, 'Goals first', nav(2), filled('goals-page', 'goal-')));
   steps.push(await timed(page, 'Insights first', nav(4), '[data-testid="insights"]'));
-  steps.push(await timed(page, 'Today later', nav(0), visible('today-screen', ' [data-testid="todos-header"]')));
+  steps.push(await timed(page, 'Today later', nav(0), todayContent));
   steps.push(await timed(page, 'Calendar later', nav(1), visible('calendar-screen', ' [data-testid="day-title"]')));
   steps.push(await timed(page, 'Habits later', nav(3), filled('habits-page', 'habit-')));
   steps.push(await timed(page, 'Goals later', nav(2), filled('goals-page', 'goal-')));
   await nav(0)();
-  await page.locator('[data-testid="today-screen"] [data-testid="todos-header"]').first().waitFor({ state: 'visible' });
+  await page.locator(todayContent).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
-  const tick = page.locator('[data-testid="today-screen"]:visible [data-testid^="todo-"][data-testid$="-tick"]').first();
+  // Both accounts list a habit first: its tick asks for the feeling as a todo's does.
+  const tick = page.locator('[data-testid="today-screen"]:visible [data-testid^="habit-"][data-testid$="-tick"]').first();
   steps.push(await timed(page, 'tick -> feeling sheet', () => tick.click(), '[data-testid="feel-save"]'));
   await context.close();
   return steps;
@@ -137,7 +146,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     await seedAccount(backend, 'heavy@example.com', yearOfRecords);
-    await seedAccount(backend, 'empty@example.com', oneTodo);
+    await seedAccount(backend, 'empty@example.com', oneHabitAndTodo);
     const runs = { heavy: [] as Step[][], empty: [] as Step[][] };
     for (let index = 0; index < sessions; index += 1) {
       runs.empty.push(await session(browser, url, 'empty@example.com', false));

@@ -146,7 +146,10 @@ export function yearOfRecords(now: Date, newId: () => string): Record[] {
   return records;
 }
 
-/** The empty account's one todo, so a tick can be timed there as well. */
-export function oneTodo(now: Date, newId: () => string): Record[] {
-  return [new Todo({ id: newId(), title: 'Water the plants', due: dateOnly(now), createdAt: now })];
+/** The empty account's one habit and one todo, so a tick can be timed there as well. */
+export function oneHabitAndTodo(now: Date, newId: () => string): Record[] {
+  return [
+    new Habit({ id: newId(), title: 'Stretch', schedule: DailySchedule.instance, createdAt: addDays(now, -1) }),
+    new Todo({ id: newId(), title: 'Water the plants', due: dateOnly(now), createdAt: now }),
+  ];
 }
