@@ -31,7 +31,7 @@ import { oneHabitAndTodo, yearOfRecords } from './year-of-data';
 const backendPort = Number(process.env.ZULI_E2E_BACKEND_PORT ?? 54399);
 const password = 'correct horse battery staple';
 
-async function seedAccount(backend: Awaited<ReturnType<typeof startLocalBackend>>, email: string, build: (now: Date, newId: () => string) => AppRecord[]) {
+export async function seedAccount(backend: Awaited<ReturnType<typeof startLocalBackend>>, email: string, build: (now: Date, newId: () => string) => AppRecord[]) {
   const { crypto } = await loadTestCrypto();
   const device = await openTestDevice(backend, crypto);
   const account = accountOn(device, crypto);
@@ -167,10 +167,12 @@ async function main() {
   }
 }
 
-void main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  void main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -102,7 +102,8 @@ export function yearOfRecords(now: Date, newId: () => string): Record[] {
   // 300 events: a few that repeat, the rest once, over the year and the next months.
   const events: Event[] = [];
   for (let index = 0; index < 300; index += 1) {
-    const start = addDays(yearAgo, Math.floor(random() * 430));
+    // The repeating ones started a year ago; the others lie over the year and the next two months.
+    const start = index < 16 ? addDays(yearAgo, index) : addDays(yearAgo, Math.floor(random() * 430));
     const repeat = index < 12 ? new WeeklyRepeat() : index < 16 ? new DailyRepeat(addDays(today, 30)) : NoRepeat.instance;
     const allDay = index % 5 === 0;
     const hour = 8 + Math.floor(random() * 10);
@@ -112,8 +113,8 @@ export function yearOfRecords(now: Date, newId: () => string): Record[] {
         id: newId(),
         title: `Event ${index + 1}`,
         allDay,
-        startDay: index < 16 ? addDays(yearAgo, index) : start,
-        endDay: long ? addDays(start, 2) : index < 16 ? addDays(yearAgo, index) : start,
+        startDay: start,
+        endDay: long ? addDays(start, 2) : start,
         startTime: allDay ? null : ClockTime.parse(`${String(hour).padStart(2, '0')}:00`),
         endTime: allDay ? null : ClockTime.parse(`${String(hour + 1).padStart(2, '0')}:00`),
         repeat,
