@@ -9,7 +9,7 @@ import { openScreenHarness } from '../../../test/render-screen';
 import { UiScale, ZuliThemeProvider } from '../../ui';
 
 import { AppShell } from './app-shell';
-import { BranchStack } from './branch-stack';
+import { BranchSlot, BranchStack } from './branch-stack';
 
 // What a write changes: every branch page reads it, as each reads the records.
 const written = atom(0);
@@ -56,7 +56,7 @@ async function renderShell() {
       '(tabs)/_layout': AppShell,
       ...Object.fromEntries(
         ['today', 'calendar', 'goals', 'habits', 'insights', 'me'].flatMap((name) => [
-          [`(tabs)/${name}/_layout`, BranchStack],
+          [`(tabs)/${name}/_layout`, name === 'goals' ? BranchStack : BranchSlot],
           [`(tabs)/${name}/index`, page(name)],
         ]),
       ),
@@ -85,5 +85,14 @@ describe('the tab shell', () => {
     await act(() => store.set(written, 2));
     expect(screen.getByText('today 2 taps 1')).toBeTruthy();
     expect(renders.calendar).toBe(calendarRenders);
+
+    // A branch with its own stack is frozen the same way.
+    await fireEvent.press(screen.getByTestId('nav-2'));
+    expect(await screen.findByText('goals 2 taps 0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('nav-0'));
+    const goalsRenders = renders.goals;
+    await act(() => store.set(written, 3));
+    expect(screen.getByText('today 3 taps 1')).toBeTruthy();
+    expect(renders.goals).toBe(goalsRenders);
   });
 });
