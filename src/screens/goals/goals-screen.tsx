@@ -24,6 +24,7 @@ export function GoalsScreen() {
           : undefined
       }
       rowGap={space.lg}
+      firstRows={4}
     >
       {view.status === 'loading' && <LoadingView />}
       {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}

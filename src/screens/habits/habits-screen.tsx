@@ -23,7 +23,7 @@ export function HabitsScreen({ goalFilter }: HabitsScreenProps) {
         )
       : undefined;
   return (
-    <PageHeader testID="habits-page" title="Habits" subtitle="Manage them here. Tick them off on Today." rows={rows} rowGap={space.lg}>
+    <PageHeader testID="habits-page" title="Habits" subtitle="Manage them here. Tick them off on Today." rows={rows} rowGap={space.lg} firstRows={5}>
       {view.status === 'loading' && <LoadingView />}
       {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
     </PageHeader>

@@ -15,13 +15,15 @@ export interface PageHeaderProps {
   readonly rows?: readonly PageRow[];
   /** Space between two rows. */
   readonly rowGap?: number;
+  /** How many rows fill the first screen. */
+  readonly firstRows?: number;
 }
 
 // The last content clears the bottom navigation and the add button.
 const bottomClearance = 140;
 
 /** The scrolling page of a tab, headed by its title. */
-export function PageHeader({ testID, title, subtitle, children, rows, rowGap }: PageHeaderProps) {
+export function PageHeader({ testID, title, subtitle, children, rows, rowGap, firstRows }: PageHeaderProps) {
   const { palette, textTheme } = useZuliTheme();
   const insets = useSafeInsets();
   const head = (
@@ -41,7 +43,7 @@ export function PageHeader({ testID, title, subtitle, children, rows, rowGap }: 
           {head}
         </ScrollView>
       ) : (
-        <PageList testID={testID} header={head} rows={rows} rowGap={rowGap} contentContainerStyle={styles.list} />
+        <PageList testID={testID} header={head} rows={rows} rowGap={rowGap} firstRows={firstRows} contentContainerStyle={styles.list} />
       )}
     </View>
   );

@@ -14,6 +14,8 @@ export interface PageListProps {
   readonly rows: readonly PageRow[];
   /** Space above every row but the first. */
   readonly rowGap?: number;
+  /** How many rows the first render builds: about what fills a phone's screen. */
+  readonly firstRows?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -27,7 +29,7 @@ const keyOf = (row: PageRow) => row.key;
  * memoized components, so a new list after a write re-renders only those
  * whose record changed.
  */
-export function PageList({ testID, header = null, rows, rowGap = 0, style, contentContainerStyle }: PageListProps) {
+export function PageList({ testID, header = null, rows, rowGap = 0, firstRows = 12, style, contentContainerStyle }: PageListProps) {
   const renderRow = useCallback<ListRenderItem<PageRow>>(
     ({ item, index }) => (rowGap > 0 && index > 0 ? <View style={{ paddingTop: rowGap }}>{item.element}</View> : item.element),
     [rowGap],
@@ -41,9 +43,10 @@ export function PageList({ testID, header = null, rows, rowGap = 0, style, conte
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
+      // Two screens above and below: every row kept drawn is laid out again whenever the tab shows again.
+      windowSize={5}
     />
   );
 }
