@@ -25,7 +25,6 @@ export { useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
 export { PageList, type PageRow } from './layout/page-list';
-export { useLatestCallback } from './layout/use-latest-callback';
 
 export { zuliIcons, type ZuliIcons } from './icons/icon-artwork';
 export { ZuliIcon } from './icons/zuli-icon';
@@ -92,4 +91,5 @@ export { showConfirmDialog } from './sheets/confirm-dialog';
 export { Picked, showPicker } from './sheets/picker';
 export { pickGoal } from './sheets/pick-goal';
 export { nativeDriver } from './controls/native-driver';
+export { useLatestCallback } from './hooks/use-latest-callback';
 export { useStillShown } from './hooks/use-still-shown';
