@@ -45,8 +45,8 @@ export function PageList({ testID, header = null, rows, rowGap = 0, firstRows = 
       ListHeaderComponent={header}
       initialNumToRender={firstRows}
       maxToRenderPerBatch={firstRows}
-      // Two screens above and below: every row kept drawn is laid out again whenever the tab shows again.
-      windowSize={5}
+      // One screen above and below: each row kept drawn is measured again whenever the tab shows again.
+      windowSize={3}
     />
   );
 }
