@@ -14,12 +14,8 @@ export function BranchStack() {
  */
 export function BranchSlot() {
   return (
-    <View style={styles.frame}>
+    <View style={StyleSheet.absoluteFill}>
       <Slot />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: StyleSheet.absoluteFillObject,
-});
