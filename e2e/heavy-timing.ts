@@ -1,6 +1,6 @@
 /**
  * Times the tabs of the exported web build on an account holding a year of
- * heavy use beside an almost empty one (one habit and one todo, for the tick), both
+ * heavy use beside an almost empty one (a few habits and one todo, for the tick), both
  * signed in from fresh browser profiles in one Chromium at 412 x 915.
  * Each step runs from the press to the first animation frame that shows its
  * content; the longest task is the longest "longtask" entry in between.
@@ -26,12 +26,12 @@ import { loadTestCrypto } from '../test/test-crypto';
 import type { Record as AppRecord } from '../src/records/model';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { oneHabitAndTodo, yearOfRecords } from './year-of-data';
+import { fewHabitsAndTodo, yearOfRecords } from './year-of-data';
 
 const backendPort = Number(process.env.ZULI_E2E_BACKEND_PORT ?? 54399);
 const password = 'correct horse battery staple';
 
-export async function seedAccount(backend: Awaited<ReturnType<typeof startLocalBackend>>, email: string, build: (now: Date, newId: () => string) => AppRecord[]) {
+async function seedAccount(backend: Awaited<ReturnType<typeof startLocalBackend>>, email: string, build: (now: Date, newId: () => string) => AppRecord[]) {
   const { crypto } = await loadTestCrypto();
   const device = await openTestDevice(backend, crypto);
   const account = accountOn(device, crypto);
@@ -123,8 +123,9 @@ async function session(browser: Browser, baseUrl: string, email: string, heavy: 
   await nav(0)();
   await page.locator(todayContent).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
-  // Both accounts list a habit first: its tick asks for the feeling as a todo's does.
-  const tick = page.locator('[data-testid="today-screen"]:visible [data-testid^="habit-"][data-testid$="-tick"]').first();
+  // Both accounts list their habits first: a tick asks for the feeling as a todo's does.
+  // An earlier session ticked the first; this one ticks the first still open.
+  const tick = page.locator('[data-testid="today-screen"]:visible [data-testid^="habit-"][data-testid$="-tick"][aria-checked="false"]').first();
   steps.push(await timed(page, 'tick -> feeling sheet', () => tick.click(), '[data-testid="feel-save"]'));
   await context.close();
   return steps;
@@ -146,7 +147,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     await seedAccount(backend, 'heavy@example.com', yearOfRecords);
-    await seedAccount(backend, 'empty@example.com', oneHabitAndTodo);
+    await seedAccount(backend, 'empty@example.com', fewHabitsAndTodo);
     const runs = { heavy: [] as Step[][], empty: [] as Step[][] };
     for (let index = 0; index < sessions; index += 1) {
       runs.empty.push(await session(browser, url, 'empty@example.com', false));
@@ -167,12 +168,10 @@ async function main() {
   }
 }
 
-if (require.main === module) {
-  void main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+void main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

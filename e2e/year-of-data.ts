@@ -147,10 +147,12 @@ export function yearOfRecords(now: Date, newId: () => string): Record[] {
   return records;
 }
 
-/** The empty account's one habit and one todo, so a tick can be timed there as well. */
-export function oneHabitAndTodo(now: Date, newId: () => string): Record[] {
+/** The empty account's few habits (one for each timed session's tick) and one todo. */
+export function fewHabitsAndTodo(now: Date, newId: () => string): Record[] {
   return [
-    new Habit({ id: newId(), title: 'Stretch', schedule: DailySchedule.instance, createdAt: addDays(now, -1) }),
+    ...['Stretch', 'Read', 'Walk', 'Write', 'Cook', 'Sing'].map(
+      (title) => new Habit({ id: newId(), title, schedule: DailySchedule.instance, createdAt: addDays(now, -1) }),
+    ),
     new Todo({ id: newId(), title: 'Water the plants', due: dateOnly(now), createdAt: now }),
   ];
 }
