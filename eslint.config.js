@@ -11,6 +11,24 @@ const noUiInDomain = {
   ],
 };
 
+// Every date a person reads goes through the one English table in src/l10n
+// (date-formats.ts), so a pattern or the locale is chosen in one place and the
+// widget, the reminders and the screens never print the same day two ways.
+const dateMessage = 'Print dates through formatDate, formatWeekday or formatTimeOfDay from src/l10n: the one English date table holds every pattern and the locale.';
+const datesOnlyInL10n = {
+  paths: [
+    { name: 'date-fns', importNames: ['format', 'lightFormat', 'formatRelative', 'intlFormat'], message: dateMessage },
+    { name: 'date-fns/locale', message: dateMessage },
+  ],
+  patterns: [{ group: ['date-fns/format', 'date-fns/lightFormat', 'date-fns/formatRelative', 'date-fns/intlFormat', 'date-fns/locale/*'], message: dateMessage }],
+};
+
+/** One no-restricted-imports setting made of several: a later config block replaces a rule's setting whole. */
+const restrictedImports = (...parts) => ({
+  paths: parts.flatMap((part) => part.paths ?? []),
+  patterns: parts.flatMap((part) => part.patterns ?? []),
+});
+
 // src/core is the bottom of the house: the platform adapters build on it, so
 // it takes nothing from a package nor from any other folder.
 const nothingIntoCore = {
@@ -116,7 +134,15 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }] },
   },
   {
-    files: ['src/records/**', 'src/planner/**', 'src/l10n/**'],
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', datesOnlyInL10n] },
+  },
+  {
+    files: ['src/records/**', 'src/planner/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports(noUiInDomain, datesOnlyInL10n)] },
+  },
+  {
+    files: ['src/l10n/**'],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
   },
   {

@@ -1,3 +1,3 @@
 export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app-localizations';
 export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';
-export { formatDate } from './date-formats';
+export { formatDate, formatTimeOfDay, formatWeekday } from './date-formats';

@@ -1,10 +1,7 @@
 /** The widget's fixed English texts for one date. */
 
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 import { addDays } from '../../records/core';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn, formatDate } from '../../l10n';
 import { isoWeekday } from '../streaks/week-start';
 
 import type { WidgetSnapshotLabels } from './widget-snapshot';
@@ -83,6 +80,6 @@ export class WidgetLabels {
 export function englishWidgetLabels(date: Date): WidgetLabels {
   const monday = addDays(date, 1 - isoWeekday(date));
   const weekdays: string[] = [];
-  for (let j = 0; j < 7; j += 1) weekdays.push(format(addDays(monday, j), 'E', { locale: enUS }).charAt(0));
-  return new WidgetLabels(format(date, 'EEEE, d MMM', { locale: enUS }), weekdays);
+  for (let j = 0; j < 7; j += 1) weekdays.push(formatDate(addDays(monday, j), 'narrowWeekday'));
+  return new WidgetLabels(formatDate(date, 'weekdayDayMonth'), weekdays);
 }

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatDate } from '../../l10n';
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
 import { EmotionEmoji } from '../feelings/emotion-emoji';
 import { feelingPickerRows } from '../feelings/feeling-picker-layout';
@@ -45,7 +45,7 @@ export function EmotionCalendar({ span, today, moods }: EmotionCalendarProps) {
       ) : (
         calendarMonths(span, today).map((first) => (
           <View key={first.getTime()} style={styles.month}>
-            <Text style={[textTheme.titleMedium, styles.monthCaption]}>{format(first, 'MMMM yyyy')}</Text>
+            <Text style={[textTheme.titleMedium, styles.monthCaption]}>{formatDate(first, 'monthYear')}</Text>
             <EmotionMonthGrid first={first} today={today} moods={moods} cellHeight={cellHeight} />
           </View>
         ))

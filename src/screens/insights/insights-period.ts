@@ -1,7 +1,6 @@
 /** What each period shows: its control label, the calendar's span and the section notes. */
 
-import { format } from 'date-fns';
-
+import { formatDate } from '../../l10n';
 import { addDays, localDate } from '../../records/core';
 import { Period } from '../../planner/insights';
 
@@ -35,11 +34,11 @@ export function calendarNote(period: Period, day: Date): string {
   switch (period) {
     case Period.week: {
       const [monday] = weekOf(day) as [Date];
-      return `${format(monday, 'd')}–${format(addDays(monday, 6), 'd MMM')}`;
+      return `${formatDate(monday, 'dayOfMonth')}–${formatDate(addDays(monday, 6), 'dayMonth')}`;
     }
     case Period.month:
-      return format(day, 'MMMM yyyy');
+      return formatDate(day, 'monthYear');
     default:
-      return format(localDate(day.getFullYear(), day.getMonth() - 1, 1), 'MMM yyyy');
+      return formatDate(localDate(day.getFullYear(), day.getMonth() - 1, 1), 'shortMonthYear');
   }
 }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { formatDate, formatTimeOfDay } from '../../../l10n';
 import { addDays, dateOnly, defaultReminderTime, sameDay, type ClockTime } from '../../../records/core';
 
 /** "No date", "Today", "Tomorrow", else the day as "Fri, 19 Dec". */
@@ -8,7 +7,7 @@ export function todoDueLabel(due: Date | null, today: Date): string {
   const day = dateOnly(today);
   if (sameDay(due, day)) return 'Today';
   if (sameDay(due, addDays(day, 1))) return 'Tomorrow';
-  return format(due, 'EEE, d MMM');
+  return formatDate(due, 'shortWeekdayDayMonth');
 }
 
 /** A time of day as "07:30". */
@@ -18,8 +17,7 @@ export function clockTimeText(time: ClockTime): string {
 
 /** When a reminder without a time fires: "9 PM the day before". */
 export function dayBeforeReminderText(): string {
-  const at = new Date(2000, 0, 1, defaultReminderTime.hour, defaultReminderTime.minute);
-  return `${format(at, 'h a')} the day before`;
+  return `${formatTimeOfDay(defaultReminderTime.hour, defaultReminderTime.minute, 'hour')} the day before`;
 }
 
 /** When the reminder of a todo fires: "At 07:30" on its day, or the evening before without a time. */
