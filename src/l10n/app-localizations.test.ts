@@ -75,15 +75,12 @@ describe('locale lookup', () => {
     expect(new AppLocalizationsDelegate().isSupported(tag)).toBe(true);
   });
 
-  it('refuses other languages with the generated-code remark', async () => {
+  it('refuses other languages, naming the locale', () => {
     const delegate = new AppLocalizationsDelegate();
     expect(delegate.isSupported('de')).toBe(false);
     expect(delegate.isSupported({ languageCode: 'iw' })).toBe(false);
-    expect(() => lookupAppLocalizations('de')).toThrow('AppLocalizations.delegate failed to load unsupported locale "de".');
-    expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'CA' })).toThrow('unsupported locale "fr_CA"');
-    await expect(delegate.load('de')).rejects.toThrow('unsupported locale');
-    await expect(delegate.load('en-GB')).resolves.toBeInstanceOf(AppLocalizationsEn);
-    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+    expect(() => lookupAppLocalizations('de')).toThrow('No texts for the locale "de": the app ships English only.');
+    expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'CA' })).toThrow('the locale "fr_CA"');
   });
 
   it('finds the localizations of a scope and fails loudly without one', () => {

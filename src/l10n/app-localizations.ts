@@ -251,29 +251,12 @@ function localeText(locale: AppLocale): string {
 /** The English texts for any English locale; any other language is a build fault and throws. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   if (languageCodeOf(locale) === 'en') return new AppLocalizationsEn();
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-      'This is likely an issue with the generated localization code.',
-  );
+  throw new Error(`No texts for the locale "${localeText(locale)}": the app ships English only.`);
 }
 
-/** What the root registers with the localization machinery: English only, loaded at once, never reloaded. */
+/** Which locales the app has texts for: English only. */
 export class AppLocalizationsDelegate {
-  readonly supportedLocales: readonly string[] = supportedLanguageCodes;
-
   isSupported(locale: AppLocale): boolean {
     return supportedLanguageCodes.includes(languageCodeOf(locale));
-  }
-
-  load(locale: AppLocale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
   }
 }
