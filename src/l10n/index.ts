@@ -1,3 +1,4 @@
 export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app-localizations';
 export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';
 export { formatDate, formatTimeOfDay, formatWeekday } from './date-formats';
+export { commonTexts, emotionLabels, pickerTexts } from './texts/common-texts';

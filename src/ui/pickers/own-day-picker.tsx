@@ -2,7 +2,7 @@ import { addMonths } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../l10n';
+import { commonTexts, formatDate, formatWeekday, pickerTexts } from '../../l10n';
 
 import { IconActionButton } from '../controls/icon-action-button';
 import { ZuliButton } from '../controls/zuli-button';
@@ -12,7 +12,7 @@ import { space } from '../theme/tokens';
 
 import type { DayRequest } from './day-time-pickers';
 
-const weekdayInitials = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+const weekdayInitials = [1, 2, 3, 4, 5, 6, 7].map((weekday) => formatWeekday(weekday, 'narrowWeekday'));
 const cell = 44;
 
 const monthStart = (day: Date) => new Date(day.getFullYear(), day.getMonth(), 1);
@@ -40,12 +40,12 @@ export function OwnDayPicker({ request, onDone }: { readonly request: DayRequest
 
   return (
     <View>
-      <Text style={textTheme.labelSmall}>Select date</Text>
+      <Text style={textTheme.labelSmall}>{pickerTexts.selectDate}</Text>
       <Text style={[textTheme.headlineMedium, styles.heading]}>{formatDate(selected, 'shortWeekdayDayMonthYear')}</Text>
       <View style={styles.monthRow}>
-        <IconActionButton testID="picker-previous" icon="back" label="Previous month" onTap={canGoBack ? () => setMonth(addMonths(month, -1)) : undefined} color={canGoBack ? palette.text : palette.border} />
+        <IconActionButton testID="picker-previous" icon="back" label={pickerTexts.previousMonth} onTap={canGoBack ? () => setMonth(addMonths(month, -1)) : undefined} color={canGoBack ? palette.text : palette.border} />
         <Text style={textTheme.titleMedium}>{formatDate(month, 'monthYear')}</Text>
-        <IconActionButton testID="picker-next" icon="chevron" label="Next month" onTap={canGoOn ? () => setMonth(addMonths(month, 1)) : undefined} color={canGoOn ? palette.text : palette.border} />
+        <IconActionButton testID="picker-next" icon="chevron" label={pickerTexts.nextMonth} onTap={canGoOn ? () => setMonth(addMonths(month, 1)) : undefined} color={canGoOn ? palette.text : palette.border} />
       </View>
       <View style={styles.week}>
         {weekdayInitials.map((initial, index) => (
@@ -81,8 +81,8 @@ export function OwnDayPicker({ request, onDone }: { readonly request: DayRequest
         </View>
       ))}
       <View style={styles.actions}>
-        <ZuliButton testID="picker-cancel" label="Cancel" kind="text" horizontalPadding={16} onPressed={() => onDone(null)} />
-        <ZuliButton testID="picker-ok" label="OK" kind="text" horizontalPadding={16} onPressed={() => onDone(selected)} />
+        <ZuliButton testID="picker-cancel" label={commonTexts.cancel} kind="text" horizontalPadding={16} onPressed={() => onDone(null)} />
+        <ZuliButton testID="picker-ok" label={commonTexts.ok} kind="text" horizontalPadding={16} onPressed={() => onDone(selected)} />
       </View>
     </View>
   );
