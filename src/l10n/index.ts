@@ -2,3 +2,4 @@ export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app
 export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';
 export { formatDate, formatTimeOfDay, formatWeekday } from './date-formats';
 export { commonTexts, emotionLabels, pickerTexts } from './texts/common-texts';
+export { appTexts, lockScreenTexts, rootMessageTexts, startupErrorTexts, widgetTexts } from './texts/app-texts';
