@@ -3,3 +3,5 @@ export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from
 export { formatDate, formatTimeOfDay, formatWeekday } from './date-formats';
 export { commonTexts, emotionLabels, pickerTexts } from './texts/common-texts';
 export { appTexts, lockScreenTexts, rootMessageTexts, startupErrorTexts, widgetTexts } from './texts/app-texts';
+export { meTexts, pendingChangesText } from './texts/me-texts';
+export { recoverTexts, recoveryKeyTexts, signInTexts } from './texts/account-texts';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { recoverTexts } from '../../l10n';
 import { IconActionButton, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 
 import { AccountPage } from './account-page';
-import { recoverTexts } from './account-texts';
 import { KeyTile } from './key-tile';
 import { newPasswordValidator } from './new-password-validator';
 import { useRecoverScreenState, validateRecoveryKey } from './use-recover';

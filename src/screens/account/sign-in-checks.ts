@@ -1,6 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 
-import { signInTexts } from './account-texts';
+import { signInTexts } from '../../l10n';
 import { minimumPasswordLength } from './new-password-validator';
 
 export enum SignInMode {

@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
+import { recoveryKeyTexts } from '../../l10n';
 import { showMessage, useMessages } from '../../app/messages';
 import { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from '../../app/providers';
 import { secretClipboardProvider, useBlockScreenCapture } from '../../app/secrets';
 import { createConsoleLogger, errorTypeName } from '../../core';
 
-import { recoveryKeyTexts } from './account-texts';
 import { useShown } from './use-shown';
 
 export interface RecoveryKeyScreenState {

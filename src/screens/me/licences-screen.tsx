@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, meTexts } from '../../l10n';
 import { currentBuildProvider, licenceNoticeProvider } from '../../app/providers';
 import { routerProvider } from '../../app/router';
 import { appTextStyle, IconActionButton, space, useSafeInsets, useZuliTheme, ZuliCard } from '../../ui';
@@ -46,15 +47,15 @@ function LicencesView({ version, notice, licences, onBack }: LicencesViewProps) 
     <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <ScrollView testID="licences-screen" contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.page }]}>
         <View style={styles.back}>
-          <IconActionButton testID="licences-back" icon="back" label="Back" onTap={onBack} />
+          <IconActionButton testID="licences-back" icon="back" label={commonTexts.back} onTap={onBack} />
         </View>
         <Text style={textTheme.displayLarge} accessibilityRole="header">
-          Zuli
+          {meTexts.licencesApp}
         </Text>
         <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{version}</Text>
         <Text style={[textTheme.bodyMedium, styles.notice]}>{notice}</Text>
         <Text style={[textTheme.titleLarge, styles.heading]} accessibilityRole="header">
-          Open-source licences
+          {meTexts.licencesTitle}
         </Text>
         <ZuliCard>
           {licences.map((entry, index) => (
