@@ -5,3 +5,4 @@ export { commonTexts, emotionLabels, pickerTexts } from './texts/common-texts';
 export { appTexts, lockScreenTexts, rootMessageTexts, startupErrorTexts, widgetTexts } from './texts/app-texts';
 export { meTexts, pendingChangesText } from './texts/me-texts';
 export { recoverTexts, recoveryKeyTexts, signInTexts } from './texts/account-texts';
+export { expectedFeltText, insightsTexts, surpriseSummary, timesText, weekdaySentence } from './texts/insights-texts';

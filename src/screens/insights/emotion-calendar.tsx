@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../l10n';
+import { formatDate, insightsTexts } from '../../l10n';
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
 import { EmotionEmoji } from '../feelings/emotion-emoji';
 import { feelingPickerRows } from '../feelings/feeling-picker-layout';
@@ -62,7 +62,7 @@ export function EmotionCalendar({ span, today, moods }: EmotionCalendarProps) {
         ))}
       </View>
       <Text style={[appTextStyle(palette.textSecondary, 12.5, 17, 700), styles.caption]}>
-        Each day takes its main feeling&apos;s color. Stronger shade, stronger feeling.
+        {insightsTexts.calendarCaption}
       </Text>
     </ZuliCard>
   );

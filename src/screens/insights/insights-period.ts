@@ -1,6 +1,6 @@
 /** What each period shows: its control label, the calendar's span and the section notes. */
 
-import { formatDate } from '../../l10n';
+import { formatDate, insightsTexts } from '../../l10n';
 import { addDays, localDate } from '../../records/core';
 import { Period } from '../../planner/insights';
 
@@ -14,9 +14,9 @@ interface PeriodLooks {
 }
 
 const looks = new Map<Period, PeriodLooks>([
-  [Period.week, { label: 'Week', span: CalendarSpan.week, liftsNote: 'this week' }],
-  [Period.month, { label: 'Month', span: CalendarSpan.month, liftsNote: 'this month' }],
-  [Period.threeMonths, { label: '3 months', span: CalendarSpan.months, liftsNote: 'last 3 months' }],
+  [Period.week, { label: insightsTexts.week, span: CalendarSpan.week, liftsNote: insightsTexts.thisWeek }],
+  [Period.month, { label: insightsTexts.month, span: CalendarSpan.month, liftsNote: insightsTexts.thisMonth }],
+  [Period.threeMonths, { label: insightsTexts.threeMonths, span: CalendarSpan.months, liftsNote: insightsTexts.lastThreeMonths }],
 ]);
 
 function looksOf(period: Period): PeriodLooks {

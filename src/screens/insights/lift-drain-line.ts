@@ -1,10 +1,9 @@
 /** The rows of a lifts or drains card, and how the insights build them from scores. */
 
+import { timesText } from '../../l10n';
 import { Emotion } from '../../records/model';
 import { Insights, type LiftDrainScore } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
-
-import { timesText } from './insights-texts';
 
 export class LiftDrainLine {
   readonly emotion: Emotion;

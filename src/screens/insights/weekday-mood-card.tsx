@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatWeekday } from '../../l10n';
+import { formatWeekday, weekdaySentence } from '../../l10n';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { appTextStyle, space, usePalette, ZuliCard } from '../../ui';
 import { EmotionEmoji } from '../feelings/emotion-emoji';
 import { weekdayName } from '../feelings/weekday-names';
 
-import { weekdaySentence } from './insights-texts';
 import { PleasantBar } from './pleasant-bar';
 
 export interface WeekdayMoodCardProps {
