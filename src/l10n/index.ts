@@ -6,3 +6,9 @@ export { appTexts, lockScreenTexts, rootMessageTexts, startupErrorTexts, widgetT
 export { meTexts, pendingChangesText } from './texts/me-texts';
 export { recoverTexts, recoveryKeyTexts, signInTexts } from './texts/account-texts';
 export { expectedFeltText, insightsTexts, surpriseSummary, timesText, weekdaySentence } from './texts/insights-texts';
+export { feelingTexts } from './texts/feeling-texts';
+export { addTexts } from './texts/add-texts';
+export { todayTexts } from './texts/today-texts';
+export { todoTexts } from './texts/todo-texts';
+export { activeGoalsSubtitle, goalPleasantLine, goalProgressText, goalTexts, hueLabels, liftDrainDetail, linkedHabitsText, mostlyText } from './texts/goal-texts';
+export { habitTexts } from './texts/habit-texts';

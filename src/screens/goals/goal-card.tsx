@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalProgressText, mostlyText } from '../../l10n';
 import type { GoalStats, PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
-import { appTextStyle, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
+import { appTextStyle, EmotionMixBar, emotionLabel, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
 import { EmotionBadge } from '../feelings/emotion-badge';
 
 import { GoalFlagTile } from './goal-flag-tile';
 import { entriesOfGoal, goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';
-import { goalProgressText, mostlyText } from './goal-texts';
 
 export interface GoalCardProps {
   readonly goal: Goal;
@@ -28,7 +28,7 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
   const mood = goalMonthMood(goal.id, view.feltEntries, view.day);
   const dominant = mood.dominant;
   const pleasant = `${mood.wholePercent ?? 0}% pleasant this month`;
-  const moodText = dominant === null ? 'No feelings this month yet' : `${mostlyText(dominant)}, ${pleasant}`;
+  const moodText = dominant === null ? 'No feelings this month yet' : `${mostlyText(emotionLabel(dominant))}, ${pleasant}`;
 
   return (
     <Touchable
@@ -59,7 +59,7 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
           <View style={styles.mood}>
             <EmotionBadge emotion={dominant} size={36} />
             <View style={styles.texts}>
-              <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(dominant)}</Text>
+              <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(emotionLabel(dominant))}</Text>
               <Text style={[appTextStyle(shades.ink, 13, 17, 700), styles.faded]}>{pleasant}</Text>
             </View>
           </View>

@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { linkedHabitsText } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { appTextStyle, iconSize, iconStroke, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
-
-import { linkedHabitsText } from './goal-texts';
 
 export interface GoalHabitsLinkProps {
   readonly goal: Goal;

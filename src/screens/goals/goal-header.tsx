@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalPleasantLine, mostlyText } from '../../l10n';
 import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
-import { appTextStyle, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
+import { appTextStyle, emotionLabel, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
 import { EmotionBadge } from '../feelings/emotion-badge';
 
 import { GoalFlagTile } from './goal-flag-tile';
-import { goalPleasantLine, mostlyText } from './goal-texts';
 
 export interface GoalHeaderProps {
   readonly goal: Goal;
@@ -43,7 +43,7 @@ export function GoalHeader({ goal, stats, todoCount }: GoalHeaderProps) {
         <View style={styles.mood}>
           <EmotionBadge emotion={dominant} size={36} />
           <View style={styles.moodTexts}>
-            <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(dominant)}</Text>
+            <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(emotionLabel(dominant))}</Text>
             <Text style={appTextStyle(shades.ink, 13, 17, 700)}>{goalPleasantLine(percent, stats?.feelings ?? 0)}</Text>
           </View>
         </View>

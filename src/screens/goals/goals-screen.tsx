@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { activeGoalsSubtitle } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton } from '../../ui';
 
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
 import { useGoalsScreenState } from './goals-screen-state';
-import { activeGoalsSubtitle } from './goal-texts';
 import { loadFailedText } from './use-planner-view';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */

@@ -1,0 +1,28 @@
+/** The habits' texts: the Habits screen, the habit form and editor. */
+
+export const habitTexts = {
+  title: 'Habits',
+  subtitle: 'Manage them here. Tick them off on Today.',
+  whatToRepeat: 'What do you want to repeat?',
+  add: 'Add habit',
+  added: 'Habit added',
+  saved: 'Habit saved',
+  restored: 'Habit restored',
+  archived: 'Habit archived',
+  deleted: 'Habit deleted',
+  edit: 'Edit habit',
+  restore: 'Restore habit',
+  archive: 'Archive habit',
+  delete: 'Delete habit',
+  archiveTitle: 'Archive this habit?',
+  archiveMessage: 'It leaves Today and this list, and its history stays. You can restore it from the archive.',
+  deleteTitle: 'Delete this habit?',
+  deleteMessage: 'The habit and all its check-ins are removed for good.',
+  emptyTitle: 'No habits yet',
+  emptyBody: 'A habit repeats on the days you choose. Tick it on Today and see how it feels, day after day.',
+  showAll: 'Show all habits',
+  changeFeeling: 'Change feeling',
+  removeCheckIn: 'Remove check-in',
+  daily: 'Daily',
+  weekdays: 'Weekdays',
+} as const;
