@@ -61,7 +61,6 @@ describe('Today texts', () => {
   it('words the notes and labels', () => {
     expect(en.habitsDone(1, 3)).toBe('1 of 3 · tile = expected feeling');
     expect(en.eventsToday(2)).toBe('2 today');
-    expect(en.todosLeft(3)).toBe('3 left');
     expect(en.dueOn('5 Mar')).toBe('Due 5 Mar');
     expect(en.checklistProgress(2, 5)).toBe('Checklist, 2 of 5 done');
     expect(en.todayYouFelt('Calm, Joyful')).toBe('Today you felt Calm, Joyful');

@@ -64,7 +64,6 @@ export abstract class AppLocalizations {
   /** "1 of 3 · tile = expected feeling": the habits note. */
   abstract habitsDone(done: number, total: number): string;
   abstract eventsToday(count: number): string;
-  abstract todosLeft(count: number): string;
   /** The date comes formatted ("5 Mar"). */
   abstract dueOn(date: string): string;
   abstract checklistProgress(done: number, total: number): string;
@@ -187,10 +186,6 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   eventsToday(count: number): string {
     return `${count} today`;
-  }
-
-  todosLeft(count: number): string {
-    return `${count} left`;
   }
 
   dueOn(date: string): string {
