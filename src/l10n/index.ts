@@ -12,3 +12,4 @@ export { todayTexts } from './texts/today-texts';
 export { todoTexts } from './texts/todo-texts';
 export { activeGoalsSubtitle, goalPleasantLine, goalProgressText, goalTexts, hueLabels, liftDrainDetail, linkedHabitsText, mostlyText } from './texts/goal-texts';
 export { habitTexts } from './texts/habit-texts';
+export { calendarTexts } from './texts/calendar-texts';
