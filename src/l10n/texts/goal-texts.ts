@@ -32,6 +32,7 @@ export const goalTexts = {
   noFeelingsThisMonth: 'No feelings this month yet',
   pleasantThisMonth: (percent: number) => `${percent}% pleasant this month`,
   toDo: 'To do',
+  doneOfTotal: (done: number, total: number) => `${done} of ${total}`,
   noTodos: 'No todos for this goal yet.',
   recentFeelings: 'Recent feelings',
   newestLast: 'newest last',

@@ -23,6 +23,7 @@ export const habitTexts = {
   showAll: 'Show all habits',
   changeFeeling: 'Change feeling',
   removeCheckIn: 'Remove check-in',
+  editHabit: (title: string) => `Edit: ${title}`,
   daily: 'Daily',
   weekdays: 'Weekdays',
 } as const;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { appTextStyle, goalHue, iconSize, iconStroke, line, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
 
@@ -29,7 +30,7 @@ export function ArchivedGoalRow({ goal, onOpen }: ArchivedGoalRowProps) {
         <Text style={appTextStyle(palette.text, 15, 20, 800)} numberOfLines={1} ellipsizeMode="tail">
           {goal.title}
         </Text>
-        <Text style={appTextStyle(palette.textSecondary, 12.5, 17, 700)}>Archived</Text>
+        <Text style={appTextStyle(palette.textSecondary, 12.5, 17, 700)}>{commonTexts.archived}</Text>
       </View>
       <ZuliIcon icon="chevron" size={iconSize.chevron} color={palette.textMuted} strokeWidth={iconStroke.regular} />
     </Touchable>

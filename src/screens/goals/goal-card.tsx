@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goalProgressText, mostlyText } from '../../l10n';
+import { goalProgressText, goalTexts, mostlyText } from '../../l10n';
 import type { GoalStats, PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, EmotionMixBar, emotionLabel, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
@@ -27,8 +27,8 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
   const progress = goalProgressText(done, total, stats?.habits ?? 0);
   const mood = goalMonthMood(goal.id, view.feltEntries, view.day);
   const dominant = mood.dominant;
-  const pleasant = `${mood.wholePercent ?? 0}% pleasant this month`;
-  const moodText = dominant === null ? 'No feelings this month yet' : `${mostlyText(emotionLabel(dominant))}, ${pleasant}`;
+  const pleasant = goalTexts.pleasantThisMonth(mood.wholePercent ?? 0);
+  const moodText = dominant === null ? goalTexts.noFeelingsThisMonth : `${mostlyText(emotionLabel(dominant))}, ${pleasant}`;
 
   return (
     <Touchable
@@ -53,7 +53,7 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
       </View>
       <ProgressBar fraction={total === 0 ? 0 : done / total} hue={hue} />
       {dominant === null ? (
-        <Text style={[appTextStyle(shades.ink, 14, 20, 700), styles.faded]}>No feelings this month yet</Text>
+        <Text style={[appTextStyle(shades.ink, 14, 20, 700), styles.faded]}>{goalTexts.noFeelingsThisMonth}</Text>
       ) : (
         <>
           <View style={styles.mood}>

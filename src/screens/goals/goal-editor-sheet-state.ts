@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
+import { commonTexts, goalTexts } from '../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { goalControllerProvider } from '../../app/providers';
 import type { CandyHue, Goal } from '../../records/model';
@@ -42,7 +43,7 @@ export function useGoalEditorSheetState(opened: Goal) {
       if (!stillShown()) return;
       setBusy(false);
       if (!saved) return;
-      showMessage(messages, 'Goal saved');
+      showMessage(messages, goalTexts.saved);
       route?.close(GoalEdit.saved);
     });
 
@@ -51,31 +52,31 @@ export function useGoalEditorSheetState(opened: Goal) {
       const wasArchived = goal.archived;
       if (!wasArchived) {
         const confirmed = await showConfirmDialog(sheets, {
-          title: 'Archive this goal?',
-          message: 'It leaves your Goals list. Its todos, habits and feelings stay. You can restore it from the archive.',
-          confirmLabel: 'Archive',
+          title: goalTexts.archiveTitle,
+          message: goalTexts.archiveMessage,
+          confirmLabel: commonTexts.archive,
           destructive: false,
         });
         if (!confirmed || !stillShown()) return;
       }
       const done = await guardedSave(messages, () => controller().setArchived(goal.id, !wasArchived));
       if (!done || !stillShown()) return;
-      showMessage(messages, wasArchived ? 'Goal restored' : 'Goal archived');
+      showMessage(messages, wasArchived ? goalTexts.restored : goalTexts.archived);
       route?.close(wasArchived ? GoalEdit.restored : GoalEdit.archived);
     });
 
   const remove = () =>
     void acting(async () => {
       const confirmed = await showConfirmDialog(sheets, {
-        title: 'Delete this goal?',
-        message: 'The goal is removed for good. Its todos and habits stay, without a goal.',
-        confirmLabel: 'Delete',
+        title: goalTexts.deleteTitle,
+        message: goalTexts.deleteMessage,
+        confirmLabel: commonTexts.delete,
         destructive: true,
       });
       if (!confirmed || !stillShown()) return;
       const done = await guardedSave(messages, () => controller().deleteGoal(goal.id));
       if (!done || !stillShown()) return;
-      showMessage(messages, 'Goal deleted');
+      showMessage(messages, goalTexts.deleted);
       route?.close(GoalEdit.deleted);
     });
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, goalTexts } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { SheetHeader, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 import { HuePicker } from '../add/hue-picker';
@@ -19,31 +20,31 @@ export function GoalEditorSheet({ goal }: GoalEditorSheetProps) {
   return (
     <ZuliForm form={state.form}>
       <View style={styles.column}>
-        <SheetHeader title="Edit goal" />
+        <SheetHeader title={goalTexts.edit} />
         <ZuliTextField
           testID="goal-title"
-          label="Goal name"
+          label={goalTexts.name}
           value={state.title}
           onChanged={state.setTitle}
           maxLength={200}
           textInputAction="next"
           validator={requireTitle}
         />
-        <ZuliTextField testID="goal-why" label="Why does it matter? (optional)" value={state.why} onChanged={state.setWhy} maxLines={3} maxLength={1000} />
+        <ZuliTextField testID="goal-why" label={goalTexts.why} value={state.why} onChanged={state.setWhy} maxLines={3} maxLength={1000} />
         <View style={styles.hues}>
-          <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>Pick its color</Text>
+          <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>{goalTexts.pickColor}</Text>
           <HuePicker selected={state.hue} onChanged={state.setHue} />
         </View>
-        <ZuliButton testID="edit-save" label="Save changes" kind="primary" expand loading={state.busy} onPressed={state.save} />
+        <ZuliButton testID="edit-save" label={commonTexts.saveChanges} kind="primary" expand loading={state.busy} onPressed={state.save} />
         <ZuliButton
           testID="edit-archive"
-          label={state.wasArchived ? 'Restore goal' : 'Archive goal'}
+          label={state.wasArchived ? goalTexts.restore : goalTexts.archive}
           kind="tonal"
           icon="archive"
           expand
           onPressed={state.toggleArchived}
         />
-        <ZuliButton testID="edit-delete" label="Delete goal" kind="danger" icon="trash" expand onPressed={state.delete} />
+        <ZuliButton testID="edit-delete" label={goalTexts.delete} kind="danger" icon="trash" expand onPressed={state.delete} />
       </View>
     </ZuliForm>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goalPleasantLine, mostlyText } from '../../l10n';
+import { commonTexts, goalPleasantLine, goalTexts, mostlyText } from '../../l10n';
 import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, emotionLabel, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
@@ -32,13 +32,13 @@ export function GoalHeader({ goal, stats, todoCount }: GoalHeaderProps) {
       </View>
       {goal.archived && (
         <View style={[styles.chip, { backgroundColor: palette.surface }]}>
-          <Text style={appTextStyle(shades.ink, 12, 16, 900, 0.4)}>Archived</Text>
+          <Text style={appTextStyle(shades.ink, 12, 16, 900, 0.4)}>{commonTexts.archived}</Text>
         </View>
       )}
-      {goal.why !== null && <Text style={appTextStyle(shades.ink, 15, 21, 700)}>Why: {goal.why}</Text>}
+      {goal.why !== null && <Text style={appTextStyle(shades.ink, 15, 21, 700)}>{goalTexts.whyLabel} {goal.why}</Text>}
       <ProgressBar fraction={todoCount === 0 ? 0 : (stats?.doneTodos ?? 0) / todoCount} hue={hue} />
       {dominant === null ? (
-        <Text style={appTextStyle(shades.ink, 14, 20, 700)}>No feelings yet</Text>
+        <Text style={appTextStyle(shades.ink, 14, 20, 700)}>{goalTexts.noFeelingsYet}</Text>
       ) : (
         <View style={styles.mood}>
           <EmotionBadge emotion={dominant} size={36} />

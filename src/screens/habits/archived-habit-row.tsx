@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import type { Habit } from '../../records/model';
 import { appTextStyle, iconStroke, line, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
 
@@ -26,7 +27,7 @@ export function ArchivedHabitRow({ habit, onOpen }: ArchivedHabitRowProps) {
         <Text style={appTextStyle(palette.text, 15, 20, 800)} numberOfLines={1} ellipsizeMode="tail">
           {habit.title}
         </Text>
-        <Text style={appTextStyle(palette.textSecondary, 12.5, 17, 700)}>Archived</Text>
+        <Text style={appTextStyle(palette.textSecondary, 12.5, 17, 700)}>{commonTexts.archived}</Text>
       </View>
       <ZuliIcon icon="edit" size={20} color={palette.textSecondary} strokeWidth={iconStroke.regular} />
     </Touchable>

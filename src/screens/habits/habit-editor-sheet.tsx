@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import type { Habit } from '../../records/model';
 import { emotionLabel, SheetHeader, space, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 import { ExpectedFeelingHeading } from '../add/todo-fields/expected-feeling-heading';
@@ -21,10 +22,10 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
   return (
     <ZuliForm form={state.form}>
       <View style={styles.column}>
-        <SheetHeader title="Edit habit" />
+        <SheetHeader title={habitTexts.edit} />
         <ZuliTextField
           testID="habit-title"
-          label="What do you want to repeat?"
+          label={habitTexts.whatToRepeat}
           value={state.title}
           onChanged={state.setTitle}
           maxLength={200}
@@ -35,19 +36,19 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
         <GoalPickerChip goals={state.goals} goalId={state.goalId} onChanged={state.setGoalId} />
         <HabitSchedulePicker initial={state.schedule} onChanged={state.setSchedule} />
         <View style={styles.feelings}>
-          <ExpectedFeelingHeading title="How do you expect to feel?" value={state.expected === null ? 'Optional' : emotionLabel(state.expected)} />
+          <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={state.expected === null ? commonTexts.optional : emotionLabel(state.expected)} />
           <FeelingPicker selected={state.expected} onChanged={state.setExpected} dense clearable collapsible />
         </View>
-        <ZuliButton testID="edit-save" label="Save changes" kind="primary" expand loading={state.busy} onPressed={state.save} />
+        <ZuliButton testID="edit-save" label={commonTexts.saveChanges} kind="primary" expand loading={state.busy} onPressed={state.save} />
         <ZuliButton
           testID="edit-archive"
-          label={state.wasArchived ? 'Restore habit' : 'Archive habit'}
+          label={state.wasArchived ? habitTexts.restore : habitTexts.archive}
           kind="tonal"
           icon="archive"
           expand
           onPressed={state.toggleArchived}
         />
-        <ZuliButton testID="edit-delete" label="Delete habit" kind="danger" icon="trash" expand onPressed={state.delete} />
+        <ZuliButton testID="edit-delete" label={habitTexts.delete} kind="danger" icon="trash" expand onPressed={state.delete} />
       </View>
     </ZuliForm>
   );
