@@ -13,3 +13,4 @@ export { todoTexts } from './texts/todo-texts';
 export { activeGoalsSubtitle, goalPleasantLine, goalProgressText, goalTexts, hueLabels, liftDrainDetail, linkedHabitsText, mostlyText } from './texts/goal-texts';
 export { habitTexts } from './texts/habit-texts';
 export { calendarTexts } from './texts/calendar-texts';
+export { plannerTexts, repeatLabels } from './texts/planner-texts';
