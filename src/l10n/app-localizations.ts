@@ -1,6 +1,7 @@
 /**
- * The app's own texts for the current locale. The app ships English only;
- * screens add their parametrised messages beside the count texts here.
+ * The app's count texts and the phrases the screens read through the
+ * localization scope. The app ships English only; the fixed texts of each
+ * screen family sit beside this file in texts/, the dates in date-formats.ts.
  */
 
 /** A locale as the platform reports it: a language tag ("en-GB", "en_US") or its parts. */
