@@ -134,7 +134,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }] },
   },
   {
-    files: ['src/**'],
+    // Tests, scripts and the backend stand-in too: a date printed there would drift from the app's.
+    files: ['**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', datesOnlyInL10n] },
   },
   {
