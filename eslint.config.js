@@ -147,6 +147,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
   },
   {
+    // A text a person reads lives in the l10n catalogue under a name, so it is
+    // written once and a wording change is one edit. The developer galleries
+    // show sample content and stay as they are.
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/screens/kit/**', 'src/screens/**/feelings-preview.tsx', 'src/screens/**/insights-sample-page.tsx'],
+    rules: { 'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '%', '0%', ':'] }] },
+  },
+  {
     files: ['src/core/**'],
     rules: { 'no-restricted-imports': ['error', nothingIntoCore] },
   },

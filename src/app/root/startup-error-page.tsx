@@ -15,7 +15,7 @@ export function StartupErrorPage({ error }: { readonly error: unknown }) {
         {startupErrorTexts.title}
       </Text>
       <Text style={[textTheme.bodyLarge, styles.centred]}>{known ? `${error.message}.` : `${startupErrorTexts.unknown}.`}</Text>
-      {known && <Text style={[textTheme.bodySmall, styles.centred]}>{`(${error.kind})`}</Text>}
+      {known && <Text style={[textTheme.bodySmall, styles.centred]}>{startupErrorTexts.stepCode(error.kind)}</Text>}
       <Text style={[textTheme.bodySmall, styles.centred]}>{startupErrorTexts.hint}</Text>
     </View>
   );

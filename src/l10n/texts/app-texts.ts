@@ -24,6 +24,8 @@ export const startupErrorTexts = {
   title: 'Zuli could not start',
   unknown: 'Something went wrong while starting the app',
   hint: 'Close the app and open it again. If this keeps happening, reinstalling may help.',
+  /** The failed step's code, for a support request. */
+  stepCode: (kind: string) => `(${kind})`,
   /** Which step failed, never a value. */
   steps: {
     sodium: 'The encryption library could not be loaded',
