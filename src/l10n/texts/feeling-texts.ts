@@ -16,6 +16,11 @@ export const feelingTexts = {
   attendedNoFeeling: 'Attended, no feeling',
   didNotHappen: "Didn't happen",
   removeMark: 'Remove mark',
+  /** "Felt swamped · very (expected calm)"; the words come as their labels, the expected one only when it differs. */
+  felt: (feeling: string, intensity: string, expected: string | null) => {
+    const base = `Felt ${feeling.toLowerCase()} · ${intensity.toLowerCase()}`;
+    return expected === null ? base : `${base} (expected ${expected.toLowerCase()})`;
+  },
   moreFeelings: 'More feelings',
   more: 'More',
   fewerFeelings: 'Fewer feelings',

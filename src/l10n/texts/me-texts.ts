@@ -37,6 +37,8 @@ export const meTexts = {
   appSection: 'App',
   updateAvailable: 'Update available',
   updateValue: (version: string) => `Version ${version}: tap to download`,
+  /** "Version 1.0.0 (12)", the build number left out while it is unknown. */
+  versionLine: (version: string, build: number) => (build > 0 ? `Version ${version} (${build})` : `Version ${version}`),
   theme: 'Theme',
   themeSystem: 'System',
   themeLight: 'Light',

@@ -57,9 +57,9 @@ export function occurrenceStatusText(occurrence: EventOccurrence, log: EventLog 
   if (log === null) return null;
   if (log.state === EventLogState.missed) return feelingTexts.didNotHappen;
   if (log.felt === null) return calendarTexts.attended;
-  const felt = calendarTexts.felt(emotionLabel(log.felt.emotion), intensityWord(log.felt.intensity));
   const expected = occurrence.event.expected;
-  return expected !== null && expected !== log.felt.emotion ? calendarTexts.feltExpected(felt, emotionLabel(expected)) : felt;
+  const differs = expected !== null && expected !== log.felt.emotion;
+  return feelingTexts.felt(emotionLabel(log.felt.emotion), intensityWord(log.felt.intensity), differs ? emotionLabel(expected) : null);
 }
 
 export function occurrenceSemanticsLabel(item: EventDayItem, log: EventLog | null): string {

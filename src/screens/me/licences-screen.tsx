@@ -9,11 +9,6 @@ import { appTextStyle, IconActionButton, space, useSafeInsets, useZuliTheme, Zul
 import { appVersion, runtimeLicences, type LicenceEntry } from './licence-list';
 import { SettingsDivider } from './settings-divider';
 
-/** "Version 1.0.0 (12)", the build number left out while it is unknown. */
-function versionLine(version: string, build: number): string {
-  return build > 0 ? `Version ${version} (${build})` : `Version ${version}`;
-}
-
 /** The app's name, version and licence notice, and the open-source packages it is built with. */
 export function LicencesScreen() {
   const store = useStore();
@@ -21,7 +16,7 @@ export function LicencesScreen() {
   const licenceNotice = useAtomValue(licenceNoticeProvider);
   return (
     <LicencesView
-      version={versionLine(appVersion, build)}
+      version={meTexts.versionLine(appVersion, build)}
       notice={licenceNotice}
       licences={runtimeLicences}
       onBack={() => {
