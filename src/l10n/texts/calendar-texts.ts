@@ -1,7 +1,6 @@
 /** The Calendar's texts: the month and week, the agenda, the event editor and the occurrence rows. */
 
 export const calendarTexts = {
-  today: 'Today',
   yesterday: 'Yesterday',
   showWeek: 'Show week',
   collapse: 'Collapse to week view',
@@ -13,7 +12,6 @@ export const calendarTexts = {
   previousSpan: (span: 'month' | 'week') => `Previous ${span}`,
   nextSpan: (span: 'month' | 'week') => `Next ${span}`,
   event: 'Event',
-  toDo: 'To do',
   newOn: (day: string) => `New on ${day}`,
   /** A day cell, to a screen reader, besides the date and the counts. */
   cellToday: 'today',
@@ -39,7 +37,6 @@ export const calendarTexts = {
   never: 'Never',
   repeatUntilLabel: (day: string) => `Repeat until: ${day}`,
   repeatForever: 'Repeat forever',
-  reminder: 'Reminder',
   everyOccurrence: 'Changes apply to every occurrence of this event. Editing a single occurrence is not possible yet.',
   notes: 'Notes',
   addNotes: 'Add notes',

@@ -27,6 +27,11 @@ export const commonTexts = {
   notificationsOff: 'Notifications are off for Zuli',
   openSettings: 'Open settings',
   hideArchived: 'Hide archived',
+  toDo: 'To do',
+  reminder: 'Reminder',
+  lifts: 'Lifts',
+  drains: 'Drains',
+  notEnoughFeelings: 'Not enough feelings yet.',
   /** The progress bar, to a screen reader. */
   todosDonePercent: (percent: number) => `${percent}% of todos done`,
 } as const;

@@ -10,7 +10,6 @@ export const todayTexts = {
   addSomething: 'Add something',
   habits: 'Habits',
   events: 'Events',
-  toDo: 'To do',
   seeInCalendar: 'See in Calendar',
   review: 'Review',
   reviewTitle: 'How did it go?',

@@ -21,7 +21,6 @@ export const todoTexts = {
   subtask: 'Subtask',
   addSubtask: 'Add subtask',
   removeSubtask: (title: string) => (title === '' ? 'Remove subtask' : `Remove subtask ${title}`),
-  reminder: 'Reminder',
   setDateFirst: 'Set a date first',
   time: 'Time',
   noTime: 'No time',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
 import type { CalendarController } from './calendar-controller';
-import { calendarTexts, formatDate } from '../../l10n';
+import { commonTexts, formatDate } from '../../l10n';
 import { CalendarSpanToggle } from './calendar-span-toggle';
 import type { CalendarState } from './calendar-state';
 
@@ -32,7 +32,7 @@ export function CalendarHeader({ state, controller }: CalendarHeaderProps) {
           <IconActionButton testID="calendar-next" icon="chevron" label={`Next ${span}`} onTap={() => controller.next()} />
         </>
       )}
-      <ZuliButton testID="calendar-today" label={calendarTexts.today} kind="tonal" horizontalPadding={space.lg} onPressed={() => controller.goToToday()} />
+      <ZuliButton testID="calendar-today" label={commonTexts.today} kind="tonal" horizontalPadding={space.lg} onPressed={() => controller.goToToday()} />
       <CalendarSpanToggle monthView={state.monthView} onToggle={() => controller.toggleMonthView()} />
     </View>
   );

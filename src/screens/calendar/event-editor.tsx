@@ -154,9 +154,9 @@ export function EventEditor(props: EventEditorProps) {
               ))}
             <ListRow
               icon="bell"
-              title={calendarTexts.reminder}
+              title={commonTexts.reminder}
               subtitle={reminderSubtitle(draft.allDay ? null : draft.startTime)}
-              trailing={<ZuliSwitch testID="event-remind" label={calendarTexts.reminder} value={draft.remind} onChanged={state.toggleReminder} />}
+              trailing={<ZuliSwitch testID="event-remind" label={commonTexts.reminder} value={draft.remind} onChanged={state.toggleReminder} />}
             />
             {draft.remind && state.notificationsOff && <NotificationsOffNotice onOpenSettings={() => void permissions.openSettings()} />}
           </GroupedList>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { calendarTexts, formatDate } from '../../l10n';
+import { calendarTexts, commonTexts, formatDate } from '../../l10n';
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
 import { AddTodoForm } from '../add/add-todo-form';
@@ -13,7 +13,7 @@ type NewOnDayKind = 'event' | 'todo';
 
 const kinds: readonly { readonly value: NewOnDayKind; readonly label: string }[] = [
   { value: 'event', label: calendarTexts.event },
-  { value: 'todo', label: calendarTexts.toDo },
+  { value: 'todo', label: commonTexts.toDo },
 ];
 
 interface NewOnDaySheetProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goalTexts } from '../../l10n';
+import { commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { SectionHeader, space, useZuliTheme } from '../../ui';
@@ -29,7 +29,7 @@ export function GoalDetailBody({ goal, view, onOpenHabits }: GoalDetailBodyProps
   return (
     <View>
       <GoalHeader goal={goal} stats={stats} todoCount={total} />
-      <SectionHeader title={goalTexts.toDo} trailing={goalTexts.doneOfTotal(done.length, total)} />
+      <SectionHeader title={commonTexts.toDo} trailing={goalTexts.doneOfTotal(done.length, total)} />
       {total === 0 ? (
         <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{goalTexts.noTodos}</Text>
       ) : (

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goalTexts } from '../../l10n';
+import { commonTexts } from '../../l10n';
 import type { FeltEntry } from '../../planner/snapshot';
 import { space, useZuliTheme } from '../../ui';
 import { LiftDrainCard } from '../insights/lift-drain-card';
@@ -12,12 +12,12 @@ export function GoalLiftsAndDrains({ entries }: { readonly entries: readonly Fel
   const { palette, textTheme } = useZuliTheme();
   const { lifts, drains } = goalLiftsAndDrains(entries);
   if (lifts.length === 0 && drains.length === 0) {
-    return <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{goalTexts.notEnoughFeelings}</Text>;
+    return <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{commonTexts.notEnoughFeelings}</Text>;
   }
   return (
     <View style={styles.column}>
-      {lifts.length > 0 && <LiftDrainCard testID="lifts" title={goalTexts.lifts} hue="mint" lines={lifts} />}
-      {drains.length > 0 && <LiftDrainCard testID="drains" title={goalTexts.drains} hue="peach" lines={drains} />}
+      {lifts.length > 0 && <LiftDrainCard testID="lifts" title={commonTexts.lifts} hue="mint" lines={lifts} />}
+      {drains.length > 0 && <LiftDrainCard testID="drains" title={commonTexts.drains} hue="peach" lines={drains} />}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { insightsTexts } from '../../l10n';
+import { commonTexts, insightsTexts } from '../../l10n';
 import { DayRange, Insights, type Period } from '../../planner/insights';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, SectionHeader, space, useZuliTheme } from '../../ui';
@@ -47,11 +47,11 @@ export function InsightsPeriodSection({ view, period }: InsightsPeriodSectionPro
       <EmotionCalendar span={periodSpan(period)} today={view.day} moods={dayMoods(view.feltEntries)} />
       <SectionHeader title={insightsTexts.topLiftsAndDrains} trailing={liftsNote(period)} />
       {lifts.length === 0 && drains.length === 0 ? (
-        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{insightsTexts.notEnoughFeelings}</Text>
+        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{commonTexts.notEnoughFeelings}</Text>
       ) : (
         <View style={styles.cards}>
-          {lifts.length > 0 && <LiftDrainCard testID="lifts" title={insightsTexts.lifts} hue="mint" lines={liftDrainLines(lifts, entries)} />}
-          {drains.length > 0 && <LiftDrainCard testID="drains" title={insightsTexts.drains} hue="peach" lines={liftDrainLines(drains, entries)} />}
+          {lifts.length > 0 && <LiftDrainCard testID="lifts" title={commonTexts.lifts} hue="mint" lines={liftDrainLines(lifts, entries)} />}
+          {drains.length > 0 && <LiftDrainCard testID="drains" title={commonTexts.drains} hue="peach" lines={liftDrainLines(drains, entries)} />}
         </View>
       )}
       <SectionHeader title={insightsTexts.expectedVsActual} trailing={insightsTexts.surprises} />

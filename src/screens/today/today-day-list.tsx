@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { feelingTexts, todayTexts } from '../../l10n';
+import { commonTexts, feelingTexts, todayTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { checkInControllerProvider, clockProvider, habitControllerProvider } from '../../app/providers';
@@ -146,7 +146,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
       )}
       {todos.length > 0 && (
         <>
-          <SectionHeader testID="todos-header" title={todayTexts.toDo} trailing={texts.leftCount(open)} />
+          <SectionHeader testID="todos-header" title={commonTexts.toDo} trailing={texts.leftCount(open)} />
           {todos.map((todo) => (
             <TodoRow key={todo.id} testID={`todo-${todo.id}`} todo={todo} goal={goalOf(snapshot.goals, todo.goalId)} showDue={false} />
           ))}

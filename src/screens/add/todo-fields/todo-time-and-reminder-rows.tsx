@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { todoTexts } from '../../../l10n';
+import { commonTexts, todoTexts } from '../../../l10n';
 import { useOpenNotificationSettings } from '../../../app/notifications';
 import type { ClockTime } from '../../../records/core';
 import { ChevronValue, IconActionButton, ListRow, NotificationsOffNotice, PillButton, space, usePalette, ZuliSwitch } from '../../../ui';
@@ -30,9 +30,9 @@ export function todoTimeAndReminderRows({ due, notificationsOff, onClearTime, on
     <ListRow
       key="reminder"
       icon="bell"
-      title={todoTexts.reminder}
+      title={commonTexts.reminder}
       subtitle={due === null ? todoTexts.setDateFirst : reminderSubtitle(time)}
-      trailing={<ZuliSwitch testID="todo-remind" label={todoTexts.reminder} value={remind} onChanged={due === null ? undefined : onReminderChanged} />}
+      trailing={<ZuliSwitch testID="todo-remind" label={commonTexts.reminder} value={remind} onChanged={due === null ? undefined : onReminderChanged} />}
     />,
   );
   if (remind && due !== null && notificationsOff) rows.push(<ReminderPermissionNotice key="notifications-off" />);
