@@ -1,6 +1,6 @@
 import { dateOnly, optionalText, requireText, type ClockTime } from '../../records/core';
 import { ArgumentError } from '../../core';
-import { Feeling, Todo, type Emotion, type Subtask } from '../../records/model';
+import { Feeling, Todo, type TodoFields } from '../../records/model';
 import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { checkSubtasks } from './check-subtasks';
 import { requireExistingGoal } from './require-existing-goal';
@@ -8,29 +8,11 @@ import { requireExistingGoal } from './require-existing-goal';
 const todoTitleLimit = 200;
 const todoDescriptionLimit = 2000;
 
-/** What a new todo is made of; a missing optional value means none. */
-export interface NewTodo {
-  readonly title: string;
-  readonly description?: string | null;
-  readonly subtasks?: readonly Subtask[];
-  readonly goalId?: string | null;
-  readonly due?: Date | null;
-  readonly time?: ClockTime | null;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-}
+/** What a new todo is made of; a missing optional value means none. A new todo is open. */
+export type NewTodo = Omit<TodoFields, 'id' | 'createdAt' | 'done' | 'doneAt' | 'felt'>;
 
 /** The editable fields of a todo: a missing key keeps the stored value, `null` clears it. */
-export interface TodoEdit {
-  readonly title?: string;
-  readonly description?: string | null;
-  readonly subtasks?: readonly Subtask[];
-  readonly goalId?: string | null;
-  readonly due?: Date | null;
-  readonly time?: ClockTime | null;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-}
+export type TodoEdit = Partial<NewTodo>;
 
 function timeNeedsDueDay(time: ClockTime): ArgumentError {
   return new ArgumentError('needs a due day', 'time', time);

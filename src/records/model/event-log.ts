@@ -4,8 +4,9 @@ import { parseDayKey } from '../core/days';
 import { ArgumentError, FormatError } from '../../core';
 import { EventLogState } from './event-log-state';
 import { Feeling } from './feeling';
-import { Record } from './record';
-import { ownDate, sameInstant, sameValue } from './value-equality';
+import { FieldList, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
+import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface EventLogFields {
   readonly id: string;
@@ -18,22 +19,27 @@ export interface EventLogFields {
   readonly createdAt: Date;
 }
 
-export class EventLog extends Record {
-  static readonly typeName = 'EventLog';
+const eventLogFields = new FieldList<FieldValues<EventLogFields>>({
+  id: identical,
+  eventId: identical,
+  occurrence: identical,
+  state: identical,
+  felt: sameValue,
+  createdAt: sameInstant,
+});
 
-  readonly eventId: string;
-  readonly occurrence: string;
-  readonly state: EventLogState;
-  readonly felt: Feeling | null;
-  readonly createdAt: Date;
+export class EventLog extends recordWithFields<FieldValues<EventLogFields>>() {
+  static readonly typeName = 'EventLog';
 
   constructor(fields: EventLogFields) {
     super(fields.id);
-    this.eventId = fields.eventId;
-    this.occurrence = fields.occurrence;
-    this.state = fields.state;
-    this.felt = fields.felt ?? null;
-    this.createdAt = ownDate(fields.createdAt);
+    eventLogFields.assign(this, {
+      eventId: fields.eventId,
+      occurrence: fields.occurrence,
+      state: fields.state,
+      felt: fields.felt ?? null,
+      createdAt: ownDate(fields.createdAt),
+    });
 
     if (this.eventId.length === 0) throw new ArgumentError('must not be empty', 'eventId', this.eventId);
     try {
@@ -54,26 +60,11 @@ export class EventLog extends Record {
 
   /** The same log in another state; the feeling is kept only for an attended occurrence. */
   withState(state: EventLogState, felt: Feeling | null = null): EventLog {
-    return new EventLog({
-      id: this.id,
-      eventId: this.eventId,
-      occurrence: this.occurrence,
-      state,
-      felt: state === EventLogState.attended ? felt : null,
-      createdAt: this.createdAt,
-    });
+    return new EventLog(eventLogFields.changed(this, { state, felt: state === EventLogState.attended ? felt : null }));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof EventLog &&
-      other.id === this.id &&
-      other.eventId === this.eventId &&
-      other.occurrence === this.occurrence &&
-      other.state === this.state &&
-      sameValue(other.felt, this.felt) &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return other instanceof EventLog && eventLogFields.same(this, other);
   }
 
   override toString(): string {

@@ -17,5 +17,16 @@ export abstract class Record {
   abstract equals(other: unknown): boolean;
 }
 
+/**
+ * The base of a record kind whose instances carry its fields `V` as readonly
+ * properties: a kind declares them once, in its fields type, and its
+ * constructor sets them through its field list.
+ */
+export function recordWithFields<V extends { readonly id: string }>(): abstract new (
+  id: string,
+) => Record & Readonly<Omit<V, 'id'>> {
+  return Record as unknown as abstract new (id: string) => Record & Readonly<Omit<V, 'id'>>;
+}
+
 /** A constructor of a record kind; the codec registry keys codecs by its identity. */
 export type RecordType<R extends Record = Record> = abstract new (...args: any[]) => R;
