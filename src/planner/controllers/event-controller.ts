@@ -33,21 +33,7 @@ export class EventController {
     const id = this.records.newId();
     const title = requireText(event.title, 'title', eventTitleLimit);
     const notes = optionalText(event.notes, 'notes', eventNotesLimit);
-    const created = new Event({
-      id,
-      title,
-      notes,
-      allDay: event.allDay,
-      startDay: event.startDay,
-      endDay: event.endDay,
-      startTime: event.startTime ?? null,
-      endTime: event.endTime ?? null,
-      repeat: event.repeat,
-      remind: event.remind ?? false,
-      expected: event.expected ?? null,
-      goalId: event.goalId ?? null,
-      createdAt: this.now(),
-    });
+    const created = new Event({ ...event, id, title, notes, createdAt: this.now() });
     await this.records.create(created);
     return created;
   }
@@ -63,17 +49,12 @@ export class EventController {
       }
       // The copy goes through the record's constructor, which checks the result.
       return current.copyWith({
+        ...edit,
         title,
         notes,
         allDay,
-        startDay: edit.startDay,
-        endDay: edit.endDay,
         startTime: allDay ? null : edit.startTime,
         endTime: allDay ? null : edit.endTime,
-        repeat: edit.repeat,
-        remind: edit.remind,
-        expected: edit.expected,
-        goalId: edit.goalId,
       });
     });
   }

@@ -33,15 +33,7 @@ export class HabitController {
     requireExistingGoal(this.records, habit.goalId);
     const id = this.records.newId();
     const title = requireText(habit.title, 'title', habitTitleLimit);
-    const created = new Habit({
-      id,
-      title,
-      goalId: habit.goalId ?? null,
-      schedule: habit.schedule,
-      expected: habit.expected ?? null,
-      archived: false,
-      createdAt: this.now(),
-    });
+    const created = new Habit({ ...habit, id, title, archived: false, createdAt: this.now() });
     await this.records.create(created);
     return created;
   }
@@ -51,7 +43,8 @@ export class HabitController {
     const title = edit.title === undefined ? undefined : requireText(edit.title, 'title', habitTitleLimit);
     requireExistingGoal(this.records, edit.goalId);
     await this.records.update(Habit, id, (current) =>
-      current.copyWith({ title, goalId: edit.goalId, schedule: edit.schedule, expected: edit.expected }),
+      // Undefined keeps: archiving is not an edit.
+      current.copyWith({ ...edit, title, archived: undefined }),
     );
   }
 

@@ -38,15 +38,13 @@ export class TodoController {
     const description = optionalText(todo.description, 'description', todoDescriptionLimit);
     const subtasks = checkSubtasks(todo.subtasks ?? []);
     const created = new Todo({
+      ...todo,
       id,
       title,
       description,
       subtasks,
-      goalId: todo.goalId ?? null,
       due: due === null ? null : dateOnly(due),
       time,
-      remind: todo.remind ?? false,
-      expected: todo.expected ?? null,
       done: false,
       doneAt: null,
       felt: null,
@@ -65,15 +63,16 @@ export class TodoController {
     requireExistingGoal(this.records, edit.goalId);
     const due = edit.due === undefined || edit.due === null ? edit.due : dateOnly(edit.due);
     await this.records.update(Todo, id, (current) => {
+      // Undefined keeps: whether and how the todo was done is never an edit's.
       const copy = current.copyWith({
+        ...edit,
         title,
         description,
         subtasks,
-        goalId: edit.goalId,
         due,
-        time: edit.time,
-        remind: edit.remind,
-        expected: edit.expected,
+        done: undefined,
+        doneAt: undefined,
+        felt: undefined,
       });
       // Checked on the copy: keeping the stored due day or time is as much a
       // choice as giving one, and only the result decides.

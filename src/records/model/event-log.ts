@@ -4,7 +4,7 @@ import { parseDayKey } from '../core/days';
 import { ArgumentError, FormatError } from '../../core';
 import { EventLogState } from './event-log-state';
 import { Feeling } from './feeling';
-import { FieldList, type FieldValues } from './field-list';
+import { recordFieldList, type FieldValues } from './field-list';
 import { recordWithFields } from './record';
 import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
@@ -19,7 +19,7 @@ export interface EventLogFields {
   readonly createdAt: Date;
 }
 
-const eventLogFields = new FieldList<FieldValues<EventLogFields>>({
+const eventLogFields = recordFieldList<FieldValues<EventLogFields>>({
   id: identical,
   eventId: identical,
   occurrence: identical,

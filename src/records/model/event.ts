@@ -5,7 +5,7 @@ import { dateOnly, dayKey } from '../core/days';
 import { ArgumentError } from '../../core';
 import { Emotion } from './emotion';
 import { EventRepeat, NoRepeat } from './event-repeat';
-import { FieldList, type FieldComparisons, type FieldValues } from './field-list';
+import { recordFieldList, type FieldComparisons, type FieldValues } from './field-list';
 import { recordWithFields } from './record';
 import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
@@ -47,7 +47,7 @@ export const eventFieldComparisons: FieldComparisons<FieldValues<EventFields>> =
   createdAt: sameInstant,
 };
 
-const eventFields = new FieldList(eventFieldComparisons);
+const eventFields = recordFieldList(eventFieldComparisons);
 
 export class Event extends recordWithFields<FieldValues<EventFields>>() {
   static readonly typeName = 'Event';

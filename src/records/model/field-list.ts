@@ -15,7 +15,11 @@ export type FieldComparisons<V> = { readonly [K in keyof V]-?: (a: V[K], b: V[K]
 export class FieldList<V extends object> {
   private readonly keys: readonly (keyof V)[];
 
-  constructor(private readonly comparisons: FieldComparisons<V>) {
+  /** `kept` names the fields no change replaces, such as a record's id and creation time. */
+  constructor(
+    private readonly comparisons: FieldComparisons<V>,
+    private readonly kept: readonly (keyof V)[] = [],
+  ) {
     this.keys = Object.freeze(Object.keys(comparisons) as (keyof V)[]);
     Object.freeze(this);
   }
@@ -23,12 +27,13 @@ export class FieldList<V extends object> {
   /**
    * The fields of `current` with `changes` laid over them. A key that is
    * missing or `undefined` keeps the field, `null` sets it to nothing: the two
-   * stay distinct for every field.
+   * stay distinct for every field. The kept fields stay even when `changes`
+   * names them, as a whole record handed in as changes would.
    */
   changed(current: V, changes: Partial<V>): V {
     const next: Partial<V> = {};
     for (const key of this.keys) {
-      const change = changes[key];
+      const change = this.kept.includes(key) ? undefined : changes[key];
       next[key] = change === undefined ? current[key] : change;
     }
     return next as V;
@@ -49,6 +54,13 @@ export class FieldList<V extends object> {
   same(a: V, b: V): boolean {
     return this.keys.every((key) => this.comparisons[key](a[key], b[key]));
   }
+}
+
+/** The field list of a record kind: its id and creation time stay in every copy. */
+export function recordFieldList<V extends { readonly id: string; readonly createdAt: Date }>(
+  comparisons: FieldComparisons<V>,
+): FieldList<V> {
+  return new FieldList(comparisons, ['id', 'createdAt']);
 }
 
 /** The comparisons of every field but the omitted ones, for a value that holds the rest. */

@@ -1,6 +1,6 @@
 /** A goal that todos, habits and events serve. */
 
-import { FieldList, type FieldValues } from './field-list';
+import { recordFieldList, type FieldValues } from './field-list';
 import { recordWithFields } from './record';
 import { identical, ownDate, sameInstant } from './value-equality';
 
@@ -17,7 +17,7 @@ export interface GoalFields {
 /** Replacements for `Goal.copyWith`: a missing key keeps the field, `null` clears it. */
 export type GoalChanges = Partial<Omit<GoalFields, 'id' | 'createdAt'>>;
 
-const goalFields = new FieldList<FieldValues<GoalFields>>({
+const goalFields = recordFieldList<FieldValues<GoalFields>>({
   id: identical,
   title: identical,
   why: identical,

@@ -1,7 +1,7 @@
 /** One day's tick of a habit. */
 
 import { Feeling } from './feeling';
-import { FieldList, type FieldValues } from './field-list';
+import { recordFieldList, type FieldValues } from './field-list';
 import { recordWithFields } from './record';
 import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
@@ -14,7 +14,7 @@ export interface HabitLogFields {
   readonly createdAt: Date;
 }
 
-const habitLogFields = new FieldList<FieldValues<HabitLogFields>>({
+const habitLogFields = recordFieldList<FieldValues<HabitLogFields>>({
   id: identical,
   habitId: identical,
   date: identical,

@@ -1,7 +1,7 @@
 /** A habit: something done regularly on a schedule. */
 
 import { Emotion } from './emotion';
-import { FieldList, type FieldValues } from './field-list';
+import { recordFieldList, type FieldValues } from './field-list';
 import { HabitSchedule } from './habit-schedule';
 import { recordWithFields } from './record';
 import { identical, ownDate, sameInstant, sameValue } from './value-equality';
@@ -19,7 +19,7 @@ export interface HabitFields {
 /** Replacements for `Habit.copyWith`: a missing key keeps the field, `null` clears it. */
 export type HabitChanges = Partial<Omit<HabitFields, 'id' | 'createdAt'>>;
 
-const habitFields = new FieldList<FieldValues<HabitFields>>({
+const habitFields = recordFieldList<FieldValues<HabitFields>>({
   id: identical,
   title: identical,
   goalId: identical,

@@ -1,6 +1,6 @@
 /** The owner's profile: display name and theme. The latest profile record counts. */
 
-import { FieldList, type FieldValues } from './field-list';
+import { recordFieldList, type FieldValues } from './field-list';
 import { recordWithFields } from './record';
 import { ThemePreference } from './theme-preference';
 import { identical, ownDate, sameInstant } from './value-equality';
@@ -15,7 +15,7 @@ export interface ProfileFields {
 /** Replacements for `Profile.copyWith`: a missing key keeps the field, `null` clears the name. */
 export type ProfileChanges = Partial<Omit<ProfileFields, 'id' | 'createdAt'>>;
 
-const profileFields = new FieldList<FieldValues<ProfileFields>>({
+const profileFields = recordFieldList<FieldValues<ProfileFields>>({
   id: identical,
   displayName: identical,
   theme: identical,

@@ -3,7 +3,7 @@
 import { ClockTime, defaultReminderTime } from '../core/clock-time';
 import { Emotion } from './emotion';
 import { Feeling } from './feeling';
-import { FieldList, type FieldValues } from './field-list';
+import { recordFieldList, type FieldValues } from './field-list';
 import { recordWithFields } from './record';
 import { Subtask } from './subtask';
 import { identical, ownDate, sameInstant, sameList, sameValue } from './value-equality';
@@ -27,7 +27,7 @@ export interface TodoFields {
 /** Replacements for `Todo.copyWith`: a missing key keeps the field, `null` clears it. */
 export type TodoChanges = Partial<Omit<TodoFields, 'id' | 'createdAt'>>;
 
-const todoFields = new FieldList<FieldValues<TodoFields>>({
+const todoFields = recordFieldList<FieldValues<TodoFields>>({
   id: identical,
   title: identical,
   description: identical,
