@@ -18,21 +18,11 @@ const checkInFields = new FieldList<FieldValues<CheckInFields>>({
   feeling: sameValue,
 });
 
-export class CheckIn extends recordWithFields<FieldValues<CheckInFields>>() {
-  static readonly typeName = 'CheckIn';
-
+export class CheckIn extends recordWithFields('CheckIn', checkInFields) {
   constructor(fields: CheckInFields) {
     super(fields.id);
     checkInFields.assign(this, { at: ownDate(fields.at), feeling: fields.feeling });
     Object.freeze(this);
-  }
-
-  get typeName(): string {
-    return CheckIn.typeName;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CheckIn && checkInFields.same(this, other);
   }
 
   override toString(): string {

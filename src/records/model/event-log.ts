@@ -28,9 +28,7 @@ const eventLogFields = recordFieldList<FieldValues<EventLogFields>>({
   createdAt: sameInstant,
 });
 
-export class EventLog extends recordWithFields<FieldValues<EventLogFields>>() {
-  static readonly typeName = 'EventLog';
-
+export class EventLog extends recordWithFields('EventLog', eventLogFields) {
   constructor(fields: EventLogFields) {
     super(fields.id);
     eventLogFields.assign(this, {
@@ -54,17 +52,9 @@ export class EventLog extends recordWithFields<FieldValues<EventLogFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return EventLog.typeName;
-  }
-
   /** The same log in another state; the feeling is kept only for an attended occurrence. */
   withState(state: EventLogState, felt: Feeling | null = null): EventLog {
     return new EventLog(eventLogFields.changed(this, { state, felt: state === EventLogState.attended ? felt : null }));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof EventLog && eventLogFields.same(this, other);
   }
 
   override toString(): string {

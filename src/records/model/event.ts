@@ -49,8 +49,7 @@ export const eventFieldComparisons: FieldComparisons<FieldValues<EventFields>> =
 
 const eventFields = recordFieldList(eventFieldComparisons);
 
-export class Event extends recordWithFields<FieldValues<EventFields>>() {
-  static readonly typeName = 'Event';
+export class Event extends recordWithFields('Event', eventFields) {
   /** The reminder time of an all-day event (shared with `Todo`). */
   static readonly defaultReminderTime: ClockTime = defaultReminderTime;
 
@@ -95,17 +94,9 @@ export class Event extends recordWithFields<FieldValues<EventFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Event.typeName;
-  }
-
   /** A changed copy; every check of the constructor runs again. */
   copyWith(changes: EventChanges): Event {
     return new Event(eventFields.changed(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Event && eventFields.same(this, other);
   }
 
   override toString(): string {

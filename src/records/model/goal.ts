@@ -26,9 +26,7 @@ const goalFields = recordFieldList<FieldValues<GoalFields>>({
   createdAt: sameInstant,
 });
 
-export class Goal extends recordWithFields<FieldValues<GoalFields>>() {
-  static readonly typeName = 'Goal';
-
+export class Goal extends recordWithFields('Goal', goalFields) {
   constructor(fields: GoalFields) {
     super(fields.id);
     goalFields.assign(this, {
@@ -41,16 +39,8 @@ export class Goal extends recordWithFields<FieldValues<GoalFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Goal.typeName;
-  }
-
   copyWith(changes: GoalChanges): Goal {
     return new Goal(goalFields.changed(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Goal && goalFields.same(this, other);
   }
 
   override toString(): string {

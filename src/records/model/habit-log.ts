@@ -22,9 +22,7 @@ const habitLogFields = recordFieldList<FieldValues<HabitLogFields>>({
   createdAt: sameInstant,
 });
 
-export class HabitLog extends recordWithFields<FieldValues<HabitLogFields>>() {
-  static readonly typeName = 'HabitLog';
-
+export class HabitLog extends recordWithFields('HabitLog', habitLogFields) {
   constructor(fields: HabitLogFields) {
     super(fields.id);
     habitLogFields.assign(this, {
@@ -36,17 +34,9 @@ export class HabitLog extends recordWithFields<FieldValues<HabitLogFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return HabitLog.typeName;
-  }
-
   /** The same log with another felt feeling (`null` for none); the feeling is always given. */
   copyWith(changes: { readonly felt: Feeling | null }): HabitLog {
     return new HabitLog(habitLogFields.changed(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof HabitLog && habitLogFields.same(this, other);
   }
 
   override toString(): string {

@@ -29,9 +29,7 @@ const habitFields = recordFieldList<FieldValues<HabitFields>>({
   createdAt: sameInstant,
 });
 
-export class Habit extends recordWithFields<FieldValues<HabitFields>>() {
-  static readonly typeName = 'Habit';
-
+export class Habit extends recordWithFields('Habit', habitFields) {
   constructor(fields: HabitFields) {
     super(fields.id);
     habitFields.assign(this, {
@@ -45,16 +43,8 @@ export class Habit extends recordWithFields<FieldValues<HabitFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Habit.typeName;
-  }
-
   copyWith(changes: HabitChanges): Habit {
     return new Habit(habitFields.changed(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Habit && habitFields.same(this, other);
   }
 
   override toString(): string {

@@ -22,9 +22,7 @@ const profileFields = recordFieldList<FieldValues<ProfileFields>>({
   createdAt: sameInstant,
 });
 
-export class Profile extends recordWithFields<FieldValues<ProfileFields>>() {
-  static readonly typeName = 'Profile';
-
+export class Profile extends recordWithFields('Profile', profileFields) {
   constructor(fields: ProfileFields) {
     super(fields.id);
     profileFields.assign(this, {
@@ -35,16 +33,8 @@ export class Profile extends recordWithFields<FieldValues<ProfileFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Profile.typeName;
-  }
-
   copyWith(changes: ProfileChanges): Profile {
     return new Profile(profileFields.changed(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Profile && profileFields.same(this, other);
   }
 
   override toString(): string {

@@ -43,8 +43,7 @@ const todoFields = recordFieldList<FieldValues<TodoFields>>({
   createdAt: sameInstant,
 });
 
-export class Todo extends recordWithFields<FieldValues<TodoFields>>() {
-  static readonly typeName = 'Todo';
+export class Todo extends recordWithFields('Todo', todoFields) {
   /** The reminder time of a todo that has a due day but no time (shared with `Event`). */
   static readonly defaultReminderTime: ClockTime = defaultReminderTime;
 
@@ -67,16 +66,8 @@ export class Todo extends recordWithFields<FieldValues<TodoFields>>() {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Todo.typeName;
-  }
-
   copyWith(changes: TodoChanges): Todo {
     return new Todo(todoFields.changed(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Todo && todoFields.same(this, other);
   }
 
   override toString(): string {
