@@ -53,9 +53,9 @@ export class RecordsCache {
   private readonly log: RecordsLog;
   private readonly held = new Map<string, RecordEntry>();
   /**
-   * The live records of each kind asked for, sorted, until the held records
-   * change: one rebuild reads every kind, and the snapshot, the view and the
-   * widget payload all rebuild after the same change.
+   * The live records of each kind asked for, sorted, kept until a record of
+   * that kind changes: every rebuild reads every kind, and the snapshot, the
+   * view and the widget payload all rebuild after the same change.
    */
   private readonly sortedByType = new Map<RecordType, readonly Record[]>();
   /** Ids written, ingested or dropped as unreadable since the last load or clear. */
@@ -169,7 +169,7 @@ export class RecordsCache {
       throw new RecordsException(new RecordsOtherFailure('local store'));
     }
     this.seenIds.add(id);
-    this.sortedByType.clear();
+    this.forgetSorted(old?.record, record);
     this.held.set(
       id,
       new RecordEntry({
@@ -281,7 +281,7 @@ export class RecordsCache {
     }
     this.clock.receive(hlc);
     this.seenIds.add(row.id);
-    this.sortedByType.clear();
+    this.forgetSorted(this.held.get(row.id)?.record, record);
     this.held.set(row.id, new RecordEntry({ hlc, deleted: envelope.deleted, record, dirty: row.dirty, unknownFields }));
     return true;
   }
@@ -299,9 +299,16 @@ export class RecordsCache {
     return true;
   }
 
+  /** Drops the kept lists a change of these records (before and after) can alter. */
+  private forgetSorted(...records: readonly (Record | null | undefined)[]): void {
+    for (const type of this.sortedByType.keys()) {
+      if (records.some((record) => record instanceof type)) this.sortedByType.delete(type);
+    }
+  }
+
   private dropUnreadable(id: string): void {
     this.seenIds.add(id);
-    this.sortedByType.clear();
+    this.forgetSorted(this.held.get(id)?.record);
     this.held.delete(id);
   }
 }
