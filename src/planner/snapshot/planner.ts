@@ -6,7 +6,7 @@
  * goals and habits there are.
  */
 
-import { addDays, dateOnly, dayKey } from '../../records/core';
+import { addDays, calendarDayNumber, dateOnly, dayKey } from '../../records/core';
 import { CheckIn, Event, EventLog, Goal, Habit, HabitLog, Todo, type Feeling, type Record, type RecordType } from '../../records/model';
 import { occurrencesOnDay } from '../agenda/agenda';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
@@ -78,7 +78,7 @@ export class Planner {
         open.push({ todo, dueDay: Number.MAX_SAFE_INTEGER });
       } else if (todo.due.getTime() < until) {
         // The sort key is the due day, taken once per todo, so todos due the same day compare equal.
-        open.push({ todo, dueDay: dateOnly(todo.due).getTime() });
+        open.push({ todo, dueDay: calendarDayNumber(todo.due) });
       }
     }
     // A stable sort keeps the records order of todos due the same day.
