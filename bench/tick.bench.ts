@@ -1,7 +1,9 @@
 /**
  * One tick on Today over a year and more of heavy use (10,000 records held by
  * a guest repository over SQLite), against the rebuild alone:
- * - the planner snapshot rebuilt from the repository, as after every change;
+ * - the planner snapshot rebuilt from the repository, as after every change,
+ *   and again with every list of a kind collected and sorted afresh on each
+ *   read, as the repository did before it kept its sorted lists;
  * - the widget payload built from the repository, as the refresher does
  *   400 ms after a change where the platform has widgets;
  * - a tick where there are no widgets (the web preview): the repository
@@ -13,6 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { PlannerRecords } from '../src/planner/snapshot/planner-records';
 import { buildPlannerSnapshot } from '../src/planner/snapshot/planner-snapshot';
 import { buildWidgetSnapshot } from '../src/planner/widget/widget-payload';
 import { createSqlDriver } from '../src/platform/sql-driver';
@@ -22,6 +25,7 @@ import { HlcTimestamp } from '../src/records/envelope/hlc-timestamp';
 import { RecordEnvelope } from '../src/records/envelope/record-envelope';
 import { KeySession } from '../src/records/keys/key-session';
 import { RecordCodecs } from '../src/records/model/codec-registry';
+import type { Record, RecordType } from '../src/records/model/record';
 import { Todo } from '../src/records/model/todo';
 import { OfflineRecordsRemote } from '../src/records/remote/offline-records-remote';
 import { RecordsReader } from '../src/records/repository/records-reader';
@@ -76,6 +80,7 @@ async function openHeavyRepository(): Promise<void> {
   const open = reader.all(Todo).find((todo) => !todo.done && todo.due !== null && todo.due.getTime() <= benchNow.getTime());
   if (open === undefined) throw new Error('no open todo to tick');
   tickedId = open.id;
+  heldOrder = [...reader.all()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 function closeHeavyRepository(): void {
@@ -84,6 +89,20 @@ function closeHeavyRepository(): void {
   key?.dispose();
   rmSync(dir, { recursive: true, force: true });
 }
+
+/** The records in an order unrelated to their creation, as the store hands out its rows (here by id). */
+let heldOrder: readonly Record[] = [];
+
+/** The repository's records, each kind collected from all of them and sorted on every read. */
+const sortedAfresh: PlannerRecords = {
+  all: <T extends Record>(type: RecordType<T>) => {
+    const createdOf = (r: Record): number => ((r as unknown as { createdAt?: Date; at?: Date }).createdAt ?? (r as unknown as { at: Date }).at).getTime();
+    return heldOrder
+      .filter((record): record is T => record instanceof type)
+      .sort((a, b) => createdOf(a) - createdOf(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  },
+  byId: (type, id) => reader.byId(type, id),
+};
 
 /** Ticks the todo done, or back open: every run writes one change. */
 async function tick(): Promise<void> {
@@ -98,6 +117,12 @@ const cases: readonly BenchCase[] = [
     runs,
     setup: openHeavyRepository,
     run: () => buildPlannerSnapshot(reader, benchNow),
+  },
+  {
+    name: 'snapshot rebuild 10k, lists sorted afresh',
+    baseline: 'snapshot rebuild 10k',
+    runs,
+    run: () => buildPlannerSnapshot(sortedAfresh, benchNow),
   },
   {
     name: 'widget payload 10k',
