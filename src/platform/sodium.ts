@@ -19,9 +19,10 @@ const utf8 = new TextEncoder();
  */
 export async function loadSodium(): Promise<SodiumApi> {
   // Loaded when first asked for, not with the app: on the web the library and
-  // its WebAssembly are a third of the bundle, and the first screen draws
-  // while they load. Its ES build exports the functions only on the default
-  // object, filled once `ready` resolves.
+  // its WebAssembly are a fifth of the bundle, which then comes as a chunk of
+  // its own and leaves the app's bundle that much quicker to parse. Its ES
+  // build exports the functions only on the default object, filled once
+  // `ready` resolves.
   const sodium = (await import('libsodium-wrappers-sumo')).default;
   await sodium.ready;
   const webCrypto = globalThis.crypto as Crypto | undefined;
