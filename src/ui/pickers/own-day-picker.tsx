@@ -1,4 +1,4 @@
-import { addMonths } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
