@@ -6,11 +6,11 @@ import { routerProvider, type AddKind } from '../../app/router';
 import { IconActionButton, size, space, usePalette, useSafeInsets, useZuliTheme } from '../../ui';
 
 import { AddCheckInForm } from './add-check-in-form';
-import { closeAddPage } from './close-add-page';
+import { closeAddPage } from '../shared/forms/close-add-page';
 import { AddGoalForm } from './add-goal-form';
 import { AddHabitForm } from './add-habit-form';
 import { AddKindTabs } from './add-kind-tabs';
-import { AddTodoForm } from './add-todo-form';
+import { AddTodoForm } from '../shared/todos/add-todo-form';
 
 export interface AddSheetProps {
   /** The kind shown first; a later change of it does not move the tabs. */

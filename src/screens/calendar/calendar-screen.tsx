@@ -7,7 +7,7 @@ import { CalendarBody } from './calendar-body';
 import { CalendarHeader } from './calendar-header';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 import { useCalendar } from './use-calendar';
-import { useSingleFlight } from '../today/use-flows';
+import { useSingleFlight } from '../shared/flows/use-flows';
 
 const loadFailedText = 'Could not load your data. Check your connection and try again.';
 

@@ -1,10 +1,10 @@
 import { EventDayItem, type DayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 
-import { TodoRow } from '../today/todo-row';
+import { TodoRow } from '../shared/todos/todo-row';
 
 import type { CalendarData } from './calendar-data';
-import { EventOccurrenceRow } from './event-occurrence-row';
+import { EventOccurrenceRow } from '../shared/events/event-occurrence-row';
 
 export interface DayAgendaItemProps {
   readonly item: DayItem;

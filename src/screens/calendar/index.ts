@@ -1,3 +1,3 @@
 export { CalendarScreen } from './calendar-screen';
-export { calendarControllerProvider } from './calendar-controller';
-export { showEditEventSheet } from './edit-event-sheet';
+export { calendarControllerProvider } from '../shared/calendar-state/calendar-controller';
+export { showEditEventSheet } from '../shared/events/edit-event-sheet';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate } from '../../l10n';
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
-import { AddTodoForm } from '../add/add-todo-form';
+import { AddTodoForm } from '../shared/todos/add-todo-form';
 
-import { CalendarSheetHeader } from './calendar-sheet-header';
-import { EventEditor } from './event-editor';
+import { CalendarSheetHeader } from '../shared/events/calendar-sheet-header';
+import { EventEditor } from '../shared/events/event-editor';
 
 type NewOnDayKind = 'event' | 'todo';
 

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '../../app/router';
 import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useStillShown } from '../../ui';
-import { goalOfId } from '../habits/goal-of-id';
+import { goalOfId } from '../shared/goals/goal-of-id';
 
 import { GoalDetailBody } from './goal-detail-body';
 import { GoalEdit, showGoalEditorSheet } from './show-goal-editor-sheet';
-import { loadFailedText, usePlannerView } from './use-planner-view';
+import { loadFailedText, usePlannerView } from '../shared/goals/use-planner-view';
 import { useOneAtATime } from './use-one-at-a-time';
 
 export interface GoalDetailScreenProps {

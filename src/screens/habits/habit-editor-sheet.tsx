@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Habit } from '../../records/model';
 import { emotionLabel, SheetHeader, space, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { ExpectedFeelingHeading } from '../add/todo-fields/expected-feeling-heading';
-import { GoalPickerChip } from '../add/todo-fields/goal-picker-chip';
-import { requireTitle } from '../add/todo-fields/require-title';
-import { FeelingPicker } from '../feelings/feeling-picker';
-import { HabitSchedulePicker } from '../feelings/habit-schedule-picker';
+import { ExpectedFeelingHeading } from '../shared/todo-fields/expected-feeling-heading';
+import { GoalPickerChip } from '../shared/todo-fields/goal-picker-chip';
+import { requireTitle } from '../shared/todo-fields/require-title';
+import { FeelingPicker } from '../shared/feelings/feeling-picker';
+import { HabitSchedulePicker } from '../shared/feelings/habit-schedule-picker';
 
 import { useHabitEditorSheetState } from './habit-editor-sheet-state';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { routerProvider } from '../../app/router';
 import type { Habit } from '../../records/model';
 import { useSheets } from '../../ui';
-import { usePlannerView } from '../goals/use-planner-view';
+import { usePlannerView } from '../shared/goals/use-planner-view';
 import { useOneAtATime } from '../goals/use-one-at-a-time';
 
 import { showHabitEditorSheet } from './show-habit-editor-sheet';

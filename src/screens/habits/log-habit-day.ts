@@ -3,7 +3,7 @@ import type { MessageQueue } from '../../app/messages';
 import type { HabitController } from '../../planner/controllers';
 import type { HabitSummary } from '../../planner/view';
 import { showPicker, type Sheets } from '../../ui';
-import { showFeelingSheet } from '../feelings/show-feeling-sheet';
+import { showFeelingSheet } from '../shared/feelings/show-feeling-sheet';
 
 import { longDay } from './habit-dates';
 import { habitLogOn } from './habit-day-model';

@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../feelings/emotion-emoji';
-import { feelingPickerRows } from '../feelings/feeling-picker-layout';
-import { narrowWeekdayName } from '../feelings/weekday-names';
+import { EmotionEmoji } from '../shared/feelings/emotion-emoji';
+import { feelingPickerRows } from '../shared/feelings/feeling-picker-layout';
+import { narrowWeekdayName } from '../shared/feelings/weekday-names';
 
 import { calendarMonths, CalendarSpan, weekOf, type DayMood } from './emotion-calendar-model';
 import { EmotionMonthGrid, EmotionWeekRow } from './emotion-month-grid';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SurpriseKind, type Surprise } from '../../planner/insights';
 import { appTextStyle, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+import { EmotionBadge } from '../shared/feelings/emotion-badge';
 
 import { expectedFeltText, surpriseSummary, timesText } from './insights-texts';
 

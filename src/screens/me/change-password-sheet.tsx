@@ -6,7 +6,7 @@ import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
 import { SheetHeader, space, useSheetRoute, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { newPasswordValidator } from '../account/new-password-validator';
+import { newPasswordValidator } from '../shared/account/new-password-validator';
 
 import { passwordGivenValidator } from './password-given-validator';
 import { passwordFieldProps } from './password-field-props';

@@ -11,18 +11,18 @@ import type { Emotion } from '../../records/model';
 import { EmptyState, SectionHeader, showAppSheet, space, useSheets, useStillShown } from '../../ui';
 
 import { EventDayItem } from '../../planner/agenda';
-import { calendarControllerProvider } from '../calendar/calendar-controller';
-import { EventOccurrenceRow } from '../calendar/event-occurrence-row';
-import { showFeelingSheet } from '../feelings/show-feeling-sheet';
+import { calendarControllerProvider } from '../shared/calendar-state/calendar-controller';
+import { EventOccurrenceRow } from '../shared/events/event-occurrence-row';
+import { showFeelingSheet } from '../shared/feelings/show-feeling-sheet';
 
 import { OverdueRow } from './overdue-row';
 import { PastEventsReviewRow } from './past-events-review-row';
 import { PastEventsReviewSheet } from './past-events-review-sheet';
-import { TickRow } from './tick-row';
+import { TickRow } from '../shared/todos/tick-row';
 import { goalOf, habitsDone, isEmptyDay, openCount, visibleTodos } from './today-day-list-model';
 import { TodayCheckInCard } from './today-check-in-card';
-import { TodoRow } from './todo-row';
-import { useSingleFlight } from './use-flows';
+import { TodoRow } from '../shared/todos/todo-row';
+import { useSingleFlight } from '../shared/flows/use-flows';
 
 type DueHabit = PlannerSnapshot['dueHabits'][number];
 
