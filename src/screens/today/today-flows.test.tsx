@@ -6,7 +6,7 @@ import { CheckIn, Emotion, HabitLog, Intensity, Todo, type Record } from '../../
 import { TodoController } from '../../planner/controllers';
 
 import { TodayScreen } from './today-screen';
-import { feeling, habit, habitLog, todo } from './today-fixtures';
+import { feeling, habit, habitLog, todo } from '../../../test/today-fixtures';
 
 async function showToday(seed: readonly Record[] = []) {
   const rendered = await renderWithStore(<TodayScreen />, { seed });

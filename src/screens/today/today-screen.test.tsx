@@ -8,7 +8,7 @@ import { calendarControllerProvider } from '../shared/calendar-state/calendar-co
 
 import { PastEventsReviewSheet } from './past-events-review-sheet';
 import { TodayScreen } from './today-screen';
-import { allDayEvent, daysFromToday, feeling, goal, habit, habitLog, today, todo } from './today-fixtures';
+import { allDayEvent, daysFromToday, feeling, goal, habit, habitLog, today, todo } from '../../../test/today-fixtures';
 
 async function showToday(options: Parameters<typeof renderWithStore>[1] = {}) {
   const rendered = await renderWithStore(<TodayScreen />, options);

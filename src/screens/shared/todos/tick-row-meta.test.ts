@@ -2,7 +2,7 @@ import { ClockTime } from '../../../records/core';
 import { Emotion, Goal, Intensity, Subtask, type Todo } from '../../../records/model';
 import { AppLocalizationsEn } from '../../../l10n';
 
-import { feeling, today, todo } from '../../today/today-fixtures';
+import { feeling, today, todo } from '../../../../test/today-fixtures';
 import { dueText, feltText, metaLine, TickRowMeta } from './tick-row-meta';
 
 const texts = new AppLocalizationsEn();

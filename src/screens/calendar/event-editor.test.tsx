@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { eventEditorActionsProvider, notificationPermissionsProvider, overrideWith } from '../../../app/providers';
-import { Event, EventLog, EventLogState, Goal, Todo, WeeklyRepeat } from '../../../records/model';
-import { renderWithStore, settle, shownMessage } from '../../../../test/render-screen';
+import { eventEditorActionsProvider, notificationPermissionsProvider, overrideWith } from '../../app/providers';
+import { Event, EventLog, EventLogState, Goal, Todo, WeeklyRepeat } from '../../records/model';
+import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 
-import { allDayEvent, day, testId, timedEvent } from '../../calendar/calendar-test-records';
-import { showEditEventSheet } from './edit-event-sheet';
-import { showNewOnDaySheet } from '../../calendar/new-on-day-sheet';
+import { allDayEvent, day, testId, timedEvent } from './calendar-test-records';
+import { showEditEventSheet } from '../shared/events/edit-event-sheet';
+import { showNewOnDaySheet } from './new-on-day-sheet';
 
 async function openSheet(open: (sheets: Parameters<typeof showNewOnDaySheet>[0]) => Promise<void>, options: Parameters<typeof renderWithStore>[1] = {}) {
   const rendered = await renderWithStore(<></>, options);

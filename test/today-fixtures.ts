@@ -1,5 +1,5 @@
-import { addDays, dateOnly, dayKey, type ClockTime } from '../../records/core';
-import { DailySchedule, Event, Feeling, Goal, Habit, HabitLog, Intensity, Todo, type Emotion, type Subtask } from '../../records/model';
+import { addDays, dateOnly, dayKey, type ClockTime } from '../src/records/core';
+import { DailySchedule, Event, Feeling, Goal, Habit, HabitLog, Intensity, Todo, type Emotion, type Subtask } from '../src/records/model';
 
 /** Wednesday 11 March 2026, 12:00: where the screen harness's clock starts. */
 const harnessStart = new Date(2026, 2, 11, 12, 0, 0);

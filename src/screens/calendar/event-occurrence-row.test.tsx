@@ -1,14 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { EventDayItem } from '../../../planner/agenda';
-import { EventOccurrence } from '../../../planner/occurrences';
-import { dayKey } from '../../../records/core';
-import { Emotion, EventLog, EventLogState, Feeling, Intensity, WeeklyRepeat, type Event } from '../../../records/model';
-import { renderWithStore, settle } from '../../../../test/render-screen';
+import { EventDayItem } from '../../planner/agenda';
+import { EventOccurrence } from '../../planner/occurrences';
+import { dayKey } from '../../records/core';
+import { Emotion, EventLog, EventLogState, Feeling, Intensity, WeeklyRepeat, type Event } from '../../records/model';
+import { renderWithStore, settle } from '../../../test/render-screen';
 
-import { allDayEvent, day, testId, timedEvent } from '../../calendar/calendar-test-records';
-import { CalendarScreen } from '../../calendar/calendar-screen';
-import { markSheetTitle, occurrenceSemanticsLabel, occurrenceStatusText, occurrenceTimeText } from './event-occurrence-texts';
+import { allDayEvent, day, testId, timedEvent } from './calendar-test-records';
+import { CalendarScreen } from './calendar-screen';
+import { markSheetTitle, occurrenceSemanticsLabel, occurrenceStatusText, occurrenceTimeText } from '../shared/events/event-occurrence-texts';
 
 function itemOf(event: Event, on: Date, start: Date = event.startDay) {
   const span = event.endDay.getTime() - event.startDay.getTime();

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithStore, settle, shownMessage } from '../../../../test/render-screen';
-import { notificationPermissionsProvider, overrideWith, type ProviderOverride } from '../../../app/providers';
-import { TodoController } from '../../../planner/controllers';
-import { ClockTime } from '../../../records/core';
-import { Emotion, Todo, type Record } from '../../../records/model';
+import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
+import { notificationPermissionsProvider, overrideWith, type ProviderOverride } from '../../app/providers';
+import { TodoController } from '../../planner/controllers';
+import { ClockTime } from '../../records/core';
+import { Emotion, Todo, type Record } from '../../records/model';
 
-import { TodayScreen } from '../../today/today-screen';
-import { feeling, goal, today, todo } from '../../today/today-fixtures';
+import { TodayScreen } from './today-screen';
+import { feeling, goal, today, todo } from '../../../test/today-fixtures';
 
 async function openEditor(subject: Todo, seed: readonly Record[] = [], overrides: readonly ProviderOverride[] = []) {
   const rendered = await renderWithStore(<TodayScreen />, { seed: [...seed, subject], overrides });
