@@ -25,14 +25,16 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
   useFocusOnOpen(surface);
   const [drag] = useState(() => createSheetDrag(offset, () => route.close()));
   const frame = useMemo<Frame>(() => ({ route, drag }), [route, drag]);
-
+  // While the sheet slides in, a tap on the barrier is the second tap of the
+  // one that opened it (a double tap on a tick box): it must not dismiss it.
+  const [entered, setEntered] = useState(false);
 
   useEffect(() => {
     const easing = Easing.out(Easing.cubic);
     Animated.parallel([
       Animated.timing(offset, { toValue: 0, duration: enterMs, easing, useNativeDriver: nativeDriver }),
       Animated.timing(shade, { toValue: 1, duration: enterMs, easing, useNativeDriver: nativeDriver }),
-    ]).start();
+    ]).start(() => setEntered(true));
   }, [offset, shade]);
 
   const gone = useRef(onGone);
@@ -59,6 +61,7 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
           testID="sheet-barrier"
           style={StyleSheet.absoluteFill}
           onPress={() => route.close()}
+          disabled={!entered}
           focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Scrim"

@@ -5,7 +5,7 @@ import { IconActionButton, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextFi
 import { AccountPage } from './account-page';
 import { recoverTexts } from './account-texts';
 import { KeyTile } from './key-tile';
-import { newPasswordValidator } from '../shared/account/new-password-validator';
+import { newPasswordValidator } from '../shared';
 import { useRecoverScreenState, validateRecoveryKey } from './use-recover';
 
 /** "/recover": a new password from the recovery key, which also unlocks the account's data here. */

@@ -1,7 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
 
 import { signInTexts } from './account-texts';
-import { minimumPasswordLength } from '../shared/account/new-password-validator';
+import { minimumPasswordLength } from '../shared';
 
 export enum SignInMode {
   signIn = 'signIn',

@@ -4,10 +4,8 @@ import { useState } from 'react';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
 import { useZuliForm, ZuliButton } from '../../ui';
-import { CheckInFields } from '../shared/feelings/check-in-fields';
+import { AddFormLayout, CheckInFields, useFormSave } from '../shared';
 
-import { AddFormLayout } from '../shared/forms/add-form-layout';
-import { useFormSave } from '../shared/forms/use-form-save';
 
 /** A free check-in: how the user feels now, tied to no item. The button waits for an emotion. */
 export function AddCheckInForm() {

@@ -6,11 +6,7 @@ import { asyncValue, goalControllerProvider, plannerSnapshotProvider } from '../
 import type { CandyHue } from '../../records/model';
 import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliButton, ZuliIcon, ZuliTextField } from '../../ui';
 
-import { AddFormLayout } from '../shared/forms/add-form-layout';
-import { candyHueLabel, defaultGoalHue } from '../shared/goals/goal-hues';
-import { HuePicker } from '../shared/goals/hue-picker';
-import { requireTitle } from '../shared/todo-fields/require-title';
-import { useFormSave } from '../shared/forms/use-form-save';
+import { AddFormLayout, candyHueLabel, defaultGoalHue, HuePicker, requireTitle, useFormSave } from '../shared';
 
 const goalTitleLimit = 200;
 const goalWhyLimit = 1000;

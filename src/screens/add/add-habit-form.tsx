@@ -5,15 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { habitControllerProvider } from '../../app/providers';
 import { DailySchedule, type Emotion, type HabitSchedule } from '../../records/model';
 import { emotionLabel, space, useZuliForm, ZuliButton, ZuliTextField } from '../../ui';
-import { FeelingPicker } from '../shared/feelings/feeling-picker';
-import { HabitSchedulePicker } from '../shared/feelings/habit-schedule-picker';
+import { AddFormLayout, ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle, useActiveGoals, useFormSave } from '../shared';
 
-import { AddFormLayout } from '../shared/forms/add-form-layout';
-import { ExpectedFeelingHeading } from '../shared/todo-fields/expected-feeling-heading';
-import { GoalPickerChip } from '../shared/todo-fields/goal-picker-chip';
-import { requireTitle } from '../shared/todo-fields/require-title';
-import { useActiveGoals } from '../shared/goals/use-active-goals';
-import { useFormSave } from '../shared/forms/use-form-save';
 
 const habitTitleLimit = 200;
 

@@ -19,9 +19,7 @@ import type { PlannerSnapshot } from '../../planner/snapshot';
 import { addDays, dateOnly, dayKey } from '../../records/core';
 import { Event, Todo, type Goal } from '../../records/model';
 
-import { calendarControllerProvider } from '../shared/calendar-state/calendar-controller';
-import { monthGridDays, weekDays } from '../shared/calendar-state/calendar-days';
-import type { CalendarState } from '../shared/calendar-state/calendar-state';
+import { calendarControllerProvider, type CalendarState, monthGridDays, weekDays } from '../shared';
 
 export type EventLogIndex = PlannerSnapshot['eventLogs'];
 

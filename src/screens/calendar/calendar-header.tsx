@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
-import type { CalendarController } from '../shared/calendar-state/calendar-controller';
+import type { CalendarController, CalendarState } from '../shared';
 import { formatDate } from '../../l10n';
 import { CalendarSpanToggle } from './calendar-span-toggle';
-import type { CalendarState } from '../shared/calendar-state/calendar-state';
 
 export interface CalendarHeaderProps {
   readonly state: CalendarState;

@@ -1,10 +1,9 @@
 import { EventDayItem, type DayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 
-import { TodoRow } from '../shared/todos/todo-row';
+import { EventOccurrenceRow, TodoRow } from '../shared';
 
 import type { CalendarData } from './calendar-data';
-import { EventOccurrenceRow } from '../shared/events/event-occurrence-row';
 
 export interface DayAgendaItemProps {
   readonly item: DayItem;

@@ -5,7 +5,7 @@ import { Event, EventLog, EventLogState, Goal, Todo, WeeklyRepeat } from '../../
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 
 import { allDayEvent, day, testId, timedEvent } from './calendar-test-records';
-import { showEditEventSheet } from '../shared/events/edit-event-sheet';
+import { showEditEventSheet } from '../shared';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 
 async function openSheet(open: (sheets: Parameters<typeof showNewOnDaySheet>[0]) => Promise<void>, options: Parameters<typeof renderWithStore>[1] = {}) {

@@ -8,7 +8,7 @@ import { renderWithStore, settle } from '../../../test/render-screen';
 
 import { allDayEvent, day, testId, timedEvent } from './calendar-test-records';
 import { CalendarScreen } from './calendar-screen';
-import { markSheetTitle, occurrenceSemanticsLabel, occurrenceStatusText, occurrenceTimeText } from '../shared/events/event-occurrence-texts';
+import { markSheetTitle, occurrenceSemanticsLabel, occurrenceStatusText, occurrenceTimeText } from '../shared';
 
 function itemOf(event: Event, on: Date, start: Date = event.startDay) {
   const span = event.endDay.getTime() - event.startDay.getTime();

@@ -4,7 +4,7 @@ import { Event, Todo, type Record } from '../../records/model';
 import { darkPalette, lightPalette } from '../../ui';
 
 import { buildCalendarData } from './calendar-data';
-import { CalendarState } from '../shared/calendar-state/calendar-state';
+import { CalendarState } from '../shared';
 import { agendaDayNote, calendarDayLabel, upcomingDayNote } from './calendar-texts';
 import { allDayEvent, day, timedEvent, todoOn } from './calendar-test-records';
 import { barBox, dayCellColors, dayMarkerItems, monthRowHeight, monthWeeks, weekBars } from './month-layout';

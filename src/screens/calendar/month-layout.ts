@@ -10,7 +10,7 @@ import { daysBetween } from '../../records/core';
 import { lightFixedColors, type HexColor, type ZuliPalette } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { monthGridDays } from '../shared/calendar-state/calendar-days';
+import { monthGridDays } from '../shared';
 
 /** One multi-day occurrence inside one week row. */
 export interface WeekBar {

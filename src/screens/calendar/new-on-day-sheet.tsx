@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate } from '../../l10n';
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
-import { AddTodoForm } from '../shared/todos/add-todo-form';
+import { AddTodoForm, CalendarSheetHeader, EventEditor } from '../shared';
 
-import { CalendarSheetHeader } from '../shared/events/calendar-sheet-header';
-import { EventEditor } from '../shared/events/event-editor';
 
 type NewOnDayKind = 'event' | 'todo';
 

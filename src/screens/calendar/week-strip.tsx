@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { dayKey } from '../../records/core';
 
 import type { CalendarData } from './calendar-data';
-import { weekDays } from '../shared/calendar-state/calendar-days';
+import { weekDays } from '../shared';
 import { monthCellGap } from './month-layout';
 import { WeekDayCell } from './week-day-cell';
 

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Goal } from '../../records/model';
 import { SheetHeader, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { HuePicker } from '../shared/goals/hue-picker';
-import { requireTitle } from '../shared/todo-fields/require-title';
+import { HuePicker, requireTitle } from '../shared';
 
 import { useGoalEditorSheetState } from './goal-editor-sheet-state';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { routerProvider } from '../../app/router';
 
-import { usePlannerView } from '../shared/goals/use-planner-view';
+import { usePlannerView } from '../shared';
 
 /** What the Goals tab reads and does: the view, whether the archive shows (never stored), and where a tap leads. */
 export function useGoalsScreenState() {

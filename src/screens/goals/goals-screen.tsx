@@ -7,7 +7,7 @@ import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
 import { useGoalsScreenState } from './goals-screen-state';
 import { activeGoalsSubtitle } from './goal-texts';
-import { loadFailedText } from '../shared/goals/use-planner-view';
+import { loadFailedText } from '../shared';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
 export function GoalsScreen() {

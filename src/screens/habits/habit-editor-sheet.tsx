@@ -2,11 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Habit } from '../../records/model';
 import { emotionLabel, SheetHeader, space, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { ExpectedFeelingHeading } from '../shared/todo-fields/expected-feeling-heading';
-import { GoalPickerChip } from '../shared/todo-fields/goal-picker-chip';
-import { requireTitle } from '../shared/todo-fields/require-title';
-import { FeelingPicker } from '../shared/feelings/feeling-picker';
-import { HabitSchedulePicker } from '../shared/feelings/habit-schedule-picker';
+import { ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
 
 import { useHabitEditorSheetState } from './habit-editor-sheet-state';
 

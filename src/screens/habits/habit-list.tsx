@@ -7,7 +7,7 @@ import { EmptyState, space, ZuliButton } from '../../ui';
 
 import { ArchivedHabitRow } from './archived-habit-row';
 import { GoalFilterRow } from './goal-filter-row';
-import { goalOfId } from '../shared/goals/goal-of-id';
+import { goalOfId } from '../shared';
 import { HabitRow } from './habit-row';
 
 export interface HabitListProps {

@@ -2,9 +2,7 @@ import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../shared/feelings/emotion-emoji';
-import { feelingPickerRows } from '../shared/feelings/feeling-picker-layout';
-import { narrowWeekdayName } from '../shared/feelings/weekday-names';
+import { EmotionEmoji, feelingPickerRows, narrowWeekdayName } from '../shared';
 
 import { calendarMonths, CalendarSpan, weekOf, type DayMood } from './emotion-calendar-model';
 import { EmotionMonthGrid, EmotionWeekRow } from './emotion-month-grid';

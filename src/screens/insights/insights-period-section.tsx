@@ -7,8 +7,7 @@ import { EmptyState, SectionHeader, space, useZuliTheme } from '../../ui';
 import { EmotionCalendar } from './emotion-calendar';
 import { dayMoods } from './emotion-calendar-model';
 import { calendarNote, liftsNote, periodSpan } from './insights-period';
-import { LiftDrainCard } from '../shared/insights/lift-drain-card';
-import { liftDrainLines } from '../shared/insights/lift-drain-line';
+import { LiftDrainCard, liftDrainLines } from '../shared';
 import { SurprisesCard } from './surprises-card';
 import { WeekdayMoodCard } from './weekday-mood-card';
 

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SurpriseKind, type Surprise } from '../../planner/insights';
 import { appTextStyle, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
-import { EmotionBadge } from '../shared/feelings/emotion-badge';
+import { EmotionBadge, timesText } from '../shared';
 
-import { expectedFeltText, surpriseSummary, timesText } from './insights-texts';
+import { expectedFeltText, surpriseSummary } from './insights-texts';
 
 export interface SurprisesCardProps {
   /** Most frequent first, as the insights give them. */

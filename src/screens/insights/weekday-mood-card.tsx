@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { appTextStyle, space, usePalette, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../shared/feelings/emotion-emoji';
-import { weekdayName } from '../shared/feelings/weekday-names';
+import { EmotionEmoji, weekdayName } from '../shared';
 
 import { weekdaySentence } from './insights-texts';
 import { PleasantBar } from './pleasant-bar';

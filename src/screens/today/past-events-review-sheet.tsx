@@ -6,7 +6,7 @@ import { EventDayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 import { SheetHeader, space, useZuliTheme } from '../../ui';
 
-import { EventOccurrenceRow } from '../shared/events/event-occurrence-row';
+import { EventOccurrenceRow } from '../shared';
 
 /**
  * The past week's unmarked events, each with its day. It follows the

@@ -4,7 +4,7 @@ import { renderWithStore, settle } from '../../../test/render-screen';
 import { dayKey } from '../../records/core';
 import { CheckIn, Emotion, Profile } from '../../records/model';
 
-import { calendarControllerProvider } from '../shared/calendar-state/calendar-controller';
+import { calendarControllerProvider } from '../shared';
 
 import { PastEventsReviewSheet } from './past-events-review-sheet';
 import { TodayScreen } from './today-screen';

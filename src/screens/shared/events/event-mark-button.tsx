@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { EventLogState, type CandyHue, type EventLog } from '../../../records/model';
-import { duration, iconSize, iconStroke, line, nativeDriver, Touchable, usePalette, ZuliIcon } from '../../../ui';
-
-import { darkInk } from '../../calendar/month-layout';
+import { duration, iconSize, iconStroke, lightFixedColors, line, nativeDriver, Touchable, usePalette, ZuliIcon } from '../../../ui';
 
 export interface EventMarkButtonProps {
   readonly testID: string;
@@ -25,7 +23,7 @@ export function EventMarkButton({ testID, log, hue, label, onMark }: EventMarkBu
   const strong = palette.swatches[hue].strong;
   const fill = attended ? strong : palette.surface;
   const border = attended ? strong : missed ? palette.textSecondary : palette.outline;
-  const mark = attended ? (palette.brightness === 'dark' ? darkInk : '#FFFFFF') : palette.textSecondary;
+  const mark = attended ? (palette.brightness === 'dark' ? lightFixedColors.onHue : '#FFFFFF') : palette.textSecondary;
   // A new mark pops in: the box grows back to its size from a little smaller.
   const [scale] = useState(() => new Animated.Value(1));
   const markName = log?.state.name ?? 'none';

@@ -3,19 +3,18 @@ import { useStore } from 'jotai';
 import { useMessages } from '../../../app/messages';
 import type { EventDayItem } from '../../../planner/agenda';
 import { hasOccurrenceStarted } from '../../../planner/occurrences';
-import { useSheets, useStillShown } from '../../../ui';
+import type { PlannerSnapshot } from '../../../planner/snapshot';
+import { useSheets, useSingleFlight, useStillShown } from '../../../ui';
 
-import type { EventLogIndex } from '../../calendar/calendar-data';
 import { showEditEventSheet } from './edit-event-sheet';
 import { EventOccurrenceTile } from './event-occurrence-tile';
 import { markEventOccurrence } from './mark-event-occurrence';
-import { useSingleFlight } from '../flows/use-flows';
 
 export interface EventOccurrenceRowProps {
   /** "event-<event id>-<day key>" in lists, "confirm-…" in the review. */
   readonly testID: string;
   readonly item: EventDayItem;
-  readonly eventLogs: EventLogIndex;
+  readonly eventLogs: PlannerSnapshot['eventLogs'];
   /** Whether the occurrence has started is read against this. */
   readonly now: Date;
   /** The time line starts with the occurrence's start day (the review of past events). */
@@ -38,8 +37,8 @@ export function EventOccurrenceRow({ testID, item, eventLogs, now, showDate = fa
       item={item}
       log={log}
       showDate={showDate}
-      onOpen={() => flight('row', () => showEditEventSheet(sheets, occurrence.event))}
-      onMark={started ? () => flight('row', () => markEventOccurrence({ store, sheets, messages, stillShown }, occurrence, log)) : undefined}
+      onOpen={() => void flight.run(() => showEditEventSheet(sheets, occurrence.event))}
+      onMark={started ? () => void flight.run(() => markEventOccurrence({ store, sheets, messages, stillShown }, occurrence, log)) : undefined}
     />
   );
 }

@@ -5,14 +5,14 @@
  */
 
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { clockProvider, eventEditorActionsProvider, plannerSnapshotProvider } from '../../../app/providers';
 import { EventDraft, eventRepeatLabel } from '../../../planner/controllers';
 import { ClockTime, localDate } from '../../../records/core';
 import { EventRepeat, type Event, type EventRepeatKind, type Goal } from '../../../records/model';
-import { pickGoal, showConfirmDialog, showPicker, useZuliForm, type ZuliFormController } from '../../../ui';
+import { pickGoal, showConfirmDialog, showPicker, useSingleFlight, useZuliForm, type ZuliFormController } from '../../../ui';
 
 import { showClockPicker, showDayPicker } from '../todo-fields/pick-due';
 import { useTodoFieldsContext } from '../todo-fields/todo-fields-context';
@@ -74,14 +74,15 @@ export function useEventEditorState({ day, event = null, onDone }: EventEditorIn
   const [notes, setNotes] = useState(event?.notes ?? '');
   const [notesShown, setNotesShown] = useState(() => (event?.notes ?? '') !== '');
   const [notesAutofocus, setNotesAutofocus] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // Taps while a save or a delete runs, or while the sheet closes after it, are ignored.
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
   const formKey = useZuliForm();
   const permission = useReminderPermission(event?.remind ?? false);
   // The stored event as it was when the sheet opened decides the note and the delete message.
   const [stored] = useState(event);
   const storedRepeats = stored !== null && stored.repeat.kind !== 'none';
   const goals = snapshot.status === 'data' ? snapshot.value.goals : (snapshot.status === 'error' ? snapshot.previous?.value.goals : undefined) ?? [];
-  const busy = useRef(false);
 
   const updateDraft = useCallback((change: (draft: EventDraft) => EventDraft) => setDraft(change), []);
 
@@ -96,35 +97,36 @@ export function useEventEditorState({ day, event = null, onDone }: EventEditorIn
   };
 
   const save = async () => {
-    if (busy.current) return;
-    if (!formKey.validate()) return;
-    const ready = draft.copyWith({ title, notes });
-    if (ready.validate() !== null) return;
-    const actions = store.get(eventEditorActionsProvider);
-    busy.current = true;
-    setSaving(true);
-    const saved = await guardedSave(messages, () => (stored === null ? actions.add(ready) : actions.update(stored.id, ready)));
-    busy.current = false;
-    if (!context.isShown()) return;
-    setSaving(false);
-    if (!saved) return;
-    showMessage(messages, stored === null ? 'Event added' : 'Event saved');
-    onDone();
+    if (deleting.running()) return;
+    await saving.run(async () => {
+      if (!formKey.validate()) return;
+      const ready = draft.copyWith({ title, notes });
+      if (ready.validate() !== null) return;
+      const actions = store.get(eventEditorActionsProvider);
+      const saved = await guardedSave(messages, () => (stored === null ? actions.add(ready) : actions.update(stored.id, ready)));
+      if (!saved || !context.isShown()) return;
+      saving.hold();
+      showMessage(messages, stored === null ? 'Event added' : 'Event saved');
+      onDone();
+    });
   };
 
   const confirmDelete = async () => {
-    if (stored === null) return;
-    const confirmed = await showConfirmDialog(context.sheets, {
-      title: 'Delete this event?',
-      confirmLabel: 'Delete',
-      destructive: true,
-      message: storedRepeats ? 'Every occurrence of this repeating event is removed for good.' : 'It is removed for good.',
+    if (stored === null || saving.running()) return;
+    await deleting.run(async () => {
+      const confirmed = await showConfirmDialog(context.sheets, {
+        title: 'Delete this event?',
+        confirmLabel: 'Delete',
+        destructive: true,
+        message: storedRepeats ? 'Every occurrence of this repeating event is removed for good.' : 'It is removed for good.',
+      });
+      if (!confirmed || !context.isShown()) return;
+      const deleted = await guardedSave(messages, () => store.get(eventEditorActionsProvider).delete(stored.id));
+      if (!deleted || !context.isShown()) return;
+      deleting.hold();
+      showMessage(messages, 'Event deleted');
+      onDone();
     });
-    if (!confirmed || !context.isShown()) return;
-    const deleted = await guardedSave(messages, () => store.get(eventEditorActionsProvider).delete(stored.id));
-    if (!deleted || !context.isShown()) return;
-    showMessage(messages, 'Event deleted');
-    onDone();
   };
 
   return {
@@ -139,7 +141,7 @@ export function useEventEditorState({ day, event = null, onDone }: EventEditorIn
       setNotesShown(true);
       setNotesAutofocus(true);
     },
-    saving,
+    saving: saving.busy,
     notificationsOff: permission.notificationsOff,
     formKey,
     goals,

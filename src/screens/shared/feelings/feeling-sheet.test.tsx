@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithHosts, topBarrier } from '../../../../test/render-ui';
+import { pressTopBarrier, renderWithHosts } from '../../../../test/render-ui';
 import { AppLocalizationsEn } from '../../../l10n';
 import { Emotion , Feeling , Intensity } from '../../../records/model';
 import type { Sheets } from '../../../ui';
@@ -245,7 +245,7 @@ describe('closing without a choice', () => {
     });
   }
   const dismissals: [string, () => Promise<unknown>][] = [
-    ['a tap on the barrier', () => fireEvent.press(topBarrier())],
+    ['a tap on the barrier', pressTopBarrier],
     ['the back button', pressBack],
     ['a fling down', dragDown],
   ];

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Feeling } from '../../../records/model';
-import { SheetHeader, space, ZuliButton } from '../../../ui';
+import { SheetHeader, space, useSingleFlight, ZuliButton } from '../../../ui';
 
 import { CheckInFields } from './check-in-fields';
 import { feelingSheetActions, feelingSheetHeading, type FeelingSheetAction, type FeelingSheetInputs, type FeelingSheetResult } from './feeling-sheet-model';
@@ -17,12 +17,12 @@ export interface FeelingSheetProps extends FeelingSheetInputs {
 export function FeelingSheet({ title, expected, initial, initialEmotion, checkIn, eventMode, marked, close }: FeelingSheetProps) {
   const [feeling, setFeeling] = useState<Feeling | null>(null);
   // A double tap must not close twice.
-  const closed = useRef(false);
-  const closeOnce = (result: FeelingSheetResult | null) => {
-    if (closed.current) return;
-    closed.current = true;
-    close(result);
-  };
+  const flight = useSingleFlight();
+  const closeOnce = (result: FeelingSheetResult | null) =>
+    void flight.run(async () => {
+      flight.hold();
+      close(result);
+    });
   const actions = feelingSheetActions({ checkIn, eventMode, marked }, feeling);
   const button = (action: FeelingSheetAction, expand: boolean) => (
     <ZuliButton

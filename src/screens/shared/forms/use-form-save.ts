@@ -1,50 +1,50 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { routerProvider } from '../../../app/router';
+import { useSingleFlight, useStillShown } from '../../../ui';
 
-import { closeAddPage } from './close-add-page';
-import { useIsShown } from '../todo-fields/todo-fields-context';
+import { useAddPageGuard } from './add-page-guard';
+import { leaveAddPage } from './leave-add-page';
 
 export interface FormSave {
-  /** True while a save runs: the submit button shows its spinner. */
+  /** True while a save runs, and after a save while the form closes: the submit button shows its spinner. */
   readonly busy: boolean;
   /**
-   * Runs the save once at a time (a tap while one runs is ignored). On success
-   * the message shows and `onDone` runs, or the add page closes; on a failed
-   * save the guard has told the user and the form keeps its input.
+   * Runs the save once at a time (a tap while one runs, or after it while
+   * the form closes, is ignored). On success the message shows and `onDone`
+   * runs, or the add page closes; on a failed save the guard has told the
+   * user and the form keeps its input.
    */
   run(action: () => Promise<unknown>, success: string, onDone?: () => void): Promise<void>;
 }
 
-/** The save of an add form: busy flag, guarded save, message, and closing the page. */
+/** The save of an add form: its guard, the guarded save, the message, and closing the page. */
 export function useFormSave(): FormSave {
   const messages = useMessages();
   const router = useAtomValue(routerProvider);
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const stillShown = useStillShown();
+  const own = useSingleFlight();
+  const page = useAddPageGuard();
 
   const run = useCallback(
     async (action: () => Promise<unknown>, success: string, onDone?: () => void) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      let saved = false;
-      try {
-        saved = await guardedSave(messages, action);
-      } finally {
-        running.current = false;
-        if (isShown()) setBusy(false);
-      }
-      if (!saved || !isShown()) return;
-      showMessage(messages, success);
-      if (onDone !== undefined) onDone();
-      else closeAddPage(router);
+      const save = () =>
+        own.run(async () => {
+          const saved = await guardedSave(messages, action);
+          if (!saved || !stillShown()) return;
+          own.hold();
+          page?.hold();
+          showMessage(messages, success);
+          if (onDone !== undefined) onDone();
+          else leaveAddPage(router, stillShown);
+        });
+      // On the add page the page's guard runs too: its shield takes every tap from the start of the save.
+      await (page === null ? save() : page.run(save));
     },
-    [messages, router, isShown],
+    [messages, router, stillShown, own, page],
   );
 
-  return { busy, run };
+  return { busy: own.busy, run };
 }

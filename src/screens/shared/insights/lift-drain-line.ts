@@ -4,7 +4,10 @@ import { Emotion } from '../../../records/model';
 import { Insights, type LiftDrainScore } from '../../../planner/insights';
 import type { FeltEntry } from '../../../planner/snapshot';
 
-import { timesText } from '../../insights/insights-texts';
+/** How often: "3x". */
+export function timesText(count: number): string {
+  return `${count}x`;
+}
 
 export class LiftDrainLine {
   readonly emotion: Emotion;

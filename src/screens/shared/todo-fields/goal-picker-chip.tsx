@@ -1,7 +1,6 @@
 import type { Goal } from '../../../records/model';
-import { pickGoal, SelectField, useSheets } from '../../../ui';
+import { pickGoal, SelectField, useSheets, useStillShown } from '../../../ui';
 
-import { useIsShown } from './todo-fields-context';
 
 export interface GoalPickerChipProps {
   readonly goals: readonly Goal[];
@@ -12,7 +11,7 @@ export interface GoalPickerChipProps {
 /** The goal of a new item; an id the given goals lack (an archived goal) reads "No goal". */
 export function GoalPickerChip({ goals, goalId, onChanged }: GoalPickerChipProps) {
   const sheets = useSheets();
-  const isShown = useIsShown();
+  const isShown = useStillShown();
   const current = goalId === null ? undefined : goals.find((goal) => goal.id === goalId);
   const pick = async () => {
     const picked = await pickGoal(sheets, { selected: goalId, goals });

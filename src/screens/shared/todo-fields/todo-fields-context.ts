@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
-import { useDayTimePickers, useSheets, type DayTimePickers, type Sheets } from '../../../ui';
+import { useDayTimePickers, useSheets, useStillShown, type DayTimePickers, type Sheets } from '../../../ui';
 
 /** What the todo fields' pickers open on: the sheet host, the day and time dialogs, and whether the asking screen still shows. */
 export interface TodoFieldsContext {
@@ -14,19 +14,6 @@ export interface TodoFieldsContext {
 export function useTodoFieldsContext(): TodoFieldsContext {
   const sheets = useSheets();
   const pickers = useDayTimePickers();
-  const shown = useIsShown();
+  const shown = useStillShown();
   return useMemo(() => ({ sheets, pickers, isShown: shown }), [sheets, pickers, shown]);
-}
-
-/** A stable function telling whether the calling component is still mounted. */
-export function useIsShown(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [isShown] = useState(() => () => mounted.current);
-  return isShown;
 }

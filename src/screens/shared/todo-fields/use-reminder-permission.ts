@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { notificationPermissionsProvider } from '../../../app/providers';
+import { useStillShown } from '../../../ui';
 
 /** Calls back whenever the app comes back to the foreground; returns the removal. */
 export type ResumeSource = (onResumed: () => void) => () => void;
@@ -37,25 +38,23 @@ export function useReminderPermission(initialRemind: boolean, resumes: ResumeSou
   const [notificationsOff, setNotificationsOff] = useState(false);
   // The source is taken once: the listener lives as long as the form.
   const [resumeSource] = useState(() => resumes);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const remindOn = useRef(initialRemind);
 
   const settle = useCallback((answer: Promise<boolean>) => {
     void answer.then((enabled) => {
-      if (shown.current && remindOn.current) setNotificationsOff(!enabled);
+      if (stillShown() && remindOn.current) setNotificationsOff(!enabled);
     });
-  }, []);
+  }, [stillShown]);
 
   const recheck = useCallback(() => {
     if (remindOn.current) settle(permissions.isEnabled());
   }, [permissions, settle]);
 
   useEffect(() => {
-    shown.current = true;
     recheck();
     const stop = resumeSource(recheck);
     return () => {
-      shown.current = false;
       stop();
     };
   }, [recheck, resumeSource]);

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
@@ -19,6 +19,7 @@ import {
   showConfirmDialog,
   space,
   useSheetRoute,
+  useSingleFlight,
   useZuliForm,
   ZuliButton,
   ZuliForm,
@@ -66,9 +67,10 @@ export function TodoEditor({ todo }: TodoEditorProps) {
   const [time, setTime] = useState<ClockTime | null>(todo.time);
   const reminder = useReminderPermission(todo.remind);
   const [expected, setExpected] = useState<Emotion | null>(todo.expected);
-  const [saving, setSaving] = useState(false);
-  // Taps that come while a save or a delete runs are ignored, not queued.
-  const busy = useRef(false);
+  // Taps that come while a save or a delete runs are ignored, not queued,
+  // also while the sheet closes after it.
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
 
   const shownGoal = goals.find((goal) => goal.id === goalId) ?? null;
   const dueLabel = todoDueLabel(due, today);
@@ -89,34 +91,32 @@ export function TodoEditor({ todo }: TodoEditorProps) {
   };
 
   const save = async () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    const subtasks = subtasksFromRows(checklist.rows);
-    setSaving(true);
-    const saved = await guardedSave(messages, () =>
-      store.get(todoControllerProvider).update(todo.id, {
-        title,
-        description: details,
-        subtasks,
-        goalId,
-        due,
-        time,
-        expected,
-        remind: reminder.remind,
-      }),
-    );
-    busy.current = false;
-    if (!context.isShown()) return;
-    setSaving(false);
-    if (!saved) return;
-    showMessage(messages, 'Todo saved');
-    route?.close();
+    if (deleting.running()) return;
+    await saving.run(async () => {
+      if (!form.validate()) return;
+      const subtasks = subtasksFromRows(checklist.rows);
+      const saved = await guardedSave(messages, () =>
+        store.get(todoControllerProvider).update(todo.id, {
+          title,
+          description: details,
+          subtasks,
+          goalId,
+          due,
+          time,
+          expected,
+          remind: reminder.remind,
+        }),
+      );
+      if (!saved || !context.isShown()) return;
+      saving.hold();
+      showMessage(messages, 'Todo saved');
+      route?.close();
+    });
   };
 
   const confirmDelete = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    if (saving.running()) return;
+    await deleting.run(async () => {
       const confirmed = await showConfirmDialog(context.sheets, {
         title: 'Delete this todo?',
         message: 'It is removed for good, with its feeling.',
@@ -126,18 +126,17 @@ export function TodoEditor({ todo }: TodoEditorProps) {
       if (!confirmed || !context.isShown()) return;
       const deleted = await guardedSave(messages, () => store.get(todoControllerProvider).delete(todo.id));
       if (!deleted || !context.isShown()) return;
+      deleting.hold();
       showMessage(messages, 'Todo deleted');
       route?.close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const footer = (
     <View style={styles.footer}>
       <DeleteButton testID="edit-delete" label="Delete todo" onPressed={() => void confirmDelete()} />
       <View style={styles.save}>
-        <ZuliButton testID="edit-save" label="Save" kind="primary" expand loading={saving} onPressed={() => void save()} />
+        <ZuliButton testID="edit-save" label="Save" kind="primary" expand loading={saving.busy} onPressed={() => void save()} />
       </View>
     </View>
   );

@@ -1,17 +1,17 @@
 import { useStore } from 'jotai';
 
+import { tickThenAsk } from '../../../app/flows';
 import { useAppLocalizations } from '../../../app/l10n';
 import { guardedSave, useMessages } from '../../../app/messages';
 import { todoControllerProvider } from '../../../app/providers';
 import type { Goal, Todo } from '../../../records/model';
-import { useSheets, useStillShown } from '../../../ui';
+import { useSheets, useSingleFlight, useStillShown } from '../../../ui';
 
 import { showFeelingSheet } from '../feelings/show-feeling-sheet';
 
 import { showTodoEditorSheet } from './show-todo-editor-sheet';
 import { TickRow } from './tick-row';
 import { dueText, TickRowMeta } from './tick-row-meta';
-import { useSingleFlight } from '../flows/use-flows';
 
 export interface TodoRowProps {
   readonly testID: string;
@@ -35,26 +35,29 @@ export function TodoRow({ testID, todo, goal = null, showDue }: TodoRowProps) {
   const flight = useSingleFlight();
 
   const tick = (checked: boolean) =>
-    flight('row', async () => {
+    void flight.run(async () => {
       const todos = store.get(todoControllerProvider);
       if (!checked) {
         await guardedSave(messages, () => todos.reopen(todo.id));
         return;
       }
-      if (!(await guardedSave(messages, () => todos.markDone(todo.id))) || !stillShown()) return;
-      const feeling = await showFeelingSheet(sheets, { title: todo.title, expected: todo.expected });
-      if (feeling === null || !stillShown()) return;
-      await guardedSave(messages, () => todos.setFelt(todo.id, feeling));
+      await tickThenAsk({
+        messages,
+        stillShown,
+        tick: () => todos.markDone(todo.id),
+        ask: () => showFeelingSheet(sheets, { title: todo.title, expected: todo.expected }),
+        feel: (feeling) => todos.setFelt(todo.id, feeling),
+      });
     });
 
   const feel = () =>
-    flight('row', async () => {
+    void flight.run(async () => {
       const feeling = await showFeelingSheet(sheets, { title: todo.title, expected: todo.expected, initial: todo.felt });
       if (feeling === null || !stillShown()) return;
       await guardedSave(messages, () => store.get(todoControllerProvider).setFelt(todo.id, feeling));
     });
 
-  const openEditor = () => flight('row', () => showTodoEditorSheet(sheets, todo));
+  const openEditor = () => void flight.run(() => showTodoEditorSheet(sheets, todo));
 
   return (
     <TickRow
