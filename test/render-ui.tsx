@@ -83,6 +83,6 @@ export function topBarrier() {
 
 /** A tap on the topmost sheet's barrier, once the sheet has slid in: until then it takes none. */
 export async function pressTopBarrier(): Promise<void> {
-  await waitFor(() => expect(topBarrier()).toBeEnabled());
+  await waitFor(() => expect(topBarrier()).not.toBeBusy());
   await fireEvent.press(topBarrier());
 }

@@ -27,6 +27,7 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
   const frame = useMemo<Frame>(() => ({ route, drag }), [route, drag]);
   // While the sheet slides in, a tap on the barrier is the second tap of the
   // one that opened it (a double tap on a tick box): it must not dismiss it.
+  // The barrier still takes that tap, so nothing below it does.
   const [entered, setEntered] = useState(false);
 
   useEffect(() => {
@@ -60,9 +61,11 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
         <Pressable
           testID="sheet-barrier"
           style={StyleSheet.absoluteFill}
-          onPress={() => route.close()}
-          disabled={!entered}
+          onPress={() => {
+            if (entered) route.close();
+          }}
           focusable={false}
+          accessibilityState={{ busy: !entered }}
           accessibilityRole="button"
           accessibilityLabel="Scrim"
           accessibilityHint="Close Bottom Sheet"
