@@ -107,3 +107,31 @@ describe.each(buttons)('%s', (_, save) => {
     }
   });
 });
+
+/** A button that deletes or archives after a confirmation, and the controller call it makes. */
+const confirmedButtons: readonly (readonly [string, SaveButton])[] = [
+  ['"Delete todo" in the todo editor', { sheet: (sheets) => showTodoEditorSheet(sheets, walk), seed: [walk], button: 'edit-delete', write: [TodoController.prototype, 'delete'] }],
+  ['"Delete event" in the event sheet', { sheet: (sheets) => showEditEventSheet(sheets, trip), seed: [trip], button: 'event-delete', write: [EventController.prototype, 'delete'] }],
+  ['"Delete goal" in the goal editor', { sheet: (sheets) => showGoalEditorSheet(sheets, health), seed: [health], button: 'edit-delete', write: [GoalController.prototype, 'deleteGoal'] }],
+  ['"Archive" in the habit editor', { sheet: (sheets) => showHabitEditorSheet(sheets, run), seed: [run], button: 'edit-archive', write: [HabitController.prototype, 'setArchived'] }],
+];
+
+describe.each(confirmedButtons)('%s', (_, action) => {
+  test.each([2, 3])('pressed %i times asks once, and confirmed as often writes once', async (presses) => {
+    const rendered = await renderWithStore(<></>, { seed: action.seed ?? [] });
+    await settle();
+    const open = action.sheet!;
+    await act(async () => {
+      void open(rendered.sheets);
+    });
+    await settle();
+    const { calls, release } = holdWrite(action.write);
+    for (let press = 0; press < presses; press += 1) await fireEvent.press(saveButton(action.button));
+    await settle();
+    expect(screen.getAllByTestId('confirm-yes')).toHaveLength(1);
+    for (let press = 0; press < presses; press += 1) await fireEvent.press(saveButton('confirm-yes'));
+    release();
+    await settle();
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+});

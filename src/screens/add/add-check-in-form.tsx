@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
 import { useZuliForm, ZuliButton } from '../../ui';
+
 import { AddFormLayout, CheckInFields, useFormSave } from '../shared';
 
 

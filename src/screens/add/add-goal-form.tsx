@@ -8,6 +8,7 @@ import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, Z
 
 import { AddFormLayout, candyHueLabel, defaultGoalHue, HuePicker, requireTitle, useFormSave } from '../shared';
 
+
 const goalTitleLimit = 200;
 const goalWhyLimit = 1000;
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { habitControllerProvider } from '../../app/providers';
 import { DailySchedule, type Emotion, type HabitSchedule } from '../../records/model';
 import { emotionLabel, space, useZuliForm, ZuliButton, ZuliTextField } from '../../ui';
+
 import { AddFormLayout, ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle, useActiveGoals, useFormSave } from '../shared';
 
 

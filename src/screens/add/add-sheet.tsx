@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider, type AddKind } from '../../app/router';
 import { IconActionButton, size, space, usePalette, useSafeInsets, useSingleFlight, useStillShown, useZuliTheme } from '../../ui';
+
 import { AddPageGuardContext, AddTodoForm, leaveAddPage } from '../shared';
 
 import { AddCheckInForm } from './add-check-in-form';

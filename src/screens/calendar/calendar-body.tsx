@@ -5,6 +5,7 @@ import { dayKey } from '../../records/core';
 import { nativeDriver, space, ZuliButton } from '../../ui';
 
 import type { CalendarController } from '../shared';
+
 import type { CalendarData } from './calendar-data';
 import { visibleDays } from './calendar-data';
 import { CalendarSwipeArea } from './calendar-swipe-area';

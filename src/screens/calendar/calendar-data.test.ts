@@ -5,6 +5,7 @@ import { Event, Goal, Todo, WeeklyRepeat, type Record } from '../../records/mode
 import { openScreenHarness, settle } from '../../../test/render-screen';
 
 import { calendarControllerProvider, CalendarState } from '../shared';
+
 import { buildCalendarData, calendarDataProvider, calendarUpcomingDays } from './calendar-data';
 import { allDayEvent, day, goal, testId, timedEvent, todoOn } from './calendar-test-records';
 

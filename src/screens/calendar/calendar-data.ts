@@ -21,6 +21,7 @@ import { Event, Todo, type Goal } from '../../records/model';
 
 import { calendarControllerProvider, type CalendarState, monthGridDays, weekDays } from '../shared';
 
+
 export type EventLogIndex = PlannerSnapshot['eventLogs'];
 
 /** One day after the selected one that has something planned. */

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
-import type { CalendarController, CalendarState } from '../shared';
 import { formatDate } from '../../l10n';
+
+import type { CalendarController, CalendarState } from '../shared';
+
 import { CalendarSpanToggle } from './calendar-span-toggle';
 
 export interface CalendarHeaderProps {

@@ -8,6 +8,7 @@ import { Event, Todo } from '../../records/model';
 import { renderWithStore, settle } from '../../../test/render-screen';
 
 import { calendarControllerProvider } from '../shared';
+
 import { CalendarScreen } from './calendar-screen';
 import { allDayEvent, day, testId, todoOn } from './calendar-test-records';
 

@@ -7,6 +7,7 @@ import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets
 import { AddTodoForm, CalendarSheetHeader, EventEditor } from '../shared';
 
 
+
 type NewOnDayKind = 'event' | 'todo';
 
 const kinds: readonly { readonly value: NewOnDayKind; readonly label: string }[] = [

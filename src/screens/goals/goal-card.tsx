@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoalStats, PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
+
 import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { SectionHeader, space, useZuliTheme } from '../../ui';
+
 import { TodoRow } from '../shared';
 
 import { goalTodosInOrder } from './goal-detail-model';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '../../app/router';
 import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useSingleFlight, useStillShown } from '../../ui';
+
 import { goalOfId, loadFailedText, usePlannerView } from '../shared';
 
 import { GoalDetailBody } from './goal-detail-body';

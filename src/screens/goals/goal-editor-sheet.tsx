@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Goal } from '../../records/model';
 import { SheetHeader, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+
 import { HuePicker, requireTitle } from '../shared';
 
 import { useGoalEditorSheetState } from './goal-editor-sheet-state';

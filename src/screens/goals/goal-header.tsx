@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
+
 import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeltEntry } from '../../planner/snapshot';
 import { space, useZuliTheme } from '../../ui';
+
 import { LiftDrainCard } from '../shared';
 
 import { goalLiftsAndDrains } from './goal-detail-model';

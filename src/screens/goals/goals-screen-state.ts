@@ -5,6 +5,7 @@ import { routerProvider } from '../../app/router';
 
 import { usePlannerView } from '../shared';
 
+
 /** What the Goals tab reads and does: the view, whether the archive shows (never stored), and where a tap leads. */
 export function useGoalsScreenState() {
   const { view, retry } = usePlannerView();

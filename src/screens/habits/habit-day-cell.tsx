@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HabitSummary } from '../../planner/view';
 import { appTextStyle, DashedOutline, emotionHue, iconStroke, radius, space, Touchable, useZuliTheme, ZuliIcon } from '../../ui';
 import { useAppLocalizations } from '../../app/l10n';
+
 import { EmotionEmoji } from '../shared';
 
 import { narrowWeekday } from './habit-dates';

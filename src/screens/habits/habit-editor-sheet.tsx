@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Habit } from '../../records/model';
 import { emotionLabel, SheetHeader, space, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+
 import { ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
 
 import { useHabitEditorSheetState } from './habit-editor-sheet-state';

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { routerProvider } from '../../app/router';
 import type { Habit } from '../../records/model';
 import { useSheets, useSingleFlight } from '../../ui';
+
 import { usePlannerView } from '../shared';
 
 import { showHabitEditorSheet } from './show-habit-editor-sheet';

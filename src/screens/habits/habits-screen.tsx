@@ -1,4 +1,5 @@
 import { ErrorView, LoadingView, PageHeader } from '../../ui';
+
 import { loadFailedText } from '../shared';
 
 import { HabitList } from './habit-list';

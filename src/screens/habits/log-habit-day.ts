@@ -4,6 +4,7 @@ import type { MessageQueue } from '../../app/messages';
 import type { HabitController } from '../../planner/controllers';
 import type { HabitSummary } from '../../planner/view';
 import { showPicker, type Sheets } from '../../ui';
+
 import { showFeelingSheet } from '../shared';
 
 import { longDay } from './habit-dates';

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
+
 import { EmotionEmoji, feelingPickerRows, narrowWeekdayName } from '../shared';
 
 import { calendarMonths, CalendarSpan, weekOf, type DayMood } from './emotion-calendar-model';

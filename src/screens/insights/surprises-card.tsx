@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SurpriseKind, type Surprise } from '../../planner/insights';
 import { appTextStyle, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
+
 import { EmotionBadge, timesText } from '../shared';
 
 import { expectedFeltText, surpriseSummary } from './insights-texts';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { appTextStyle, space, usePalette, ZuliCard } from '../../ui';
+
 import { EmotionEmoji, weekdayName } from '../shared';
 
 import { weekdaySentence } from './insights-texts';

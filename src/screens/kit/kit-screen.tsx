@@ -37,6 +37,7 @@ import {
   type TextRole,
 } from '../../ui';
 import { AppLocalizationsProvider } from '../../app/l10n';
+
 import { FeelingsPreview } from '../shared';
 
 import { KitArt, KitBars, KitCardsAndLists, KitStates } from './kit-cards';

@@ -6,6 +6,7 @@ import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
 import { SheetHeader, space, useSheetRoute, useSingleFlight, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+
 import { newPasswordValidator } from '../shared';
 
 import { passwordGivenValidator } from './password-given-validator';

@@ -6,6 +6,7 @@ import { emotionHue, emotionLabel, radius, Touchable, useZuliTheme } from '../..
 
 import { EmotionEmoji } from '../shared';
 
+
 export const checkInTileHeight = 56;
 const emojiSize = 32;
 

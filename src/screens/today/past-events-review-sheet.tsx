@@ -8,6 +8,7 @@ import { SheetHeader, space, useZuliTheme } from '../../ui';
 
 import { EventOccurrenceRow } from '../shared';
 
+
 /**
  * The past week's unmarked events, each with its day. It follows the
  * snapshot while open: a marked one leaves, and the last leaves "All caught up".

@@ -12,6 +12,7 @@ import type { Emotion } from '../../records/model';
 import { EmptyState, SectionHeader, showAppSheet, space, useSheets, useSingleFlight, useStillShown } from '../../ui';
 
 import { EventDayItem } from '../../planner/agenda';
+
 import { calendarControllerProvider, EventOccurrenceRow, showFeelingSheet, TickRow, TodoRow } from '../shared';
 
 import { OverdueRow } from './overdue-row';
@@ -83,7 +84,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
   };
 
   const openReview = () => {
-    void showAppSheet(sheets, () => <PastEventsReviewSheet />);
+    void flight.run(() => showAppSheet(sheets, () => <PastEventsReviewSheet />));
   };
 
   return (
