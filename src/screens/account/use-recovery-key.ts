@@ -5,7 +5,7 @@ import { showMessage, useMessages } from '../../app/messages';
 import { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from '../../app/providers';
 import { secretClipboardProvider, useBlockScreenCapture } from '../../app/secrets';
 import { createConsoleLogger, errorTypeName } from '../../core';
-import { useStillShown } from '../../ui';
+import { useSingleFlight, useStillShown } from '../../ui';
 
 import { recoveryKeyTexts } from './account-texts';
 
@@ -50,14 +50,18 @@ export function useRecoveryKeyScreenState(): RecoveryKeyScreenState {
     if (stillShown()) showMessage(messages, recoveryKeyTexts.copied);
   };
 
-  const finish = async () => {
-    try {
-      await new PendingRecoveryKeyNotifier(store).clear();
-    } catch (error) {
-      // The key is hidden already; the device still keeps it and shows it at the next unlock.
-      createConsoleLogger().warn(channel, `kept recovery key not dropped (${errorTypeName(error)})`);
-    }
-  };
+  // Once confirmed the page leaves: a second tap meanwhile does nothing.
+  const confirming = useSingleFlight();
+  const finish = () =>
+    confirming.run(async () => {
+      try {
+        await new PendingRecoveryKeyNotifier(store).clear();
+        confirming.hold();
+      } catch (error) {
+        // The key is hidden already; the device still keeps it and shows it at the next unlock.
+        createConsoleLogger().warn(channel, `kept recovery key not dropped (${errorTypeName(error)})`);
+      }
+    });
 
   return { recoveryKey, saved, setSaved, copyKey, finish };
 }
