@@ -5,7 +5,8 @@ import { calendarTexts } from '../../l10n';
 import { dayKey } from '../../records/core';
 import { nativeDriver, space, ZuliButton } from '../../ui';
 
-import type { CalendarController } from './calendar-controller';
+import type { CalendarController } from '../shared';
+
 import type { CalendarData } from './calendar-data';
 import { visibleDays } from './calendar-data';
 import { CalendarSwipeArea } from './calendar-swipe-area';

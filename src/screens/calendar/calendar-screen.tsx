@@ -2,13 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { commonTexts } from '../../l10n';
 import { useMessageRoom } from '../../app/messages';
-import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets } from '../../ui';
+import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets, useSingleFlight } from '../../ui';
 
 import { CalendarBody } from './calendar-body';
 import { CalendarHeader } from './calendar-header';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 import { useCalendar } from './use-calendar';
-import { useSingleFlight } from '../today/use-flows';
 
 const loadFailedText = commonTexts.loadFailed;
 
@@ -35,7 +34,7 @@ export function CalendarScreen() {
         {body}
       </ScrollView>
       <View style={[styles.fab, { right: space.xl + insets.right, bottom: space.xl + messageRoom }]}>
-        <AddButton testID="calendar-add" compact onPressed={() => flight('add', () => showNewOnDaySheet(sheets, state.day))} />
+        <AddButton testID="calendar-add" compact onPressed={() => void flight.run(() => showNewOnDaySheet(sheets, state.day))} />
       </View>
     </View>
   );

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { goalProgressText, goalTexts, mostlyText } from '../../l10n';
 import type { GoalStats, PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
-import { appTextStyle, EmotionMixBar, emotionLabel, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+import { appTextStyle, emotionLabel, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
+
+import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
 import { entriesOfGoal, goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';

@@ -4,7 +4,8 @@ import { commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { SectionHeader, space, useZuliTheme } from '../../ui';
-import { TodoRow } from '../today/todo-row';
+
+import { TodoRow } from '../shared';
 
 import { goalTodosInOrder } from './goal-detail-model';
 import { GoalHabitsLink } from './goal-habits-link';

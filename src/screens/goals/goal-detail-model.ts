@@ -7,7 +7,7 @@ import { dateOnly } from '../../records/core';
 import { Emotion, type Todo } from '../../records/model';
 import { emotionLabel } from '../../ui';
 
-import { LiftDrainLine } from '../insights/lift-drain-line';
+import { LiftDrainLine } from '../shared';
 
 /** How many of the newest feelings the page shows: two lines of eight. */
 const recentFeelingsShown = 16;

@@ -4,7 +4,8 @@ import { commonTexts, goalPleasantLine, goalTexts, mostlyText } from '../../l10n
 import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, emotionLabel, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+
+import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { commonTexts } from '../../l10n';
 import type { FeltEntry } from '../../planner/snapshot';
 import { space, useZuliTheme } from '../../ui';
-import { LiftDrainCard } from '../insights/lift-drain-card';
+
+import { LiftDrainCard } from '../shared';
 
 import { goalLiftsAndDrains } from './goal-detail-model';
 

@@ -4,10 +4,11 @@ import { activeGoalsSubtitle, commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton } from '../../ui';
 
+import { loadFailedText } from '../shared';
+
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
 import { useGoalsScreenState } from './goals-screen-state';
-import { loadFailedText } from './use-planner-view';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
 export function GoalsScreen() {

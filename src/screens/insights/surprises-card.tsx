@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { expectedFeltText, insightsTexts, surpriseSummary, timesText } from '../../l10n';
 import { SurpriseKind, type Surprise } from '../../planner/insights';
 import { appTextStyle, emotionLabel, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+
+import { EmotionBadge } from '../shared';
 
 export interface SurprisesCardProps {
   /** Most frequent first, as the insights give them. */

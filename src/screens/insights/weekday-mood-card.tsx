@@ -4,8 +4,8 @@ import { formatWeekday, weekdaySentence } from '../../l10n';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { appTextStyle, space, usePalette, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../feelings/emotion-emoji';
-import { weekdayName } from '../feelings/weekday-names';
+
+import { EmotionEmoji, weekdayName } from '../shared';
 
 import { PleasantBar } from './pleasant-bar';
 
