@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
@@ -10,6 +11,24 @@ const noUiInDomain = {
     { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*', 'jotai', 'jotai/*'], message: 'records/ and planner/ are plain TypeScript; reach platform features through src/platform adapters handed in at start-up.' },
   ],
 };
+
+// Every date a person reads goes through the one English table in src/l10n
+// (date-formats.ts), so a pattern or the locale is chosen in one place and the
+// widget, the reminders and the screens never print the same day two ways.
+const dateMessage = 'Print dates through formatDate, formatWeekday or formatTimeOfDay from src/l10n: the one English date table holds every pattern and the locale.';
+const datesOnlyInL10n = {
+  paths: [
+    { name: 'date-fns', importNames: ['format', 'lightFormat', 'formatRelative', 'intlFormat'], message: dateMessage },
+    { name: 'date-fns/locale', message: dateMessage },
+  ],
+  patterns: [{ group: ['date-fns/format', 'date-fns/lightFormat', 'date-fns/formatRelative', 'date-fns/intlFormat', 'date-fns/locale/*'], message: dateMessage }],
+};
+
+/** One no-restricted-imports setting made of several: a later config block replaces a rule's setting whole. */
+const restrictedImports = (...parts) => ({
+  paths: parts.flatMap((part) => part.paths ?? []),
+  patterns: parts.flatMap((part) => part.patterns ?? []),
+});
 
 // src/core is the bottom of the house: the platform adapters build on it, so
 // it takes nothing from a package nor from any other folder.
@@ -95,6 +114,36 @@ function layerZones() {
   return zones;
 }
 
+// Inside the screens layer each folder is a screen family, and `shared` holds
+// what several families use. A family imports only `shared` (through its
+// index.ts) and the layers below, never a sibling: a piece two families need
+// moves to `shared`. `shared` takes nothing from a family.
+const screensShared = 'src/screens/shared';
+
+function screenFamilyZones() {
+  const families = fs
+    .readdirSync(absolute('src/screens'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map((entry) => entry.name);
+  const zones = families.map((family) => ({
+    target: `src/screens/${family}`,
+    from: families.filter((other) => other !== family).map((other) => `src/screens/${other}`),
+    message: `src/screens/${family} may import only ${screensShared} and the layers below, never a sibling family (move what two families use to ${screensShared}).`,
+  }));
+  zones.push({
+    target: families.map((family) => `src/screens/${family}`),
+    from: absolute(`${screensShared}/**`),
+    except: [absolute(`${screensShared}/index.{ts,tsx}`)],
+    message: `Import ${screensShared} through its index.ts.`,
+  });
+  zones.push({
+    target: screensShared,
+    from: families.map((family) => `src/screens/${family}`),
+    message: `${screensShared} imports no screen family.`,
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -113,11 +162,28 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones(), ...screenFamilyZones()] }] },
   },
   {
-    files: ['src/records/**', 'src/planner/**', 'src/l10n/**'],
+    // Tests, scripts and the backend stand-in too: a date printed there would drift from the app's.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', datesOnlyInL10n] },
+  },
+  {
+    files: ['src/records/**', 'src/planner/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports(noUiInDomain, datesOnlyInL10n)] },
+  },
+  {
+    files: ['src/l10n/**'],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
+  },
+  {
+    // A text a person reads lives in the l10n catalogue under a name, so it is
+    // written once and a wording change is one edit. The developer galleries
+    // show sample content and stay as they are.
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/screens/kit/**', 'src/screens/**/feelings-preview.tsx', 'src/screens/**/insights-sample-page.tsx'],
+    rules: { 'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '%', '0%', ':'] }] },
   },
   {
     files: ['src/core/**'],

@@ -51,6 +51,7 @@ export {
   type HourMinute,
 } from './pickers/day-time-pickers';
 
+export { ArchivedItemRow } from './cards/archived-item-row';
 export { ChevronValue } from './cards/chevron-value';
 export { GroupedList } from './cards/grouped-list';
 export { ListRow } from './cards/list-row';
@@ -84,6 +85,8 @@ export {
   type SheetRoute,
   type Sheets,
 } from './sheets/sheets';
+export { EditorOutcome } from './sheets/editor-outcome';
+export { EditorSheetLayout } from './sheets/editor-sheet-layout';
 export { SheetBody } from './sheets/sheet-body';
 export { SheetHeader } from './sheets/sheet-header';
 export { SheetScrollView } from './sheets/sheet-scroll-view';
@@ -92,4 +95,5 @@ export { Picked, showPicker } from './sheets/picker';
 export { pickGoal } from './sheets/pick-goal';
 export { nativeDriver } from './controls/native-driver';
 export { useLatestCallback } from './hooks/use-latest-callback';
+export { useSingleFlight, type SingleFlight } from './hooks/use-single-flight';
 export { useStillShown } from './hooks/use-still-shown';

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { appTexts } from '../../l10n';
 import { nativeDriver, SheetFrameContext, SheetScrollView, size, space, useScaledMetrics, useZuliTheme, type SheetFrame as Frame } from '../../ui';
 
 import { createSheetDrag } from './sheet-drag';
@@ -25,14 +26,17 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
   useFocusOnOpen(surface);
   const [drag] = useState(() => createSheetDrag(offset, () => route.close()));
   const frame = useMemo<Frame>(() => ({ route, drag }), [route, drag]);
-
+  // While the sheet slides in, a tap on the barrier is the second tap of the
+  // one that opened it (a double tap on a tick box): it must not dismiss it.
+  // The barrier still takes that tap, so nothing below it does.
+  const [entered, setEntered] = useState(false);
 
   useEffect(() => {
     const easing = Easing.out(Easing.cubic);
     Animated.parallel([
       Animated.timing(offset, { toValue: 0, duration: enterMs, easing, useNativeDriver: nativeDriver }),
       Animated.timing(shade, { toValue: 1, duration: enterMs, easing, useNativeDriver: nativeDriver }),
-    ]).start();
+    ]).start(() => setEntered(true));
   }, [offset, shade]);
 
   const gone = useRef(onGone);
@@ -58,11 +62,14 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
         <Pressable
           testID="sheet-barrier"
           style={StyleSheet.absoluteFill}
-          onPress={() => route.close()}
+          onPress={() => {
+            if (entered) route.close();
+          }}
           focusable={false}
+          accessibilityState={{ busy: !entered }}
           accessibilityRole="button"
-          accessibilityLabel="Scrim"
-          accessibilityHint="Close Bottom Sheet"
+          accessibilityLabel={appTexts.sheetBarrier}
+          accessibilityHint={appTexts.sheetBarrierHint}
         />
       </Animated.View>
       <View style={[styles.area, { top: metrics.insets.top, left: metrics.insets.left, right: metrics.insets.right }]} pointerEvents="box-none">

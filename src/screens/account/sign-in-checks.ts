@@ -1,7 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
 
-import { signInTexts } from './account-texts';
-import { minimumPasswordLength } from './new-password-validator';
+import { signInTexts } from '../../l10n';
+import { minimumPasswordLength } from '../shared';
 
 export enum SignInMode {
   signIn = 'signIn',

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
+import { feelingTexts } from '../../l10n';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
 import { useZuliForm, ZuliButton } from '../../ui';
-import { CheckInFields } from '../feelings/check-in-fields';
 
-import { AddFormLayout } from './add-form-layout';
-import { useFormSave } from './use-form-save';
+import { AddFormLayout, CheckInFields, useFormSave } from '../shared';
+
 
 /** A free check-in: how the user feels now, tied to no item. The button waits for an emotion. */
 export function AddCheckInForm() {
@@ -18,14 +18,14 @@ export function AddCheckInForm() {
 
   const submit = () => {
     if (feeling === null) return;
-    void save.run(() => controller.save(feeling), 'Check-in saved');
+    void save.run(() => controller.save(feeling), feelingTexts.checkInSaved);
   };
 
   return (
     <AddFormLayout
       form={form}
       footer={
-        <ZuliButton testID="add-submit" label="Save check-in" kind="primary" expand loading={save.busy} onPressed={feeling === null ? undefined : submit} />
+        <ZuliButton testID="add-submit" label={feelingTexts.saveCheckIn} kind="primary" expand loading={save.busy} onPressed={feeling === null ? undefined : submit} />
       }
     >
       <CheckInFields dense={false} onChanged={setFeeling} />

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { calendarTexts } from '../../l10n';
 import { dayKey } from '../../records/core';
 import { nativeDriver, space, ZuliButton, type PageRow } from '../../ui';
 
-import type { CalendarController } from './calendar-controller';
+import type { CalendarController } from '../shared';
+
 import type { CalendarData } from './calendar-data';
 import { visibleDays } from './calendar-data';
 import { CalendarSwipeArea } from './calendar-swipe-area';
@@ -54,7 +56,7 @@ export function CalendarBody({ data, controller }: CalendarBodyProps) {
       </CalendarSwipeArea>
       {monthView && (
         <View style={styles.showWeek}>
-          <ZuliButton testID="calendar-show-week" label="Show week" kind="tonal" icon="up" expand onPressed={() => controller.setMonthView(false)} />
+          <ZuliButton testID="calendar-show-week" label={calendarTexts.showWeek} kind="tonal" icon="up" expand onPressed={() => controller.setMonthView(false)} />
         </View>
       )}
     </View>

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
-import type { CalendarController } from './calendar-controller';
-import { formatDate } from '../../l10n';
+import { commonTexts, formatDate } from '../../l10n';
+
+import type { CalendarController, CalendarState } from '../shared';
+
 import { CalendarSpanToggle } from './calendar-span-toggle';
-import type { CalendarState } from './calendar-state';
 
 export interface CalendarHeaderProps {
   readonly state: CalendarState;
@@ -32,7 +33,7 @@ export function CalendarHeader({ state, controller }: CalendarHeaderProps) {
           <IconActionButton testID="calendar-next" icon="chevron" label={`Next ${span}`} onTap={() => controller.next()} />
         </>
       )}
-      <ZuliButton testID="calendar-today" label="Today" kind="tonal" horizontalPadding={space.lg} onPressed={() => controller.goToToday()} />
+      <ZuliButton testID="calendar-today" label={commonTexts.today} kind="tonal" horizontalPadding={space.lg} onPressed={() => controller.goToToday()} />
       <CalendarSpanToggle monthView={state.monthView} onToggle={() => controller.toggleMonthView()} />
     </View>
   );

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { useMessageRoom } from '../../app/messages';
-import { AddButton, ErrorView, LoadingView, PageList, space, useSafeInsets, useSheets } from '../../ui';
+import { AddButton, ErrorView, LoadingView, PageList, space, useSafeInsets, useSheets, useSingleFlight } from '../../ui';
 
 import { CalendarBody, calendarRows } from './calendar-body';
 import { CalendarHeader } from './calendar-header';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 import { useCalendar } from './use-calendar';
-import { useSingleFlight } from '../today/use-flows';
 
-const loadFailedText = 'Could not load your data. Check your connection and try again.';
+const loadFailedText = commonTexts.loadFailed;
 
 /** The Calendar tab: the header, then the grid or strip with the day's agenda; the add button plans on the selected day. */
 export function CalendarScreen() {
@@ -43,7 +43,7 @@ export function CalendarScreen() {
     <View testID="calendar-screen" style={styles.page}>
       {page}
       <View style={[styles.fab, { right: space.xl + insets.right, bottom: space.xl + messageRoom }]}>
-        <AddButton testID="calendar-add" compact onPressed={() => flight('add', () => showNewOnDaySheet(sheets, state.day))} />
+        <AddButton testID="calendar-add" compact onPressed={() => void flight.run(() => showNewOnDaySheet(sheets, state.day))} />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import type { DayItem } from '../../planner/agenda';
 import { EmptyState, space, useZuliTheme, type PageRow } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from '../../l10n';
+import { calendarTexts, formatDate } from '../../l10n';
 import { agendaDayNote } from './calendar-texts';
 import { DayAgendaItem, dayItemKey } from './day-agenda-item';
 
@@ -48,8 +48,8 @@ function DayAgenda({ data, items }: { readonly data: CalendarData; readonly item
       ) : (
         <EmptyState
           icon="calendarDots"
-          title="Nothing planned"
-          body="Add an event or a to do for this day with the + button."
+          title={calendarTexts.nothingPlanned}
+          body={calendarTexts.nothingPlannedBody}
           hue="lilac"
         />
       )}

@@ -4,7 +4,7 @@ import { dayKey } from '../../records/core';
 import { useZuliTheme, type PageRow } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from '../../l10n';
+import { calendarTexts, formatDate } from '../../l10n';
 import { upcomingDayNote } from './calendar-texts';
 import { agendaStyles as styles } from './day-agenda';
 import { DayAgendaItem, dayItemKey } from './day-agenda-item';
@@ -36,8 +36,8 @@ function UpcomingHeading() {
   const { textTheme, palette } = useZuliTheme();
   return (
     <View testID="upcoming" style={styles.heading} accessibilityRole="header">
-      <Text style={[textTheme.titleLarge, styles.title]}>Upcoming</Text>
-      <Text style={[textTheme.bodySmall, { color: palette.textSecondary }]}>Next 14 days</Text>
+      <Text style={[textTheme.titleLarge, styles.title]}>{calendarTexts.upcoming}</Text>
+      <Text style={[textTheme.bodySmall, { color: palette.textSecondary }]}>{calendarTexts.next14Days}</Text>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalTexts } from '../../l10n';
 import type { Goal } from '../../records/model';
-import { SheetHeader, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { HuePicker } from '../add/hue-picker';
-import { requireTitle } from '../add/todo-fields/require-title';
+import { EditorSheetLayout, space, useZuliTheme, ZuliTextField } from '../../ui';
+
+import { HuePicker, requireTitle } from '../shared';
 
 import { useGoalEditorSheetState } from './goal-editor-sheet-state';
 
@@ -17,39 +18,21 @@ export function GoalEditorSheet({ goal }: GoalEditorSheetProps) {
   const { palette, textTheme } = useZuliTheme();
   const state = useGoalEditorSheetState(goal);
   return (
-    <ZuliForm form={state.form}>
-      <View style={styles.column}>
-        <SheetHeader title="Edit goal" />
-        <ZuliTextField
-          testID="goal-title"
-          label="Goal name"
-          value={state.title}
-          onChanged={state.setTitle}
-          maxLength={200}
-          textInputAction="next"
-          validator={requireTitle}
-        />
-        <ZuliTextField testID="goal-why" label="Why does it matter? (optional)" value={state.why} onChanged={state.setWhy} maxLines={3} maxLength={1000} />
-        <View style={styles.hues}>
-          <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>Pick its color</Text>
-          <HuePicker selected={state.hue} onChanged={state.setHue} />
-        </View>
-        <ZuliButton testID="edit-save" label="Save changes" kind="primary" expand loading={state.busy} onPressed={state.save} />
-        <ZuliButton
-          testID="edit-archive"
-          label={state.wasArchived ? 'Restore goal' : 'Archive goal'}
-          kind="tonal"
-          icon="archive"
-          expand
-          onPressed={state.toggleArchived}
-        />
-        <ZuliButton testID="edit-delete" label="Delete goal" kind="danger" icon="trash" expand onPressed={state.delete} />
+    <EditorSheetLayout
+      title={goalTexts.edit}
+      state={state}
+      labels={{ archive: goalTexts.archive, restore: goalTexts.restore, delete: goalTexts.delete }}
+      name={{ testID: 'goal-title', label: goalTexts.name, value: state.title, onChanged: state.setTitle, validator: requireTitle }}
+    >
+      <ZuliTextField testID="goal-why" label={goalTexts.why} value={state.why} onChanged={state.setWhy} maxLines={3} maxLength={1000} />
+      <View style={styles.hues}>
+        <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>{goalTexts.pickColor}</Text>
+        <HuePicker selected={state.hue} onChanged={state.setHue} />
       </View>
-    </ZuliForm>
+    </EditorSheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: space.xl },
   hues: { gap: space.md },
 });

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { activeGoalsSubtitle, commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton, type PageRow } from '../../ui';
+
+import { loadFailedText } from '../shared';
 
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
 import { useGoalsScreenState } from './goals-screen-state';
-import { activeGoalsSubtitle } from './goal-texts';
-import { loadFailedText } from './use-planner-view';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
 export function GoalsScreen() {
@@ -16,7 +17,7 @@ export function GoalsScreen() {
   return (
     <PageHeader
       testID="goals-page"
-      title="Goals"
+      title={goalTexts.title}
       subtitle={n >= 1 ? activeGoalsSubtitle(n) : undefined}
       rows={
         view.status === 'data'
@@ -51,10 +52,10 @@ function goalListRows({ view, showArchived, onToggleArchived, onOpen, onAdd }: G
             element: (
               <EmptyState
                 icon="goals"
-                title="No goals yet"
-                body="A goal gives your todos and habits a direction, and a color."
+                title={goalTexts.emptyTitle}
+                body={goalTexts.emptyBody}
                 hue="sky"
-                actionLabel="Add goal"
+                actionLabel={goalTexts.add}
                 onAction={onAdd}
               />
             ),
@@ -73,7 +74,7 @@ function goalListRows({ view, showArchived, onToggleArchived, onOpen, onAdd }: G
             testID="toggle-archived"
             kind="text"
             icon="archive"
-            label={showArchived ? 'Hide archived' : `Archived goals (${archived.length})`}
+            label={showArchived ? commonTexts.hideArchived : goalTexts.archivedCount(archived.length)}
             onPressed={onToggleArchived}
           />
         </View>

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 
-import type { AppLocalizations } from '../../l10n';
+import { commonTexts, habitTexts, type AppLocalizations } from '../../l10n';
 import type { HabitSummary, PlannerView } from '../../planner/view';
 import { sameValue, type Goal, type Habit } from '../../records/model';
 import { EmptyState, ZuliButton, type PageRow } from '../../ui';
 
+import { goalOfId } from '../shared';
+
 import { ArchivedHabitRow } from './archived-habit-row';
 import { GoalFilterRow } from './goal-filter-row';
-import { goalOfId } from './goal-of-id';
 import { habitLogOn, weekOf } from './habit-day-model';
 import { HabitRow } from './habit-row';
 
@@ -48,9 +49,9 @@ export function habitListRows(
         <EmptyState
           icon="habits"
           hue="mint"
-          title="No habits yet"
-          body="A habit repeats on the days you choose. Tick it on Today and see how it feels, day after day."
-          actionLabel="Add habit"
+          title={habitTexts.emptyTitle}
+          body={habitTexts.emptyBody}
+          actionLabel={habitTexts.add}
           onAction={onAdd}
         />
       ),
@@ -64,7 +65,7 @@ export function habitListRows(
           testID="toggle-archived"
           kind="text"
           icon="archive"
-          label={showArchived ? 'Hide archived' : texts.archivedHabits(archived.length)}
+          label={showArchived ? commonTexts.hideArchived : texts.archivedHabits(archived.length)}
           onPressed={onToggleArchived}
         />
       ),

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import { useMessages } from '../../app/messages';
 import { habitControllerProvider } from '../../app/providers';
@@ -15,11 +16,11 @@ import {
   space,
   Touchable,
   useSheets,
+  useSingleFlight,
   useStillShown,
   useZuliTheme,
   ZuliIcon,
 } from '../../ui';
-import { useOneAtATime } from '../goals/use-one-at-a-time';
 
 import { HabitDayCell } from './habit-day-cell';
 import { weekOf } from './habit-day-model';
@@ -43,14 +44,14 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
   const sheets = useSheets();
   const messages = useMessages();
   const stillShown = useStillShown();
-  const oneAtATime = useOneAtATime();
+  const flight = useSingleFlight();
   const habit = summary.habit;
   // Without a goal the row is mint, not the lilac of a goal without a colour.
   const hue = goal === null ? 'mint' : goalHue(goal);
-  const subtitle = texts.dotJoined(habitScheduleText(habit.schedule, texts), goal?.title ?? 'No goal');
+  const subtitle = texts.dotJoined(habitScheduleText(habit.schedule, texts), goal?.title ?? commonTexts.noGoal);
   const streaks = streakTexts(summary.streak, habit.schedule, texts);
   const logDay = (day: Date) =>
-    void oneAtATime(() => logHabitDay({ sheets, messages, controller: () => store.get(habitControllerProvider), stillShown }, summary, day));
+    void flight.run(() => logHabitDay({ sheets, messages, controller: () => store.get(habitControllerProvider), stillShown }, summary, day));
 
   return (
     <View testID={`habit-${habit.id}`} style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -84,9 +85,9 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
           hitSlop={editReach}
           contentStyle={styles.edit}
           accessibilityRole="button"
-          accessibilityLabel={`Edit: ${habit.title}`}
+          accessibilityLabel={habitTexts.editHabit(habit.title)}
         >
-          <Text style={appTextStyle(palette.accent, 15, 20, 900)}>Edit</Text>
+          <Text style={appTextStyle(palette.accent, 15, 20, 900)}>{commonTexts.edit}</Text>
         </Touchable>
       </View>
     </View>

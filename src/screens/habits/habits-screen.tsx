@@ -1,6 +1,8 @@
+import { habitTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import { ErrorView, LoadingView, PageHeader, space, useLatestCallback } from '../../ui';
-import { loadFailedText } from '../goals/use-planner-view';
+
+import { loadFailedText } from '../shared';
 
 import { habitListRows } from './habit-list';
 import { useHabitsScreenState } from './habits-screen-state';
@@ -23,7 +25,7 @@ export function HabitsScreen({ goalFilter }: HabitsScreenProps) {
         )
       : undefined;
   return (
-    <PageHeader testID="habits-page" title="Habits" subtitle="Manage them here. Tick them off on Today." rows={rows} rowGap={space.lg} firstRows={5}>
+    <PageHeader testID="habits-page" title={habitTexts.title} subtitle={habitTexts.subtitle} rows={rows} rowGap={space.lg} firstRows={5}>
       {view.status === 'loading' && <LoadingView />}
       {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
     </PageHeader>

@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatDate, insightsTexts } from '../../l10n';
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../feelings/emotion-emoji';
-import { feelingPickerRows } from '../feelings/feeling-picker-layout';
-import { narrowWeekdayName } from '../feelings/weekday-names';
+
+import { EmotionEmoji, feelingPickerRows, narrowWeekdayName } from '../shared';
 
 import { calendarMonths, CalendarSpan, weekOf, type DayMood } from './emotion-calendar-model';
 import { EmotionMonthGrid, EmotionWeekRow } from './emotion-month-grid';
@@ -45,7 +44,7 @@ export function EmotionCalendar({ span, today, moods }: EmotionCalendarProps) {
       ) : (
         calendarMonths(span, today).map((first) => (
           <View key={first.getTime()} style={styles.month}>
-            <Text style={[textTheme.titleMedium, styles.monthCaption]}>{format(first, 'MMMM yyyy')}</Text>
+            <Text style={[textTheme.titleMedium, styles.monthCaption]}>{formatDate(first, 'monthYear')}</Text>
             <EmotionMonthGrid first={first} today={today} moods={moods} cellHeight={cellHeight} />
           </View>
         ))
@@ -62,7 +61,7 @@ export function EmotionCalendar({ span, today, moods }: EmotionCalendarProps) {
         ))}
       </View>
       <Text style={[appTextStyle(palette.textSecondary, 12.5, 17, 700), styles.caption]}>
-        Each day takes its main feeling&apos;s color. Stronger shade, stronger feeling.
+        {insightsTexts.calendarCaption}
       </Text>
     </ZuliCard>
   );

@@ -2,17 +2,18 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
-import { SheetHeader, space, useSheetRoute, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { newPasswordValidator } from '../account/new-password-validator';
+import { SheetHeader, space, useSheetRoute, useSingleFlight, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+
+import { newPasswordValidator } from '../shared';
 
 import { passwordGivenValidator } from './password-given-validator';
 import { passwordFieldProps } from './password-field-props';
-import { useBusy } from './use-busy';
 
-const passwordChangedText = 'Password changed';
+const passwordChangedText = meTexts.passwordChanged;
 
 /** Replaces the account's password, given the current one. */
 export function ChangePasswordSheet() {
@@ -22,33 +23,33 @@ export function ChangePasswordSheet() {
   const shown = useStillShown();
   const form = useZuliForm();
   const supportEmail = useAtomValue(supportEmailProvider);
-  const { busy, isBusy, setBusy } = useBusy();
+  // Set until the sheet has closed after a success: a tap meanwhile does nothing.
+  const flight = useSingleFlight();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
 
-  const submit = async (): Promise<void> => {
-    if (isBusy()) return;
-    if (!form.validate()) return;
-    setBusy(true);
-    const failure = await store.get(authControllerProvider).changePassword(current, next);
-    if (!shown()) return;
-    setBusy(false);
-    if (failure === null) {
-      route?.close();
-      // Behind a message already showing, not in its place.
-      messages.enqueue({ text: passwordChangedText, durationMs: messageDuration.short });
-    } else {
-      showMessage(messages, accountFailureMessage(failure, supportEmail));
-    }
-  };
+  const submit = () =>
+    flight.run(async () => {
+      if (!form.validate()) return;
+      const failure = await store.get(authControllerProvider).changePassword(current, next);
+      if (!shown()) return;
+      if (failure === null) {
+        flight.hold();
+        route?.close();
+        // Behind a message already showing, not in its place.
+        messages.enqueue({ text: passwordChangedText, durationMs: messageDuration.short });
+      } else {
+        showMessage(messages, accountFailureMessage(failure, supportEmail));
+      }
+    });
 
   return (
     <ZuliForm form={form}>
       <View style={styles.column}>
-        <SheetHeader title="Change password" />
+        <SheetHeader title={meTexts.changePassword} />
         <ZuliTextField
           testID="old-password"
-          label="Current password"
+          label={meTexts.currentPassword}
           value={current}
           onChanged={setCurrent}
           textInputAction="next"
@@ -58,8 +59,8 @@ export function ChangePasswordSheet() {
         />
         <ZuliTextField
           testID="new-password"
-          label="New password"
-          hint="At least 12 characters"
+          label={meTexts.newPassword}
+          hint={meTexts.newPasswordHint}
           value={next}
           onChanged={setNext}
           textInputAction="done"
@@ -68,7 +69,7 @@ export function ChangePasswordSheet() {
           validator={newPasswordValidator}
           {...passwordFieldProps}
         />
-        <ZuliButton testID="submit" label="Change password" kind="primary" expand loading={busy} onPressed={() => void submit()} />
+        <ZuliButton testID="submit" label={meTexts.changePassword} kind="primary" expand loading={flight.busy} onPressed={() => void submit()} />
       </View>
     </ZuliForm>
   );

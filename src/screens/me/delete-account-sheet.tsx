@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
@@ -11,6 +12,7 @@ import {
   SheetHeader,
   space,
   useSheetRoute,
+  useSingleFlight,
   useStillShown,
   useZuliForm,
   useZuliTheme,
@@ -22,13 +24,11 @@ import {
 import { canDelete, deleteConfirmPhrase } from './delete-phrase';
 import { passwordFieldProps } from './password-field-props';
 import { passwordGivenValidator } from './password-given-validator';
-import { useBusy } from './use-busy';
 
-const accountDeletedText = 'Your account was deleted.';
+const accountDeletedText = meTexts.accountDeleted;
 
-const deleteWarning =
-  "This deletes your account and everything in it: goals, todos, habits, check-ins and feelings, on every device. It can't be undone, and your recovery key won't bring it back.";
-const phraseHint = "To confirm, type this phrase exactly. Capital letters don't matter.";
+const deleteWarning = meTexts.deleteWarning;
+const phraseHint = meTexts.deletePhraseHint;
 
 /** Deletes the account and everything in it, once the phrase and the password are typed. */
 export function DeleteAccountSheet() {
@@ -39,28 +39,29 @@ export function DeleteAccountSheet() {
   const form = useZuliForm();
   const { palette, textTheme } = useZuliTheme();
   const supportEmail = useAtomValue(supportEmailProvider);
-  const { busy, isBusy, setBusy } = useBusy();
+  // Set until the sheet has closed after a success: a tap meanwhile does nothing.
+  const flight = useSingleFlight();
   const [phrase, setPhrase] = useState('');
   const [password, setPassword] = useState('');
   const enabled = canDelete(phrase, password);
 
   const submit = async (): Promise<void> => {
-    if (isBusy() || !canDelete(phrase, password)) return;
-    if (!form.validate()) return;
-    setBusy(true);
-    const failure = await store.get(authControllerProvider).deleteAccount(password);
-    if (failure === null) {
-      // The owner is gone, and the redirect to sign-in may already have taken
-      // this sheet and the Me page away: the message still goes through the
-      // app's host, which stays.
-      if (shown()) route?.close();
-      messages.hideCurrent();
-      messages.enqueue({ text: accountDeletedText, durationMs: messageDuration.short });
-      return;
-    }
-    if (!shown()) return;
-    setBusy(false);
-    showMessage(messages, accountFailureMessage(failure, supportEmail));
+    if (!canDelete(phrase, password)) return;
+    await flight.run(async () => {
+      if (!form.validate()) return;
+      const failure = await store.get(authControllerProvider).deleteAccount(password);
+      if (failure === null) {
+        flight.hold();
+        // The owner is gone, and the redirect to sign-in may already have taken
+        // this sheet and the Me page away: the message still goes through the
+        // app's host, which stays.
+        if (shown()) route?.close();
+        messages.hideCurrent();
+        messages.enqueue({ text: accountDeletedText, durationMs: messageDuration.short });
+        return;
+      }
+      if (shown()) showMessage(messages, accountFailureMessage(failure, supportEmail));
+    });
   };
 
   const secondary = [textTheme.bodyMedium, { color: palette.textSecondary }];
@@ -68,7 +69,7 @@ export function DeleteAccountSheet() {
   return (
     <ZuliForm form={form}>
       <View style={styles.column}>
-        <SheetHeader title="Delete your account?" />
+        <SheetHeader title={meTexts.deleteTitle} />
         <Text style={secondary}>{deleteWarning}</Text>
         <Text style={secondary}>{phraseHint}</Text>
         <View testID="delete-phrase-text" style={[styles.phraseBox, { backgroundColor: coral.soft }]}>
@@ -78,7 +79,7 @@ export function DeleteAccountSheet() {
         </View>
         <ZuliTextField
           testID="delete-phrase"
-          label="Type the phrase"
+          label={meTexts.typePhrase}
           value={phrase}
           onChanged={setPhrase}
           textInputAction="next"
@@ -87,7 +88,7 @@ export function DeleteAccountSheet() {
         />
         <ZuliTextField
           testID="delete-password"
-          label="Enter your password to confirm"
+          label={meTexts.confirmPassword}
           value={password}
           onChanged={setPassword}
           textInputAction="done"
@@ -98,11 +99,11 @@ export function DeleteAccountSheet() {
         />
         <ZuliButton
           testID="delete-submit"
-          label="Delete forever"
+          label={meTexts.deleteForever}
           kind="danger"
           icon="trash"
           expand
-          loading={busy}
+          loading={flight.busy}
           onPressed={enabled ? () => void submit() : undefined}
         />
       </View>

@@ -2,12 +2,10 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, meTexts } from '../../l10n';
 import { guardedSave, useMessages } from '../../app/messages';
 import { profileControllerProvider } from '../../app/providers';
-import { SheetHeader, space, useSheetRoute, useStillShown, ZuliButton, ZuliTextField } from '../../ui';
-
-import { meTexts } from './me-texts';
-import { useBusy } from './use-busy';
+import { SheetHeader, space, useSheetRoute, useSingleFlight, useStillShown, ZuliButton, ZuliTextField } from '../../ui';
 
 export interface DisplayNameSheetProps {
   /** The profile's display name when the sheet opens. */
@@ -23,24 +21,24 @@ export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
   const messages = useMessages();
   const route = useSheetRoute();
   const shown = useStillShown();
-  const { busy, isBusy, setBusy } = useBusy();
+  // Set until the sheet has closed after a success: a tap meanwhile does nothing.
+  const flight = useSingleFlight();
   const [name, setName] = useState(currentName ?? '');
 
-  const save = async (): Promise<void> => {
-    if (isBusy()) return;
-    setBusy(true);
-    const saved = await guardedSave(messages, () => store.get(profileControllerProvider).update({ displayName: name }));
-    if (!shown()) return;
-    setBusy(false);
-    if (saved) route?.close();
-  };
+  const save = () =>
+    flight.run(async () => {
+      const saved = await guardedSave(messages, () => store.get(profileControllerProvider).update({ displayName: name }));
+      if (!saved || !shown()) return;
+      flight.hold();
+      route?.close();
+    });
 
   return (
     <View style={styles.column}>
       <SheetHeader title={meTexts.displayName} />
       <ZuliTextField
         testID="display-name"
-        label="Display name (optional)"
+        label={meTexts.displayNameLabel}
         value={name}
         onChanged={setName}
         autofocus
@@ -48,7 +46,7 @@ export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
         onSubmitted={() => void save()}
         maxLength={displayNameMaxLength}
       />
-      <ZuliButton testID="submit" label="Save" kind="primary" expand loading={busy} onPressed={() => void save()} />
+      <ZuliButton testID="submit" label={commonTexts.save} kind="primary" expand loading={flight.busy} onPressed={() => void save()} />
     </View>
   );
 }

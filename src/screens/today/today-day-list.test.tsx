@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore, settle } from '../../../test/render-screen';
-import { allDayEvent, goal, habit, todo } from './today-fixtures';
+import { allDayEvent, goal, habit, todo } from '../../../test/today-fixtures';
 
 import { TodayScreen } from './today-screen';
 
 // Each tick row's renders, by its key.
 const mockRenders = new Map<string, number>();
 
-jest.mock('./tick-row', () => {
-  const actual = jest.requireActual('./tick-row');
+jest.mock('../shared/todos/tick-row', () => {
+  const actual = jest.requireActual('../shared/todos/tick-row');
   return {
     ...actual,
     TickRow: (props: { readonly testID: string }) => {

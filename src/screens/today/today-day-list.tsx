@@ -2,6 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { commonTexts, feelingTexts, todayTexts } from '../../l10n';
+import { tickThenAsk } from '../../app/flows';
 import { useAppLocalizations } from '../../app/l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { checkInControllerProvider, clockProvider, habitControllerProvider } from '../../app/providers';
@@ -9,21 +11,28 @@ import { routerProvider } from '../../app/router';
 import type { PlannerSnapshot } from '../../planner/snapshot';
 import { dayKey } from '../../records/core';
 import { sameValue, type Emotion, type Goal } from '../../records/model';
-import { EmptyState, PageList, SectionHeader, showAppSheet, space, useLatestCallback, useSheets, useStillShown, type PageRow } from '../../ui';
+import {
+  EmptyState,
+  PageList,
+  SectionHeader,
+  showAppSheet,
+  space,
+  useLatestCallback,
+  useSheets,
+  useSingleFlight,
+  useStillShown,
+  type PageRow,
+} from '../../ui';
 
 import { EventDayItem } from '../../planner/agenda';
-import { calendarControllerProvider } from '../calendar/calendar-controller';
-import { EventOccurrenceRow } from '../calendar/event-occurrence-row';
-import { showFeelingSheet } from '../feelings/show-feeling-sheet';
+
+import { calendarControllerProvider, EventOccurrenceRow, showFeelingSheet, TickRow, TodoRow } from '../shared';
 
 import { OverdueRow } from './overdue-row';
 import { PastEventsReviewRow } from './past-events-review-row';
 import { PastEventsReviewSheet } from './past-events-review-sheet';
-import { TickRow } from './tick-row';
 import { goalOf, habitsDone, isEmptyDay, openCount, visibleTodos } from './today-day-list-model';
 import { TodayCheckInCard } from './today-check-in-card';
-import { TodoRow } from './todo-row';
-import { useSingleFlight } from './use-flows';
 
 type DueHabit = PlannerSnapshot['dueHabits'][number];
 
@@ -53,23 +62,28 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   const today = dayKey(snapshot.day);
   const now = useAtomValue(clockProvider)();
 
+  // One flow of the list at a time: a second press on a tick box, a row or
+  // the card while a tick is stored or its sheet is up is ignored.
   const tickHabit = useLatestCallback((due: DueHabit, checked: boolean) =>
-    flight(`habit-${due.habit.id}`, async () => {
+    void flight.run(async () => {
       const habits = store.get(habitControllerProvider);
       const { habit } = due;
       if (!checked) {
         await guardedSave(messages, () => habits.unlogDay(habit.id));
         return;
       }
-      if (!(await guardedSave(messages, () => habits.logDay(habit.id))) || !stillShown()) return;
-      const feeling = await showFeelingSheet(sheets, { title: habit.title, expected: habit.expected });
-      if (feeling === null || !stillShown()) return;
-      await guardedSave(messages, () => habits.logDay(habit.id, { felt: feeling }));
+      await tickThenAsk({
+        messages,
+        stillShown,
+        tick: () => habits.logDay(habit.id),
+        ask: () => showFeelingSheet(sheets, { title: habit.title, expected: habit.expected }),
+        feel: (feeling) => habits.logDay(habit.id, { felt: feeling }),
+      });
     }),
   );
 
   const feelHabit = useLatestCallback((due: DueHabit) =>
-    flight(`habit-${due.habit.id}`, async () => {
+    void flight.run(async () => {
       const { habit } = due;
       const feeling = await showFeelingSheet(sheets, { title: habit.title, expected: habit.expected, initial: due.todayLog?.felt ?? null });
       if (feeling === null || !stillShown()) return;
@@ -78,11 +92,11 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   );
 
   const checkIn = (emotion: Emotion) =>
-    flight('check-in', async () => {
+    void flight.run(async () => {
       const feeling = await showFeelingSheet(sheets, { initialEmotion: emotion, checkIn: true });
       if (feeling === null || !stillShown()) return;
       const saved = await guardedSave(messages, () => store.get(checkInControllerProvider).save(feeling));
-      if (saved && stillShown()) showMessage(messages, 'Check-in saved');
+      if (saved && stillShown()) showMessage(messages, feelingTexts.checkInSaved);
     });
 
   const openOverdue = () => {
@@ -92,7 +106,7 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   };
 
   const openReview = () => {
-    void showAppSheet(sheets, () => <PastEventsReviewSheet />);
+    void flight.run(() => showAppSheet(sheets, () => <PastEventsReviewSheet />));
   };
 
   const rows: PageRow[] = [];
@@ -105,9 +119,9 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
             testID="fresh-day"
             icon="today"
             hue="lemon"
-            title="A fresh day"
-            body="Add a todo or a habit and tell Zuli how you expect to feel. Tick it off later to see how it really felt."
-            actionLabel="Add something"
+            title={todayTexts.freshDayTitle}
+            body={todayTexts.freshDayBody}
+            actionLabel={todayTexts.addSomething}
             actionTestID="fresh-day-add"
             onAction={() => router.push('/add')}
           />
@@ -118,7 +132,7 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   if (snapshot.dueHabits.length > 0) {
     rows.push({
       key: 'habits-header',
-      element: <SectionHeader testID="habits-header" title="Habits" trailing={texts.habitsDone(habitsDone(snapshot), snapshot.dueHabits.length)} />,
+      element: <SectionHeader testID="habits-header" title={todayTexts.habits} trailing={texts.habitsDone(habitsDone(snapshot), snapshot.dueHabits.length)} />,
     });
     for (const due of snapshot.dueHabits) {
       rows.push({
@@ -141,7 +155,7 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   if (snapshot.todayOccurrences.length > 0) {
     rows.push({
       key: 'events-header',
-      element: <SectionHeader testID="events-header" title="Events" trailing={texts.eventsToday(snapshot.todayOccurrences.length)} />,
+      element: <SectionHeader testID="events-header" title={todayTexts.events} trailing={texts.eventsToday(snapshot.todayOccurrences.length)} />,
     });
     for (const occurrence of snapshot.todayOccurrences) {
       const key = `event-${occurrence.event.id}-${today}`;
@@ -154,7 +168,7 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   if (todos.length > 0) {
     rows.push({
       key: 'todos-header',
-      element: <SectionHeader testID="todos-header" title="To do" trailing={open > 0 ? texts.todosLeft(open) : 'All done'} />,
+      element: <SectionHeader testID="todos-header" title={commonTexts.toDo} trailing={texts.leftCount(open)} />,
     });
     for (const todo of todos) {
       rows.push({
