@@ -26,6 +26,7 @@ export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
 
 export { zuliIcons, type ZuliIcons } from './icons/icon-artwork';
+export { hiddenFromAccessibility } from './icons/hidden-from-accessibility';
 export { ZuliIcon } from './icons/zuli-icon';
 
 export { AddButton } from './controls/add-button';

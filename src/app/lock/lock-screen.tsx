@@ -1,9 +1,9 @@
 import { useStore, useAtomValue } from 'jotai';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { resized, space, usePalette, useZuliTheme, ZuliButton } from '../../ui';
+import { HueBlocksArt, resized, space, usePalette, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
@@ -23,14 +23,12 @@ export interface LockScreenViewProps {
   readonly failed: boolean;
   readonly onUnlock: () => void;
   readonly onLogOut: () => void;
-  /** The decorative art across the top, 200 high; empty space until it is given. */
-  readonly art?: ReactNode;
 }
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The lock screen as drawn: props only. */
-export function LockScreenView({ failed, onUnlock, onLogOut, art }: LockScreenViewProps) {
+export function LockScreenView({ failed, onUnlock, onLogOut }: LockScreenViewProps) {
   const palette = usePalette();
   const { textTheme } = useZuliTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
@@ -50,8 +48,8 @@ export function LockScreenView({ failed, onUnlock, onLogOut, art }: LockScreenVi
       ]}
     >
       <View style={styles.column}>
-        <View style={styles.art} accessible={false} importantForAccessibility="no-hide-descendants">
-          {art}
+        <View style={styles.art}>
+          <HueBlocksArt testID="lock-art" />
         </View>
         <View style={styles.flexible} />
         <LockTile />
@@ -75,7 +73,7 @@ export function LockScreenView({ failed, onUnlock, onLogOut, art }: LockScreenVi
  * so they can sign in with the password. A tap while its own request runs is
  * ignored.
  */
-export function LockScreen({ art }: { readonly art?: ReactNode }) {
+export function LockScreen() {
   const store = useStore();
   const lock = useMemo(() => new AppLockNotifier(store), [store]);
   const auth = useAtomValue(authControllerProvider);
@@ -119,7 +117,7 @@ export function LockScreen({ art }: { readonly art?: ReactNode }) {
     };
   }, [unlock]);
 
-  return <LockScreenView failed={failed} onUnlock={() => void unlock()} onLogOut={() => void logOut()} art={art} />;
+  return <LockScreenView failed={failed} onUnlock={() => void unlock()} onLogOut={() => void logOut()} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { renderInTheme } from '../../../test/render-ui';
+import { renderWithHosts } from '../../../test/render-ui';
+import { showMessage, useMessageClearance } from '../../app/messages';
 import { ZuliFormController } from '../../ui';
 
 import { AddFormLayout } from './add-form-layout';
@@ -12,7 +14,7 @@ test.each([
   [true, 0, 20],
   [false, 34, 20],
 ])('docked %p over a bottom inset of %p leaves %p below the button', async (docked, bottom, space) => {
-  await renderInTheme(
+  await renderWithHosts(
     <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
       <AddFormLayout form={new ZuliFormController()} docked={docked} footer={<Text>Add</Text>}>
         <Text>Field</Text>
@@ -23,4 +25,30 @@ test.each([
   expect(footer.paddingBottom).toBe(space);
   expect(footer.borderTopWidth !== undefined).toBe(docked);
   expect(screen.getByTestId('add-form-fields').props.keyboardDismissMode).toBe('on-drag');
+});
+
+/** The shell's tab bar under the add page, as far as messages are concerned, and the add page that can be closed. */
+function ShellWithAddPage() {
+  useMessageClearance(94);
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Pressable testID="close-add" onPress={() => setOpen(false)} />
+      {open && (
+        <AddFormLayout form={new ZuliFormController()} footer={<Text>Add todo</Text>}>
+          <Text>Field</Text>
+        </AddFormLayout>
+      )}
+    </>
+  );
+}
+
+test('a message floats above the footer button, not over it, and back above the tab bar once the page is gone', async () => {
+  const { messages } = await renderWithHosts(<ShellWithAddPage />);
+  const messageBottom = () => StyleSheet.flatten(screen.getByTestId('message').parent?.props.style).bottom;
+  await fireEvent(screen.getByTestId('add-form-footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 108 } } });
+  await act(() => showMessage(messages, 'Todo added'));
+  expect(messageBottom()).toBe(108 + 10);
+  await fireEvent.press(screen.getByTestId('close-add'));
+  expect(messageBottom()).toBe(94 + 10);
 });

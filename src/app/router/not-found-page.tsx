@@ -1,0 +1,63 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState, HueBlocksArt, space, usePalette, useSafeInsets } from '../../ui';
+import { currentUserIdProvider } from '../providers/core-providers';
+
+import { routerProvider } from './app-router';
+import { locations } from './route-redirect';
+
+const notFoundTexts = {
+  title: "This page doesn't exist.",
+  body: 'The address may be mistyped, or the page has moved.',
+  toToday: 'Go to Today',
+  toSignIn: 'Go to sign-in',
+} as const;
+
+/**
+ * What an address that matches no page shows, in the app's own look: the
+ * way out leads to Today, or to the sign-in page while nobody is signed in.
+ * The router's own page would list every route file instead.
+ */
+export function NotFoundPage() {
+  const palette = usePalette();
+  const insets = useSafeInsets();
+  const router = useAtomValue(routerProvider);
+  const signedIn = useAtomValue(currentUserIdProvider) !== null;
+  return (
+    <View
+      testID="not-found-page"
+      style={[
+        styles.page,
+        {
+          backgroundColor: palette.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom + space.page,
+          paddingLeft: insets.left + space.page,
+          paddingRight: insets.right + space.page,
+        },
+      ]}
+    >
+      <View style={styles.column}>
+        <View style={styles.art}>
+          <HueBlocksArt />
+        </View>
+        <EmptyState
+          icon="info"
+          title={notFoundTexts.title}
+          body={notFoundTexts.body}
+          hue="lilac"
+          actionLabel={signedIn ? notFoundTexts.toToday : notFoundTexts.toSignIn}
+          actionTestID="not-found-leave"
+          onAction={() => router.go(signedIn ? locations.today : locations.signIn)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 420, alignSelf: 'center' },
+  art: { height: 200, marginBottom: space.xl },
+});
