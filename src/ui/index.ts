@@ -25,6 +25,7 @@ export { useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
 export { PixelLine } from './layout/pixel-line';
+export { BottomClearanceContext, useBottomClearance } from './layout/bottom-clearance';
 
 export { zuliIcons, type ZuliIcons } from './icons/icon-artwork';
 export { hiddenFromAccessibility } from './icons/hidden-from-accessibility';

@@ -1,13 +1,22 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { appTextStyle, nativeDriver, radius, size, space, Touchable, useScaledMetrics, useZuliTheme } from '../../ui';
+import {
+  appTextStyle,
+  BottomClearanceContext,
+  nativeDriver,
+  radius,
+  size,
+  space,
+  Touchable,
+  useBottomClearance,
+  useScaledMetrics,
+  useZuliTheme,
+} from '../../ui';
 
 import { MessageQueue, type ShownMessage } from './message-queue';
 
 const MessagesContext = createContext<MessageQueue | null>(null);
-/** Claims room at the bottom of the window, which messages float above, until the returned release runs. */
-const ClearanceClaim = createContext<((height: number) => () => void) | null>(null);
 const Clearance = createContext(0);
 /** The height a shown message takes up above the clearance, with its gap; 0 while none shows. */
 const MessageRoom = createContext(0);
@@ -27,13 +36,13 @@ export function MessageHost({ messages, children }: MessageHostProps) {
   const [room, setRoom] = useState(0);
   return (
     <MessagesContext.Provider value={queue}>
-      <ClearanceClaim.Provider value={claim}>
+      <BottomClearanceContext.Provider value={claim}>
         <Clearance.Provider value={clearance}>
           <MessageRoomSetter.Provider value={setRoom}>
             <MessageRoom.Provider value={room}>{children}</MessageRoom.Provider>
           </MessageRoomSetter.Provider>
         </Clearance.Provider>
-      </ClearanceClaim.Provider>
+      </BottomClearanceContext.Provider>
     </MessagesContext.Provider>
   );
 }
@@ -57,19 +66,8 @@ function clearanceClaims(publish: (height: number) => void): (height: number) =>
   };
 }
 
-/**
- * Keeps messages above a bar of this height at the bottom of the window (the
- * shell's tab bar, a page's footer buttons) while the caller is mounted, so a
- * message never hides those controls or takes their taps. Outside a
- * `MessageHost` it does nothing.
- */
-export function useMessageClearance(height: number): void {
-  const claim = useContext(ClearanceClaim);
-  useEffect(() => {
-    if (claim === null || height <= 0) return undefined;
-    return claim(height);
-  }, [claim, height]);
-}
+/** Keeps messages above a bar of this height at the bottom of the window while the caller is mounted. */
+export const useMessageClearance = useBottomClearance;
 
 /** How far a shown message reaches above the clearance, so a floating button can move up out of its way; 0 while none shows. */
 export function useMessageRoom(): number {

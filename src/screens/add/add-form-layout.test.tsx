@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderWithHosts } from '../../../test/render-ui';
 import { showMessage, useMessageClearance } from '../../app/messages';
-import { ZuliFormController } from '../../ui';
+import { SheetBody, ZuliFormController } from '../../ui';
 
 import { AddFormLayout } from './add-form-layout';
 
@@ -27,28 +27,36 @@ test.each([
   expect(screen.getByTestId('add-form-fields').props.keyboardDismissMode).toBe('on-drag');
 });
 
-/** The shell's tab bar under the add page, as far as messages are concerned, and the add page that can be closed. */
-function ShellWithAddPage() {
+/** The shell's tab bar, as far as messages are concerned, under a page or a sheet with buttons along its bottom that can be closed. */
+function ShellWith({ footer }: { readonly footer: 'add page' | 'editor sheet' }) {
   useMessageClearance(94);
   const [open, setOpen] = useState(true);
   return (
     <>
-      <Pressable testID="close-add" onPress={() => setOpen(false)} />
-      {open && (
+      <Pressable testID="close" onPress={() => setOpen(false)} />
+      {open && footer === 'add page' && (
         <AddFormLayout form={new ZuliFormController()} footer={<Text>Add todo</Text>}>
           <Text>Field</Text>
         </AddFormLayout>
+      )}
+      {open && footer === 'editor sheet' && (
+        <SheetBody footer={<Text>Save</Text>}>
+          <Text>Field</Text>
+        </SheetBody>
       )}
     </>
   );
 }
 
-test('a message floats above the footer button, not over it, and back above the tab bar once the page is gone', async () => {
-  const { messages } = await renderWithHosts(<ShellWithAddPage />);
+test.each([
+  ['add page', 'add-form-footer'],
+  ['editor sheet', 'sheet-footer'],
+] as const)('a message floats above the %s\'s buttons, not over them, and back above the tab bar once it is gone', async (footer, footerId) => {
+  const { messages } = await renderWithHosts(<ShellWith footer={footer} />);
   const messageBottom = () => StyleSheet.flatten(screen.getByTestId('message').parent?.props.style).bottom;
-  await fireEvent(screen.getByTestId('add-form-footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 108 } } });
+  await fireEvent(screen.getByTestId(footerId), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 108 } } });
   await act(() => showMessage(messages, 'Todo added'));
   expect(messageBottom()).toBe(108 + 10);
-  await fireEvent.press(screen.getByTestId('close-add'));
+  await fireEvent.press(screen.getByTestId('close'));
   expect(messageBottom()).toBe(94 + 10);
 });
