@@ -12,6 +12,16 @@ async function expectNoRouterPage(page: Page): Promise<void> {
   }
 }
 
+/** The drawn ring around the focused control's frame: its style, width and colour, or none. */
+async function ringOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const frame = document.activeElement?.parentElement;
+    if (frame === null || frame === undefined) return 'no focus';
+    const style = getComputedStyle(frame);
+    return style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+  });
+}
+
 const cases: readonly E2eCase[] = [
   {
     name: 'signed out, an unknown address goes to the sign-in page like any other, and no sitemap is there',
@@ -55,6 +65,34 @@ const cases: readonly E2eCase[] = [
         else await goal.getByRole('button', { name: 'Back', exact: true }).last().click();
         await expectPath(page, '/goals');
       }
+    },
+  },
+  {
+    name: 'a primary button taken by Tab shows a ring in the text colour in both themes, and a click shows none',
+    run: async (page, baseUrl) => {
+      await startAsGuest(page, baseUrl);
+      for (const [theme, ring] of [
+        ['Dark', 'solid 3px rgb(244, 241, 255)'],
+        ['Light', 'solid 3px rgb(27, 21, 48)'],
+      ] as const) {
+        await page.goto(`${baseUrl}/me`);
+        await shown(page, 'me-screen').getByTestId(`segment-${theme}`).click();
+        await page.goto(`${baseUrl}/nonsense`);
+        const leave = shown(page, 'not-found-page').getByRole('button', { name: 'Go to Today' });
+        await leave.waitFor({ timeout: 20_000 });
+        await page.keyboard.press('Tab');
+        if ((await leave.evaluate((button) => button === document.activeElement)) !== true) throw new Error('Tab did not reach the button');
+        const shownRing = await ringOf(page);
+        if (shownRing !== ring) throw new Error(`${theme}: the ring is ${shownRing}`);
+        await leave.click();
+        await expectPath(page, '/today');
+      }
+      await page.goto(`${baseUrl}/nonsense`);
+      const leave = shown(page, 'not-found-page').getByRole('button', { name: 'Go to Today' });
+      await leave.hover();
+      await page.mouse.down();
+      if ((await ringOf(page)) !== 'none') throw new Error(`a click draws the ring: ${await ringOf(page)}`);
+      await page.mouse.up();
     },
   },
 ];
