@@ -114,7 +114,7 @@ describe('the lock screen', () => {
 describe('AppLockGate', () => {
   it('draws the hue blocks across the top of the lock screen', async () => {
     await renderLockedApp([]);
-    expect(screen.getByTestId('lock-art', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('page-art', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('drops the messages of before the lock: none stands on the lock screen or comes back after it', async () => {

@@ -1,9 +1,8 @@
 import { useStore, useAtomValue } from 'jotai';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { HueBlocksArt, resized, space, usePalette, useZuliTheme, ZuliButton } from '../../ui';
+import { HueArtPage, resized, space, usePalette, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
@@ -25,45 +24,25 @@ export interface LockScreenViewProps {
   readonly onLogOut: () => void;
 }
 
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /** The lock screen as drawn: props only. */
 export function LockScreenView({ failed, onUnlock, onLogOut }: LockScreenViewProps) {
   const palette = usePalette();
   const { textTheme } = useZuliTheme();
-  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const hintStyle = useMemo(() => ({ ...resized(textTheme.bodyLarge, 17), color: palette.textSecondary }), [textTheme, palette]);
   return (
-    <View
-      testID="lock-screen"
-      style={[
-        styles.screen,
-        {
-          backgroundColor: palette.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom + space.page,
-          paddingLeft: insets.left + space.page,
-          paddingRight: insets.right + space.page,
-        },
-      ]}
-    >
-      <View style={styles.column}>
-        <View style={styles.art}>
-          <HueBlocksArt testID="lock-art" />
-        </View>
-        <View style={styles.flexible} />
-        <LockTile />
-        <Text style={[textTheme.displayLarge, styles.title]} accessibilityRole="header">
-          {lockScreenTexts.title}
-        </Text>
-        <Text style={[hintStyle, styles.hint]}>{failed ? lockScreenTexts.failedHint : lockScreenTexts.hint}</Text>
-        <View style={styles.flexible} />
-        <ZuliButton testID="unlock" label={lockScreenTexts.unlock} kind="primary" icon="lock" expand onPressed={onUnlock} />
-        <View style={styles.beforeLogOut}>
-          <ZuliButton testID="lock-log-out" label={lockScreenTexts.logOut} kind="text" onPressed={onLogOut} />
-        </View>
+    <HueArtPage testID="lock-screen">
+      <View style={styles.flexible} />
+      <LockTile />
+      <Text style={[textTheme.displayLarge, styles.title]} accessibilityRole="header">
+        {lockScreenTexts.title}
+      </Text>
+      <Text style={[hintStyle, styles.hint]}>{failed ? lockScreenTexts.failedHint : lockScreenTexts.hint}</Text>
+      <View style={styles.flexible} />
+      <ZuliButton testID="unlock" label={lockScreenTexts.unlock} kind="primary" icon="lock" expand onPressed={onUnlock} />
+      <View style={styles.beforeLogOut}>
+        <ZuliButton testID="lock-log-out" label={lockScreenTexts.logOut} kind="text" onPressed={onLogOut} />
       </View>
-    </View>
+    </HueArtPage>
   );
 }
 
@@ -121,9 +100,6 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
-  art: { height: 200 },
   flexible: { flex: 1 },
   title: { marginTop: space.page, textAlign: 'center' },
   hint: { marginTop: space.sm, textAlign: 'center' },

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState, HueBlocksArt, space, usePalette, useSafeInsets } from '../../ui';
+import { EmptyState, HueArtPage, space } from '../../ui';
 import { currentUserIdProvider } from '../providers/core-providers';
 
 import { routerProvider } from './app-router';
@@ -20,28 +20,11 @@ const notFoundTexts = {
  * The router's own page would list every route file instead.
  */
 export function NotFoundPage() {
-  const palette = usePalette();
-  const insets = useSafeInsets();
   const router = useAtomValue(routerProvider);
   const signedIn = useAtomValue(currentUserIdProvider) !== null;
   return (
-    <View
-      testID="not-found-page"
-      style={[
-        styles.page,
-        {
-          backgroundColor: palette.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom + space.page,
-          paddingLeft: insets.left + space.page,
-          paddingRight: insets.right + space.page,
-        },
-      ]}
-    >
-      <View style={styles.column}>
-        <View style={styles.art}>
-          <HueBlocksArt />
-        </View>
+    <HueArtPage testID="not-found-page">
+      <View style={styles.panel}>
         <EmptyState
           icon="info"
           title={notFoundTexts.title}
@@ -52,12 +35,10 @@ export function NotFoundPage() {
           onAction={() => router.go(signedIn ? locations.today : locations.signIn)}
         />
       </View>
-    </View>
+    </HueArtPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  art: { height: 200, marginBottom: space.xl },
+  panel: { marginTop: space.xl },
 });
