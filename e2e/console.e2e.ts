@@ -45,7 +45,7 @@ async function openTab(page: Page, name: string, path: string): Promise<void> {
   await expectPath(page, path);
 }
 
-/** Each kind of the add page, then one todo, habit and goal added from it. */
+/** Each kind of the add page, then a todo, a goal and a habit added from it. */
 async function addFromEachForm(page: Page): Promise<void> {
   await page.getByTestId('fab-add').click();
   await expectPath(page, '/add');
@@ -59,6 +59,11 @@ async function addFromEachForm(page: Page): Promise<void> {
   await addPage(page).getByTestId('goal-title').fill('Run a 10k');
   await addPage(page).getByRole('button', { name: 'Add goal' }).click();
   await page.getByTestId('message').getByText('Goal added').waitFor();
+  await page.getByTestId('fab-add').click();
+  await addPage(page).getByTestId('add-tab-habit').click();
+  await addPage(page).getByTestId('habit-title').fill('Jog');
+  await addPage(page).getByRole('button', { name: 'Add habit' }).click();
+  await page.getByTestId('message').getByText('Habit added').waitFor();
 }
 
 /** Today, its feelings, a todo's editor, every tab, a goal's page and its editor, Me with its sheets, and an unknown address. */
@@ -94,6 +99,7 @@ async function walkTheTabs(page: Page, baseUrl: string): Promise<void> {
   await expectPath(page, '/goals');
 
   await openTab(page, 'Habits', '/habits');
+  await shown(page, 'habits-page').getByText('Jog').first().waitFor();
   await openTab(page, 'Insights', '/insights');
   await shown(page, 'insights').waitFor();
   await openTab(page, 'Today', '/today');

@@ -25,7 +25,13 @@ export function TodayHeader({ snapshot }: TodayHeaderProps) {
           {formatDate(now, 'weekdayDayMonth')}
         </Text>
         {/* A long name would otherwise push the page down by lines of title text. */}
-        <Text testID="today-greeting" style={[textTheme.displayLarge, styles.greeting]} accessibilityRole="header" numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          testID="today-greeting"
+          style={[textTheme.displayLarge, styles.greeting]}
+          accessibilityRole="header"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {greetingText(now, snapshot?.profile?.displayName)}
         </Text>
       </View>
