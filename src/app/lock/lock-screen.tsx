@@ -1,8 +1,8 @@
 import { useStore, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HueArtPage, resized, space, usePalette, useZuliTheme, ZuliButton } from '../../ui';
+import { HueArtPage, resized, space, usePalette, useSingleFlight, useStillShown, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
@@ -57,44 +57,32 @@ export function LockScreen() {
   const lock = useMemo(() => new AppLockNotifier(store), [store]);
   const auth = useAtomValue(authControllerProvider);
   const [failed, setFailed] = useState(false);
-  const shown = useRef(false);
-  const unlocking = useRef(false);
-  const loggingOut = useRef(false);
+  const stillShown = useStillShown();
+  const { run: runUnlock } = useSingleFlight();
+  const { run: runLogOut } = useSingleFlight();
 
-  const unlock = useCallback(async () => {
-    if (unlocking.current) return;
-    unlocking.current = true;
-    let result: DeviceAuthResult;
-    try {
-      result = await lock.unlock();
-    } catch {
-      result = DeviceAuthResult.failed;
-    } finally {
-      unlocking.current = false;
-    }
-    if (shown.current) setFailed(result !== DeviceAuthResult.success);
-  }, [lock]);
+  const unlock = useCallback(
+    () =>
+      runUnlock(async () => {
+        let result: DeviceAuthResult;
+        try {
+          result = await lock.unlock();
+        } catch {
+          result = DeviceAuthResult.failed;
+        }
+        if (stillShown()) setFailed(result !== DeviceAuthResult.success);
+      }),
+    [lock, runUnlock, stillShown],
+  );
 
-  const logOut = useCallback(async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await auth.logOut();
-    } finally {
-      loggingOut.current = false;
-    }
-  }, [auth]);
+  const logOut = useCallback(() => runLogOut(() => auth.logOut()), [auth, runLogOut]);
 
   useEffect(() => {
-    shown.current = true;
     const frame = requestAnimationFrame(() => {
-      if (shown.current) void unlock();
+      if (stillShown()) void unlock();
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [unlock]);
+    return () => cancelAnimationFrame(frame);
+  }, [unlock, stillShown]);
 
   return <LockScreenView failed={failed} onUnlock={() => void unlock()} onLogOut={() => void logOut()} />;
 }
