@@ -2,20 +2,13 @@ import { useStore, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lockScreenTexts } from '../../l10n';
 import { HueArtPage, resized, space, usePalette, useSingleFlight, useStillShown, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
 import { DeviceAuthResult } from './device-auth';
 import { LockTile } from './privacy-cover';
-
-const lockScreenTexts = {
-  title: 'Zuli is locked',
-  hint: 'Use your fingerprint, face or screen lock to open it.',
-  failedHint: "That didn't work. Try again, or log out and sign in with your password.",
-  unlock: 'Unlock',
-  logOut: 'Log out and use password',
-} as const;
 
 export interface LockScreenViewProps {
   /** The last device authentication failed or was unavailable. */

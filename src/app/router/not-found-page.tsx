@@ -1,18 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { notFoundTexts } from '../../l10n';
 import { EmptyState, HueArtPage, space } from '../../ui';
 import { currentUserIdProvider } from '../providers/core-providers';
 
 import { routerProvider } from './app-router';
 import { locations } from './route-redirect';
-
-const notFoundTexts = {
-  title: "This page doesn't exist.",
-  body: 'The address may be mistyped, or the page has moved.',
-  toToday: 'Go to Today',
-  toSignIn: 'Go to sign-in',
-} as const;
 
 /**
  * What an address that matches no page shows, in the app's own look: the
