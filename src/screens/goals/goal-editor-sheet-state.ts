@@ -1,29 +1,28 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
-import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { goalControllerProvider } from '../../app/providers';
 import type { CandyHue, Goal } from '../../records/model';
-import { goalHue, showConfirmDialog, useSheetRoute, useSheets, useSingleFlight, useStillShown, useZuliForm } from '../../ui';
+import { goalHue } from '../../ui';
+
+import { type ArchivableEditorTexts, useArchivableEditor } from '../shared';
 
 import { GoalEdit } from './goal-edit';
 
-/**
- * The goal editor's fields, taken from the goal once when the sheet opens,
- * and its three actions. Saving shows its busy state; archiving and deleting
- * have none, but each action ignores taps while it runs.
- */
+const goalEditorTexts: ArchivableEditorTexts = {
+  archiveTitle: 'Archive this goal?',
+  archiveMessage: 'It leaves your Goals list. Its todos, habits and feelings stay. You can restore it from the archive.',
+  deleteTitle: 'Delete this goal?',
+  deleteMessage: 'The goal is removed for good. Its todos and habits stay, without a goal.',
+  saved: 'Goal saved',
+  archived: 'Goal archived',
+  restored: 'Goal restored',
+  deleted: 'Goal deleted',
+};
+
+/** The goal editor's fields, taken from the goal once when the sheet opens, and its three actions. */
 export function useGoalEditorSheetState(opened: Goal) {
   const store = useStore();
-  const sheets = useSheets();
-  const messages = useMessages();
-  const route = useSheetRoute<GoalEdit>();
-  const form = useZuliForm();
-  const stillShown = useStillShown();
-  // Each guard stays set once its action has closed the sheet: a tap during
-  // the close animation does nothing.
-  const saving = useSingleFlight();
-  const acting = useSingleFlight();
   const [goal] = useState(opened);
   const [title, setTitle] = useState(goal.title);
   const [why, setWhy] = useState(goal.why ?? '');
@@ -31,53 +30,14 @@ export function useGoalEditorSheetState(opened: Goal) {
   const [hue, setHue] = useState<CandyHue>(() => goalHue(goal));
   const controller = () => store.get(goalControllerProvider);
 
-  const save = () =>
-    void saving.run(async () => {
-      if (!form.validate()) return;
+  const actions = useArchivableEditor(GoalEdit, goal.archived, goalEditorTexts, {
+    save: () => {
       const trimmedWhy = why.trim();
-      const saved = await guardedSave(messages, () =>
-        controller().updateGoal(goal.id, { title, why: trimmedWhy === '' ? null : trimmedWhy, color: hue }),
-      );
-      if (!saved || !stillShown()) return;
-      saving.hold();
-      showMessage(messages, 'Goal saved');
-      route?.close(GoalEdit.saved);
-    });
+      return controller().updateGoal(goal.id, { title, why: trimmedWhy === '' ? null : trimmedWhy, color: hue });
+    },
+    setArchived: (archived) => controller().setArchived(goal.id, archived),
+    delete: () => controller().deleteGoal(goal.id),
+  });
 
-  const toggleArchived = () =>
-    void acting.run(async () => {
-      const wasArchived = goal.archived;
-      if (!wasArchived) {
-        const confirmed = await showConfirmDialog(sheets, {
-          title: 'Archive this goal?',
-          message: 'It leaves your Goals list. Its todos, habits and feelings stay. You can restore it from the archive.',
-          confirmLabel: 'Archive',
-          destructive: false,
-        });
-        if (!confirmed || !stillShown()) return;
-      }
-      const done = await guardedSave(messages, () => controller().setArchived(goal.id, !wasArchived));
-      if (!done || !stillShown()) return;
-      acting.hold();
-      showMessage(messages, wasArchived ? 'Goal restored' : 'Goal archived');
-      route?.close(wasArchived ? GoalEdit.restored : GoalEdit.archived);
-    });
-
-  const remove = () =>
-    void acting.run(async () => {
-      const confirmed = await showConfirmDialog(sheets, {
-        title: 'Delete this goal?',
-        message: 'The goal is removed for good. Its todos and habits stay, without a goal.',
-        confirmLabel: 'Delete',
-        destructive: true,
-      });
-      if (!confirmed || !stillShown()) return;
-      const done = await guardedSave(messages, () => controller().deleteGoal(goal.id));
-      if (!done || !stillShown()) return;
-      acting.hold();
-      showMessage(messages, 'Goal deleted');
-      route?.close(GoalEdit.deleted);
-    });
-
-  return { form, title, setTitle, why, setWhy, hue, setHue, busy: saving.busy, wasArchived: goal.archived, save, toggleArchived, delete: remove };
+  return { ...actions, title, setTitle, why, setWhy, hue, setHue };
 }

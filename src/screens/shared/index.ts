@@ -4,6 +4,7 @@ export { minimumPasswordLength, newPasswordValidator } from './account/new-passw
 export { type CalendarController, calendarControllerProvider } from './calendar-state/calendar-controller';
 export { monthGridDays, weekDays } from './calendar-state/calendar-days';
 export { CalendarState } from './calendar-state/calendar-state';
+export { type ArchivableEditorTexts, useArchivableEditor } from './editors/use-archivable-editor';
 export { CalendarSheetHeader } from './events/calendar-sheet-header';
 export { showEditEventSheet } from './events/edit-event-sheet';
 export { EventEditor } from './events/event-editor';
