@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Habit } from '../../records/model';
-import { EditorSheetLayout, emotionLabel, space } from '../../ui';
+import { EditorSheetLayout, space } from '../../ui';
 
-import { ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
+import { ExpectedFeelingField, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
 
 import { useHabitEditorSheetState } from './habit-editor-sheet-state';
 
@@ -32,8 +32,7 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
       <GoalPickerChip goals={state.goals} goalId={state.goalId} onChanged={state.setGoalId} />
       <HabitSchedulePicker initial={state.schedule} onChanged={state.setSchedule} />
       <View style={styles.feelings}>
-        <ExpectedFeelingHeading title="How do you expect to feel?" value={state.expected === null ? 'Optional' : emotionLabel(state.expected)} />
-        <FeelingPicker selected={state.expected} onChanged={state.setExpected} dense clearable collapsible />
+        <ExpectedFeelingField expected={state.expected} onChanged={state.setExpected} dense />
       </View>
     </EditorSheetLayout>
   );
