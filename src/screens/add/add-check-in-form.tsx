@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
+import { feelingTexts } from '../../l10n';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
 import { useZuliForm } from '../../ui';
@@ -17,11 +18,11 @@ export function AddCheckInForm() {
 
   const submit = () => {
     if (feeling === null) return;
-    void save.run(() => controller.save(feeling), 'Check-in saved');
+    void save.run(() => controller.save(feeling), feelingTexts.checkInSaved);
   };
 
   return (
-    <AddFormLayout form={form} footer={<AddSubmitButton label="Save check-in" save={save} onPressed={feeling === null ? undefined : submit} />}>
+    <AddFormLayout form={form} footer={<AddSubmitButton label={feelingTexts.saveCheckIn} save={save} onPressed={feeling === null ? undefined : submit} />}>
       <CheckInFields dense={false} onChanged={setFeeling} />
     </AddFormLayout>
   );

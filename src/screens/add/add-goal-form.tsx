@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalTexts } from '../../l10n';
 import { asyncValue, goalControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { CandyHue } from '../../records/model';
 import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliIcon, ZuliTextField } from '../../ui';
@@ -22,12 +23,12 @@ export function AddGoalForm() {
   // Read once: goals that arrive later do not move the colour under the user's eyes.
   const [hue, setHue] = useState<CandyHue>(() => defaultGoalHue(asyncValue.valueOf(store.get(plannerSnapshotProvider))?.goals.length ?? 0));
 
-  const submit = () => save.submit(form, () => controller.createGoal({ title, why, color: hue }), 'Goal added');
+  const submit = () => save.submit(form, () => controller.createGoal({ title, why, color: hue }), goalTexts.added);
 
   return (
-    <AddFormLayout form={form} footer={<AddSubmitButton label="Add goal" save={save} onPressed={submit} />}>
-      <AddTitleField testID="goal-title" label="Goal name" value={title} onChanged={setTitle} />
-      <ZuliTextField testID="goal-why" label="Why does it matter? (optional)" value={why} onChanged={setWhy} maxLines={3} maxLength={goalWhyLimit} />
+    <AddFormLayout form={form} footer={<AddSubmitButton label={goalTexts.add} save={save} onPressed={submit} />}>
+      <AddTitleField testID="goal-title" label={goalTexts.name} value={title} onChanged={setTitle} />
+      <ZuliTextField testID="goal-why" label={goalTexts.why} value={why} onChanged={setWhy} maxLines={3} maxLength={goalWhyLimit} />
       <PickItsColor hue={hue} onChanged={setHue} />
       <GoalPreview title={title} hue={hue} />
     </AddFormLayout>
@@ -38,7 +39,7 @@ function PickItsColor({ hue, onChanged }: { readonly hue: CandyHue; readonly onC
   const { textTheme } = useZuliTheme();
   return (
     <View style={styles.colors}>
-      <Text style={textTheme.labelLarge}>Pick its color</Text>
+      <Text style={textTheme.labelLarge}>{goalTexts.pickColor}</Text>
       <HuePicker selected={hue} onChanged={onChanged} />
     </View>
   );
@@ -56,9 +57,9 @@ function GoalPreview({ title, hue }: { readonly title: string; readonly hue: Can
       </View>
       <View style={styles.previewTexts}>
         <Text style={[textTheme.titleMedium, { color: shades.ink }]} numberOfLines={1} ellipsizeMode="tail">
-          {name === '' ? 'Your goal' : name}
+          {name === '' ? goalTexts.yourGoal : name}
         </Text>
-        <Text style={[textTheme.bodySmall, { color: shades.ink }]}>{`Preview with ${candyHueLabel(hue)}`}</Text>
+        <Text style={[textTheme.bodySmall, { color: shades.ink }]}>{goalTexts.previewWith(candyHueLabel(hue))}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { habitTexts } from '../../l10n';
 import { habitControllerProvider } from '../../app/providers';
 import { DailySchedule, type Emotion, type HabitSchedule } from '../../records/model';
 import { space, useZuliForm } from '../../ui';
@@ -20,11 +21,11 @@ export function AddHabitForm() {
   const [schedule, setSchedule] = useState<HabitSchedule>(DailySchedule.instance);
   const [expected, setExpected] = useState<Emotion | null>(null);
 
-  const submit = () => save.submit(form, () => controller.createHabit({ title, goalId, schedule, expected }), 'Habit added');
+  const submit = () => save.submit(form, () => controller.createHabit({ title, goalId, schedule, expected }), habitTexts.added);
 
   return (
-    <AddFormLayout form={form} footer={<AddSubmitButton label="Add habit" save={save} onPressed={submit} />}>
-      <AddTitleField testID="habit-title" label="What do you want to repeat?" value={title} onChanged={setTitle} onSubmitted={submit} />
+    <AddFormLayout form={form} footer={<AddSubmitButton label={habitTexts.add} save={save} onPressed={submit} />}>
+      <AddTitleField testID="habit-title" label={habitTexts.whatToRepeat} value={title} onChanged={setTitle} onSubmitted={submit} />
       <GoalPickerChip goals={goals} goalId={goalId} onChanged={setGoalId} />
       <HabitSchedulePicker initial={schedule} onChanged={setSchedule} />
       <View style={styles.feeling}>

@@ -1,24 +1,14 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
+import { goalTexts } from '../../l10n';
 import { goalControllerProvider } from '../../app/providers';
 import type { CandyHue, Goal } from '../../records/model';
 import { goalHue } from '../../ui';
 
-import { type ArchivableEditorTexts, useArchivableEditor } from '../shared';
+import { useArchivableEditor } from '../shared';
 
 import { GoalEdit } from './goal-edit';
-
-const goalEditorTexts: ArchivableEditorTexts = {
-  archiveTitle: 'Archive this goal?',
-  archiveMessage: 'It leaves your Goals list. Its todos, habits and feelings stay. You can restore it from the archive.',
-  deleteTitle: 'Delete this goal?',
-  deleteMessage: 'The goal is removed for good. Its todos and habits stay, without a goal.',
-  saved: 'Goal saved',
-  archived: 'Goal archived',
-  restored: 'Goal restored',
-  deleted: 'Goal deleted',
-};
 
 /** The goal editor's fields, taken from the goal once when the sheet opens, and its three actions. */
 export function useGoalEditorSheetState(opened: Goal) {
@@ -30,7 +20,7 @@ export function useGoalEditorSheetState(opened: Goal) {
   const [hue, setHue] = useState<CandyHue>(() => goalHue(goal));
   const controller = () => store.get(goalControllerProvider);
 
-  const actions = useArchivableEditor(GoalEdit, goal.archived, goalEditorTexts, {
+  const actions = useArchivableEditor(GoalEdit, goal.archived, goalTexts, {
     save: () => {
       const trimmedWhy = why.trim();
       return controller().updateGoal(goal.id, { title, why: trimmedWhy === '' ? null : trimmedWhy, color: hue });

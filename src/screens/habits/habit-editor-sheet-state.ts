@@ -1,23 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
+import { habitTexts } from '../../l10n';
 import { asyncValue, habitControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { Emotion, Habit, HabitSchedule } from '../../records/model';
 
-import { type ArchivableEditorTexts, useArchivableEditor } from '../shared';
+import { useArchivableEditor } from '../shared';
 
 import { HabitEdit } from './habit-edit';
-
-const habitEditorTexts: ArchivableEditorTexts = {
-  archiveTitle: 'Archive this habit?',
-  archiveMessage: 'It leaves Today and this list, and its history stays. You can restore it from the archive.',
-  deleteTitle: 'Delete this habit?',
-  deleteMessage: 'The habit and all its check-ins are removed for good.',
-  saved: 'Habit saved',
-  archived: 'Habit archived',
-  restored: 'Habit restored',
-  deleted: 'Habit deleted',
-};
 
 /**
  * The habit editor's fields, taken from the habit once when the sheet opens,
@@ -35,7 +25,7 @@ export function useHabitEditorSheetState(opened: Habit) {
   const [expected, setExpected] = useState<Emotion | null>(habit.expected);
   const controller = () => store.get(habitControllerProvider);
 
-  const actions = useArchivableEditor(HabitEdit, habit.archived, habitEditorTexts, {
+  const actions = useArchivableEditor(HabitEdit, habit.archived, habitTexts, {
     save: () => controller().updateHabit(habit.id, { title, goalId, schedule, expected }),
     setArchived: (archived) => controller().setArchived(habit.id, archived),
     delete: () => controller().deleteHabit(habit.id),

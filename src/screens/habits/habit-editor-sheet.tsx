@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { habitTexts } from '../../l10n';
 import type { Habit } from '../../records/model';
 import { EditorSheetLayout, space } from '../../ui';
 
@@ -17,12 +18,12 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
   const state = useHabitEditorSheetState(habit);
   return (
     <EditorSheetLayout
-      title="Edit habit"
+      title={habitTexts.edit}
       state={state}
-      labels={{ archive: 'Archive habit', restore: 'Restore habit', delete: 'Delete habit' }}
+      labels={{ archive: habitTexts.archive, restore: habitTexts.restore, delete: habitTexts.delete }}
       name={{
         testID: 'habit-title',
-        label: 'What do you want to repeat?',
+        label: habitTexts.whatToRepeat,
         value: state.title,
         onChanged: state.setTitle,
         onSubmitted: state.save,

@@ -4,7 +4,7 @@ export { minimumPasswordLength, newPasswordValidator } from './account/new-passw
 export { type CalendarController, calendarControllerProvider } from './calendar-state/calendar-controller';
 export { monthGridDays, weekDays } from './calendar-state/calendar-days';
 export { CalendarState } from './calendar-state/calendar-state';
-export { type ArchivableEditorTexts, useArchivableEditor } from './editors/use-archivable-editor';
+export { useArchivableEditor } from './editors/use-archivable-editor';
 export { CalendarSheetHeader } from './events/calendar-sheet-header';
 export { showEditEventSheet } from './events/edit-event-sheet';
 export { EventEditor } from './events/event-editor';
@@ -32,7 +32,7 @@ export { HuePicker } from './goals/hue-picker';
 export { useActiveGoals } from './goals/use-active-goals';
 export { loadFailedText, usePlannerView } from './goals/use-planner-view';
 export { LiftDrainCard } from './insights/lift-drain-card';
-export { LiftDrainLine, liftDrainLines, timesText } from './insights/lift-drain-line';
+export { LiftDrainLine, liftDrainLines } from './insights/lift-drain-line';
 export { ExpectedFeelingField } from './todo-fields/expected-feeling-field';
 export { GoalPickerChip } from './todo-fields/goal-picker-chip';
 export { requireTitle } from './todo-fields/require-title';

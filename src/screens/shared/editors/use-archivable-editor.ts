@@ -1,3 +1,4 @@
+import { commonTexts } from '../../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { showConfirmDialog, useSheetRoute, useSheets, useSingleFlight, useStillShown, useZuliForm, type EditorOutcome } from '../../../ui';
 
@@ -63,7 +64,7 @@ export function useArchivableEditor<Kind extends string>(
         const confirmed = await showConfirmDialog(sheets, {
           title: texts.archiveTitle,
           message: texts.archiveMessage,
-          confirmLabel: 'Archive',
+          confirmLabel: commonTexts.archive,
           destructive: false,
         });
         if (!confirmed || !stillShown()) return;
@@ -80,7 +81,7 @@ export function useArchivableEditor<Kind extends string>(
       const confirmed = await showConfirmDialog(sheets, {
         title: texts.deleteTitle,
         message: texts.deleteMessage,
-        confirmLabel: 'Delete',
+        confirmLabel: commonTexts.delete,
         destructive: true,
       });
       if (!confirmed || !stillShown()) return;

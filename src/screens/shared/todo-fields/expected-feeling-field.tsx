@@ -1,3 +1,4 @@
+import { commonTexts } from '../../../l10n';
 import type { Emotion } from '../../../records/model';
 import { emotionLabel } from '../../../ui';
 
@@ -19,7 +20,7 @@ export interface ExpectedFeelingFieldProps {
 export function ExpectedFeelingField({ expected, onChanged, dense }: ExpectedFeelingFieldProps) {
   return (
     <>
-      <ExpectedFeelingHeading title="How do you expect to feel?" value={expected === null ? 'Optional' : emotionLabel(expected)} />
+      <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
       <FeelingPicker selected={expected} onChanged={onChanged} dense={dense} clearable collapsible />
     </>
   );

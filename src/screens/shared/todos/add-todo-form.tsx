@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { todoTexts } from '../../../l10n';
 import { clockProvider, todoControllerProvider } from '../../../app/providers';
 import { dateOnly } from '../../../records/core';
 import { GroupedList, space, useZuliForm } from '../../../ui';
@@ -40,15 +41,15 @@ export function AddTodoForm({ initialDay = null, onDone, autofocus = true, docke
   const draft = useTodoDraft(context, () => ({ title: '', due: dateOnly(initialDay ?? clock()) }));
   const today = dateOnly(clock());
 
-  const submit = () => save.submit(form, () => controller.add(draft.fields()), 'Todo added', onDone);
+  const submit = () => save.submit(form, () => controller.add(draft.fields()), todoTexts.added, onDone);
 
   return (
     <AddFormLayout
       form={form}
       docked={docked}
-      footer={<AddSubmitButton label="Add todo" save={save} onPressed={submit} />}
+      footer={<AddSubmitButton label={todoTexts.add} save={save} onPressed={submit} />}
     >
-      <AddTitleField testID="todo-title" label="What needs doing?" value={draft.title} onChanged={draft.setTitle} onSubmitted={submit} autofocus={autofocus} />
+      <AddTitleField testID="todo-title" label={todoTexts.whatNeedsDoing} value={draft.title} onChanged={draft.setTitle} onSubmitted={submit} autofocus={autofocus} />
       <View style={styles.halves}>
         <View style={styles.half}>
           <GoalPickerChip goals={goals} goalId={draft.goalId} onChanged={draft.setGoalId} />
