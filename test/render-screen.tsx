@@ -57,6 +57,10 @@ export class RecordingRouter implements AppRouter {
     this.calls.push('pop');
   }
 
+  popTo(location: string): void {
+    this.calls.push(`popTo ${location}`);
+  }
+
   canPop(): boolean {
     return this.poppable;
   }

@@ -21,7 +21,7 @@ test.each([
 async function setUp(exchange: 'done' | 'failed') {
   const log: string[] = [];
   const fakes = await shellStore({
-    extra: [overrideWith(routerProvider, { go: (location) => log.push(`go ${location}`), push: () => undefined, pop: () => undefined, canPop: () => false })],
+    extra: [overrideWith(routerProvider, { go: (location) => log.push(`go ${location}`), push: () => undefined, pop: () => undefined, popTo: () => undefined, canPop: () => false })],
   });
   Object.assign(fakes.account, {
     openPasswordResetLink: async (code: string) => {

@@ -31,6 +31,7 @@ async function rootWith(more: ProviderOverride[] = []) {
     go: (location) => log.push(`go ${location}`),
     push: (location) => log.push(`push ${location}`),
     pop: () => log.push('pop'),
+    popTo: (location) => log.push(`popTo ${location}`),
     canPop: () => false,
   };
   const fakes = await shellStore({

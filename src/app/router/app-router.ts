@@ -10,6 +10,12 @@ export interface AppRouter {
   go(location: string): void;
   push(location: string): void;
   pop(): void;
+  /**
+   * Back to the location below, which takes that location's own parameters:
+   * a page opened by address has a page below it that the router built with
+   * the address's parameters, which are not that page's.
+   */
+  popTo(location: string): void;
   canPop(): boolean;
 }
 

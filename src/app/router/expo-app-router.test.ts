@@ -12,6 +12,7 @@ function setUp(rootStack: NavigationStateLike | undefined, ready = true) {
       replace: (href) => log.push(`replace ${href}`),
       push: (href) => log.push(`push ${href}`),
       back: () => log.push('back'),
+      dismissTo: (href) => log.push(`dismissTo ${href}`),
       canGoBack: () => true,
     },
     container,

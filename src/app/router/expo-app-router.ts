@@ -5,6 +5,7 @@ export interface ImperativeRouterLike {
   replace(href: string): void;
   push(href: string): void;
   back(): void;
+  dismissTo(href: string): void;
   canGoBack(): boolean;
 }
 
@@ -49,6 +50,7 @@ export function createExpoAppRouter(router: ImperativeRouterLike, container: Nav
     },
     push: (location) => router.push(location),
     pop: () => router.back(),
+    popTo: (location) => router.dismissTo(location),
     canPop: () => router.canGoBack(),
   };
 }
