@@ -6,6 +6,7 @@
 
 import { atom } from 'jotai';
 
+import { sessionEndedMessage } from '../../records/account';
 import type { AppStore } from '../providers/core-providers';
 
 /** Shows one message: the message showing is hidden first, the new one stays 4 seconds. */
@@ -18,6 +19,7 @@ export const rootMessengerProvider = atom<RootMessenger | null>(null);
 
 export const rootMessageTexts = {
   accountSwitched: 'You were signed out because the account changed in another tab. Please sign in again.',
+  sessionEnded: sessionEndedMessage,
   guestMergeFailed: "Couldn't move your guest data yet. It stays on this device and we'll try again the next time you sign in.",
 } as const;
 

@@ -4,8 +4,10 @@ import { RecordingLogger } from '../../../test/recording-logger';
 import { NoHomeWidgetBridge } from '../../planner/widget';
 import { loadMemoryPreferences } from '../../platform/cached-preferences';
 import { KeySession } from '../../records/keys';
+import { ChangeNotifier } from '../../records/repository';
 import { NoDeviceAuth, deviceAuthProvider, type DeviceAuth } from '../lock/device-auth';
 import { logoutHookProvider } from '../providers/account-providers';
+import { endedSessionsProvider } from '../providers/auth-event-providers';
 import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
 import { createAppStore } from '../providers/core-providers';
 import { notificationTapsProvider, reminderSchedulerProvider, remindersAvailableProvider } from '../providers/reminder-providers';
@@ -32,11 +34,14 @@ async function fakeServices(databaseDir: string | null) {
     launchedFromSignUpLink: false,
     authGateway: { currentUserEmail: () => null },
     authClient: auth,
+    endedSessions,
     syncScheduler: { syncNow: async () => undefined },
     databaseDir,
     recordStores: { deleteRecordsDatabase: (owner: string) => deleted.push(owner) },
   } as unknown as OverrideSources['services'];
 }
+
+const endedSessions = new ChangeNotifier(() => undefined);
 
 const deviceAuth: DeviceAuth = { authenticate: NoDeviceAuth.authenticate, isAvailable: async () => true };
 
@@ -52,18 +57,19 @@ async function reminderServices() {
 }
 
 describe('startupOverrides', () => {
-  it('the device has 17 overrides with a database directory and no reminders, 21 with both', async () => {
+  it('the device has 18 overrides with a database directory and no reminders, 22 with both', async () => {
     const services = await fakeServices('/data/zuli');
     const bridge = new MemoryHomeWidgetBridge();
     const device = { services, build: 42, deviceAuth, widgetBridge: bridge };
-    expect(startupOverrides({ ...device, reminders: null })).toHaveLength(17);
+    expect(startupOverrides({ ...device, reminders: null })).toHaveLength(18);
     const reminders = await reminderServices();
     expect(reminders).not.toBeNull();
     const overrides = startupOverrides({ ...device, reminders });
-    expect(overrides).toHaveLength(21);
+    expect(overrides).toHaveLength(22);
 
     const store = createAppStore(overrides);
     expect(store.get(currentBuildProvider)).toBe(42);
+    expect(store.get(endedSessionsProvider)).toBe(endedSessions);
     expect(store.get(updateCheckEnabledProvider)).toBe(true);
     expect(store.get(deviceAuthProvider)).toBe(deviceAuth);
     expect(store.get(homeWidgetBridgeProvider)).toBe(bridge);
@@ -77,7 +83,7 @@ describe('startupOverrides', () => {
 
   it('the browser leaves out the logout hook, device authentication, the widgets and the reminders', async () => {
     const overrides = startupOverrides({ services: await fakeServices(null), build: 0, deviceAuth: null, widgetBridge: null, reminders: null });
-    expect(overrides).toHaveLength(13);
+    expect(overrides).toHaveLength(14);
     const store = createAppStore(overrides);
     expect(store.get(deviceAuthProvider)).toBe(NoDeviceAuth);
     expect(store.get(homeWidgetBridgeProvider)).toBe(NoHomeWidgetBridge);

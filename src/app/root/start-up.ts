@@ -18,7 +18,12 @@ import {
   signedInEmailFrom,
 } from '../providers/account-providers';
 import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
-import { authUserEventsProvider, guestMergeFailuresProvider, passwordRecoveryEventsProvider } from '../providers/auth-event-providers';
+import {
+  authUserEventsProvider,
+  endedSessionsProvider,
+  guestMergeFailuresProvider,
+  passwordRecoveryEventsProvider,
+} from '../providers/auth-event-providers';
 import {
   type AppStore,
   createAppStore,
@@ -66,6 +71,7 @@ export interface OverrideSources {
     | 'launchedFromSignUpLink'
     | 'authGateway'
     | 'authClient'
+    | 'endedSessions'
     | 'syncScheduler'
     | 'databaseDir'
     | 'recordStores'
@@ -96,6 +102,7 @@ export function startupOverrides({ services, build, deviceAuth, widgetBridge, re
     signedInEmailFrom(services.authGateway),
     overrideWith(authUserEventsProvider, authUserEvents(services.authClient)),
     overrideWith(passwordRecoveryEventsProvider, passwordRecoveryEvents(services.authClient)),
+    overrideWith(endedSessionsProvider, services.endedSessions),
     overrideWith(syncNowProvider, () => services.syncScheduler.syncNow()),
   ];
   if (services.databaseDir !== null) {
