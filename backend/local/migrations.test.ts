@@ -306,9 +306,12 @@ describe('DATABASE_URL', () => {
  * that may create databases): each run makes its own database and drops it.
  */
 const serverUrl = process.env.ZULI_TEST_DATABASE_URL;
-const onServer = serverUrl === undefined || serverUrl === '' ? describe.skip : describe;
+const noServer = serverUrl === undefined || serverUrl === '';
+const onServer = noServer ? describe.skip : describe;
 
-onServer('on a PostgreSQL server', () => {
+// A skipped suite says why, in its name and in one line of the run's output.
+if (noServer) console.info('The PostgreSQL server tests are skipped: set ZULI_TEST_DATABASE_URL to run them (.ci/postgres.sh start DIR gives one).');
+onServer(noServer ? 'on a PostgreSQL server (skipped: set ZULI_TEST_DATABASE_URL to run it)' : 'on a PostgreSQL server', () => {
   const name = `zuli_test_${process.pid}_${Date.now()}`;
   let admin: SqlDatabase;
   let url: string;
@@ -364,7 +367,8 @@ onServer('on a PostgreSQL server', () => {
       const afterSignOut = await fetch(`${backend.url}/rest/v1/records?select=id`, {
         headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}`, 'Accept-Profile': 'zuli' },
       });
-      expect(await afterSignOut.json()).toEqual([]);
+      expect(afterSignOut.status).toBe(401);
+      expect(await afterSignOut.json()).toMatchObject({ code: 'PT401' });
     } finally {
       await backend.stop();
     }
