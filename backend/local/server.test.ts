@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 
 import { startLocalBackend, type LocalBackend } from './server';
 import { createBackendClient } from './test-client';
@@ -87,5 +87,48 @@ describe('the update manifest', () => {
       await serving.stop();
     }
     expect((await send('GET', '/android/version.json', `127.0.0.1:${backend.port}`)).status).toBe(404);
+  });
+});
+
+describe('a body over the limit', () => {
+  /** A POST of `chunks` pieces of 64 KiB in chunked encoding (no length up front), over the given agent. */
+  function sendChunked(agent: Agent, chunks: number): Promise<{ status: number; connection: string | undefined; body: string }> {
+    return new Promise((resolve, reject) => {
+      const headers = { apikey: backend.anonKey, 'Content-Type': 'application/json', 'Content-Profile': 'zuli', 'Transfer-Encoding': 'chunked' };
+      const req = request({ host: '127.0.0.1', port: backend.port, method: 'POST', path: '/rest/v1/records', agent, headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, body }));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      const piece = 'x'.repeat(64 * 1024);
+      let sent = 0;
+      const write = (): void => {
+        while (sent < chunks) {
+          sent += 1;
+          if (!req.write(piece)) {
+            req.once('drain', write);
+            return;
+          }
+        }
+        req.end();
+      };
+      write();
+    });
+  }
+
+  it('sent in chunks is refused with "Connection: close", and the next request on a kept-alive agent is answered', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      for (const chunks of [100, 1000]) {
+        expect(await sendChunked(agent, chunks)).toEqual({ status: 413, connection: 'close', body: '{"message":"Payload too large"}' });
+      }
+      // A small body on a fresh connection: the table's own refusal, not a reset.
+      expect(await sendChunked(agent, 1)).toMatchObject({ status: 400, connection: 'keep-alive' });
+    } finally {
+      agent.destroy();
+    }
   });
 });

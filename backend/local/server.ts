@@ -161,9 +161,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     cors({ origin: '*', allowHeaders: CORS_HEADERS, allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'], exposeHeaders: ['Content-Range'], maxAge: 600 }),
   );
   // A record blob is at most 1 MiB of text; nothing the app sends comes near this.
+  // The refusal comes while the rest of such a body (sent in chunks, with no
+  // length up front) may still be on its way, so the connection cannot carry
+  // another request: the answer says "close", and the server ends the
+  // connection after it. Kept alive, the client's next request on that
+  // socket met a reset.
   app.use(
     '*',
-    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Payload too large' }, 413) }),
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Payload too large' }, 413, { Connection: 'close' }) }),
   );
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;
