@@ -39,6 +39,7 @@ async function rootWith(more: ProviderOverride[] = []) {
     push: (location) => log.push(`push ${location}`),
     pop: () => log.push('pop'),
     canPop: () => false,
+    setParams: () => undefined,
   };
   const fakes = await shellStore({
     extra: [

@@ -57,15 +57,15 @@ async function reminderServices() {
 }
 
 describe('startupOverrides', () => {
-  it('the device has 18 overrides with a database directory and no reminders, 22 with both', async () => {
+  it('the device has 17 overrides with a database directory and no reminders, 21 with both', async () => {
     const services = await fakeServices('/data/zuli');
     const bridge = new MemoryHomeWidgetBridge();
     const device = { services, build: 42, deviceAuth, widgetBridge: bridge };
-    expect(startupOverrides({ ...device, reminders: null })).toHaveLength(18);
+    expect(startupOverrides({ ...device, reminders: null })).toHaveLength(17);
     const reminders = await reminderServices();
     expect(reminders).not.toBeNull();
     const overrides = startupOverrides({ ...device, reminders });
-    expect(overrides).toHaveLength(22);
+    expect(overrides).toHaveLength(21);
 
     const store = createAppStore(overrides);
     expect(store.get(currentBuildProvider)).toBe(42);
@@ -83,7 +83,7 @@ describe('startupOverrides', () => {
 
   it('the browser leaves out the logout hook, device authentication, the widgets and the reminders', async () => {
     const overrides = startupOverrides({ services: await fakeServices(null), build: 0, deviceAuth: null, widgetBridge: null, reminders: null });
-    expect(overrides).toHaveLength(14);
+    expect(overrides).toHaveLength(13);
     const store = createAppStore(overrides);
     expect(store.get(deviceAuthProvider)).toBe(NoDeviceAuth);
     expect(store.get(homeWidgetBridgeProvider)).toBe(NoHomeWidgetBridge);

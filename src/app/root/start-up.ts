@@ -13,7 +13,6 @@ import { deviceAuthProvider } from '../lock/device-auth';
 import {
   accountServiceProvider,
   guestServiceProvider,
-  launchedFromSignUpLinkProvider,
   logoutHookProvider,
   signedInEmailFrom,
 } from '../providers/account-providers';
@@ -68,7 +67,6 @@ export interface OverrideSources {
     | 'guestDataMerger'
     | 'recordsRepository'
     | 'preferences'
-    | 'launchedFromSignUpLink'
     | 'authGateway'
     | 'authClient'
     | 'endedSessions'
@@ -98,7 +96,6 @@ export function startupOverrides({ services, build, deviceAuth, widgetBridge, re
     overrideWith(guestMergeFailuresProvider, guestMergeFailures(services.guestDataMerger)),
     overrideWith(recordsRepositoryProvider, services.recordsRepository),
     overrideWith(preferencesProvider, services.preferences),
-    overrideWith(launchedFromSignUpLinkProvider, services.launchedFromSignUpLink),
     signedInEmailFrom(services.authGateway),
     overrideWith(authUserEventsProvider, authUserEvents(services.authClient)),
     overrideWith(passwordRecoveryEventsProvider, passwordRecoveryEvents(services.authClient)),

@@ -13,6 +13,7 @@ function setUp(rootStack: NavigationStateLike | undefined, ready = true) {
       push: (href) => log.push(`push ${href}`),
       back: () => log.push('back'),
       canGoBack: () => true,
+      setParams: (params) => log.push(`setParams ${JSON.stringify(params)}`),
     },
     container,
   );

@@ -6,6 +6,7 @@ export interface ImperativeRouterLike {
   push(href: string): void;
   back(): void;
   canGoBack(): boolean;
+  setParams(params: Record<string, string | undefined>): void;
 }
 
 /** A navigation state as the navigation container reports it: just what finding the root stack needs. */
@@ -50,5 +51,6 @@ export function createExpoAppRouter(router: ImperativeRouterLike, container: Nav
     push: (location) => router.push(location),
     pop: () => router.back(),
     canPop: () => router.canGoBack(),
+    setParams: (params) => router.setParams({ ...params }),
   };
 }
