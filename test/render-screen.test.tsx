@@ -27,7 +27,7 @@ function TodayTitles() {
 test('a controller write reaches the snapshot the screen reads, and root messages show', async () => {
   const { planner, store } = await renderWithStore(<TodayTitles />);
   await settle();
-  fireEvent.press(screen.getByTestId('add'));
+  await fireEvent.press(screen.getByTestId('add'));
   await settle();
   expect(await screen.findByText('Buy milk')).toBeTruthy();
   expect(planner.reader.all(Todo).map((todo) => todo.title)).toEqual(['Buy milk']);
