@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
@@ -31,7 +31,7 @@ test('a controller write reaches the snapshot the screen reads, and root message
   await settle();
   expect(await screen.findByText('Buy milk')).toBeTruthy();
   expect(planner.reader.all(Todo).map((todo) => todo.title)).toEqual(['Buy milk']);
-  showRootMessage(store, 'Hello');
+  await act(async () => showRootMessage(store, 'Hello'));
   await settle();
   expect(screen.getByText('Hello')).toBeTruthy();
 });
