@@ -86,11 +86,25 @@ export async function settle(services: AppServices): Promise<void> {
   throw new Error(`records did not settle: ${repository.countPendingChanges()} pending`);
 }
 
+/** Polls until the condition holds, for work the app starts without awaiting it. */
+export async function eventually(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition never held');
+}
+
 /**
  * One local backend for the suite and the devices each test makes on it,
  * disposed after every test; the backend stops after the suite.
  */
-export function appDevicesForSuite(): { newDevice(options?: { withFiles?: boolean }): AppTestDevice; newEmail(prefix: string): string } {
+export function appDevicesForSuite(): {
+  newDevice(options?: { withFiles?: boolean }): AppTestDevice;
+  newEmail(prefix: string): string;
+  /** The suite's backend, for its mailbox and its database. */
+  backend(): LocalBackend;
+} {
   let backend: LocalBackend | undefined;
   const devices: AppTestDevice[] = [];
   let accounts = 0;
@@ -117,6 +131,10 @@ export function appDevicesForSuite(): { newDevice(options?: { withFiles?: boolea
     newEmail(prefix) {
       accounts += 1;
       return `${prefix}-${Date.now()}-${accounts}@example.com`;
+    },
+    backend() {
+      if (backend === undefined) throw new Error('the local backend has not started');
+      return backend;
     },
   };
 }

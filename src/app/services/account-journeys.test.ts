@@ -7,7 +7,7 @@
 
 import { existsSync } from 'node:fs';
 
-import { appDevicesForSuite, settle, type AppTestDevice } from '../../../test/app-device';
+import { appDevicesForSuite, eventually, settle, type AppTestDevice } from '../../../test/app-device';
 import { AuthController, authControllerProvider } from '../auth/auth-controller';
 import { accountServiceProvider, guestServiceProvider, logoutHookProvider } from '../providers/account-providers';
 import { profileControllerProvider, todoControllerProvider } from '../providers/controller-providers';
@@ -28,15 +28,6 @@ import type { AppServices } from './app-services';
 
 const { newDevice, newEmail } = appDevicesForSuite();
 const password = 'correct horse battery staple';
-
-/** Polls until the condition holds, for work the app starts without awaiting it. */
-async function eventually(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('condition never held');
-}
 
 interface RunningApp {
   readonly services: AppServices;

@@ -6,10 +6,9 @@
  * push, which reaches the server once it signs in with the new password.
  */
 
-import type { LocalBackend } from '../../../backend/local/server';
 import type { WidgetRefresher } from '../../planner/widget';
-import { followMailLink, startAccountBackend } from '../../../test/account-backend';
-import { AppTestDevice, settle } from '../../../test/app-device';
+import { followMailLink } from '../../../test/account-backend';
+import { appDevicesForSuite, eventually, settle, type AppTestDevice } from '../../../test/app-device';
 import { AuthController, authControllerProvider } from '../auth/auth-controller';
 import { todoControllerProvider } from '../providers/controller-providers';
 import { accountServiceProvider, guestServiceProvider } from '../providers/account-providers';
@@ -39,28 +38,7 @@ const password = 'correct horse battery staple';
 const newPassword = 'a brand new passphrase here';
 const endedText = 'You were signed out because your password was changed or your account was signed out on another device. Sign in again.';
 
-let backend: LocalBackend;
-const devices: AppTestDevice[] = [];
-
-beforeAll(async () => {
-  backend = await startAccountBackend();
-}, 60_000);
-
-afterEach(() => {
-  for (const device of devices.splice(0)) device.dispose();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-async function eventually(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('condition never held');
-}
+const { newDevice, newEmail, backend } = appDevicesForSuite();
 
 interface RunningApp {
   readonly services: AppServices;
@@ -109,21 +87,15 @@ async function startApp(phone: AppTestDevice): Promise<RunningApp> {
   };
 }
 
-function newPhone(): AppTestDevice {
-  const phone = new AppTestDevice(backend);
-  devices.push(phone);
-  return phone;
-}
-
 /** Ids of the account's rows on the server. */
 async function serverRecordIds(userId: string): Promise<string[]> {
-  const rows = await backend.database.query('select id from zuli.records where user_id = $1 order by id', [userId]);
+  const rows = await backend().database.query('select id from zuli.records where user_id = $1 order by id', [userId]);
   return rows.map((row) => String(row.id));
 }
 
 test('a password reset on another phone signs this one out, and its unpushed todo goes out after the next sign-in', async () => {
-  const email = `ended-${Date.now()}@example.com`;
-  const first = await startApp(newPhone());
+  const email = newEmail('ended');
+  const first = await startApp(newDevice());
   expect(await first.auth.createAccount(email, password, 'Ada')).toEqual({ kind: 'created' });
   const recoveryKey = first.store.get(pendingRecoveryKeyProvider)!;
   const userId = first.services.keySession.owner!;
@@ -131,9 +103,9 @@ test('a password reset on another phone signs this one out, and its unpushed tod
   const firstAccessToken = (await first.services.authClient.getSession()).data.session!.access_token;
 
   // The second phone resets the password through the mailed link and the recovery key.
-  const second = await startApp(newPhone());
+  const second = await startApp(newDevice());
   expect(await second.auth.requestPasswordReset(email)).toBeNull();
-  const { code } = await followMailLink(backend.mailbox.latest(email, 'recovery')!.link);
+  const { code } = await followMailLink(backend().mailbox.latest(email, 'recovery')!.link);
   expect(await second.services.accountService.openPasswordResetLink(code!)).toEqual({ type: 'AccountActionDone' });
   expect(await second.auth.recoverWithKey(recoveryKey, newPassword)).toBeNull();
 
@@ -148,8 +120,8 @@ test('a password reset on another phone signs this one out, and its unpushed tod
   expect(await serverRecordIds(userId)).not.toContain(todo.id);
 
   // The pull of an ended session is refused as well; nothing was taken from the store.
-  const pulled = await fetch(`${backend.url}/rest/v1/records?select=id&seq=gt.0`, {
-    headers: { apikey: backend.anonKey, Authorization: `Bearer ${firstAccessToken}`, 'Accept-Profile': 'zuli' },
+  const pulled = await fetch(`${backend().url}/rest/v1/records?select=id&seq=gt.0`, {
+    headers: { apikey: backend().anonKey, Authorization: `Bearer ${firstAccessToken}`, 'Accept-Profile': 'zuli' },
   });
   expect(pulled.status).toBe(401);
   expect(await pulled.json()).toMatchObject({ code: 'PT401' });
