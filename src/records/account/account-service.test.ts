@@ -140,7 +140,7 @@ describe('creating an account', () => {
 
       const { code } = await followMailLink(confirming.mailbox.latest(email, 'signup')!.link);
       // The link's code is accepted only where the sign-up was asked for, and once; its session ends at once.
-      const elsewhere = accountOn(await device(confirming), crypto);
+      const elsewhere = accountOn(await deviceOn(confirming), crypto);
       expect((await elsewhere.service.openSignUpConfirmationLink(code!)).type).toBe('AccountActionFailed');
       expect(await account.service.openSignUpConfirmationLink(code!)).toEqual({ type: 'AccountActionDone' });
       expect(first.auth.currentUserId()).toBeNull();
