@@ -1,5 +1,4 @@
 import type { AddressInfo, Socket } from 'node:net';
-import { setTimeout as nodeSetTimeout } from 'node:timers';
 
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -108,9 +107,8 @@ function closeGentlyAfterAnswer(socket: Socket): void {
   socket.destroySoon = function closeGently(this: Socket): void {
     this.end();
     this.resume();
-    // Node's own timer: one that does not keep the process alive.
-    const timer = nodeSetTimeout(() => this.destroy(), LINGER_MS);
-    timer.unref();
+    // Cleared when the socket closes, the stand-in's stop included.
+    const timer = setTimeout(() => this.destroy(), LINGER_MS);
     this.once('close', () => clearTimeout(timer));
   };
 }
