@@ -3,6 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { LocalBackend } from '../backend/local/server';
+import { accountServiceProvider, guestServiceProvider } from '../src/app/providers/account-providers';
+import {
+  createAppStore,
+  keySessionProvider,
+  overrideWith,
+  preferencesProvider,
+  recordsRepositoryProvider,
+  type AppStore,
+  type ProviderOverride,
+} from '../src/app/providers/core-providers';
 import type { AppServices } from '../src/app/services/app-services';
 import { bootstrapServices } from '../src/app/services/bootstrap-services';
 import { createPlatform, type NodePlatformOptions } from '../src/app/services/platform';
@@ -73,6 +83,18 @@ export class AppTestDevice {
     this.stop();
     if (this.directory !== null) rmSync(this.directory, { recursive: true, force: true });
   }
+}
+
+/** A store over the running app's account services, as start-up installs them, with `more` after them. */
+export function accountStoreOf(services: AppServices, more: readonly ProviderOverride[] = []): AppStore {
+  return createAppStore([
+    overrideWith(keySessionProvider, services.keySession),
+    overrideWith(accountServiceProvider, services.accountService),
+    overrideWith(guestServiceProvider, services.guestService),
+    overrideWith(recordsRepositoryProvider, services.recordsRepository),
+    overrideWith(preferencesProvider, services.preferences),
+    ...more,
+  ]);
 }
 
 /** Waits until the owner's records are open and everything written is pushed. */

@@ -8,19 +8,11 @@
 
 import type { WidgetRefresher } from '../../planner/widget';
 import { followMailLink } from '../../../test/account-backend';
-import { appDevicesForSuite, eventually, settle, type AppTestDevice } from '../../../test/app-device';
+import { accountStoreOf, appDevicesForSuite, eventually, settle, type AppTestDevice } from '../../../test/app-device';
 import { AuthController, authControllerProvider } from '../auth/auth-controller';
 import { todoControllerProvider } from '../providers/controller-providers';
-import { accountServiceProvider, guestServiceProvider } from '../providers/account-providers';
 import { authUserEventsProvider, endedSessionsProvider } from '../providers/auth-event-providers';
-import {
-  createAppStore,
-  keySessionProvider,
-  overrideWith,
-  preferencesProvider,
-  recordsRepositoryProvider,
-  type AppStore,
-} from '../providers/core-providers';
+import { overrideWith, type AppStore } from '../providers/core-providers';
 import { pendingRecoveryKeyProvider } from '../providers/pending-recovery-key';
 import { installReminderProviders } from '../providers/reminder-providers';
 import { widgetRefresherProvider } from '../providers/widget-providers';
@@ -52,12 +44,7 @@ interface RunningApp {
 async function startApp(phone: AppTestDevice): Promise<RunningApp> {
   const services = await phone.start();
   // What start-up installs for the root's account reactions.
-  const store = createAppStore([
-    overrideWith(keySessionProvider, services.keySession),
-    overrideWith(accountServiceProvider, services.accountService),
-    overrideWith(guestServiceProvider, services.guestService),
-    overrideWith(recordsRepositoryProvider, services.recordsRepository),
-    overrideWith(preferencesProvider, services.preferences),
+  const store = accountStoreOf(services, [
     overrideWith(authUserEventsProvider, authUserEvents(services.authClient)),
     overrideWith(endedSessionsProvider, services.endedSessions),
     overrideWith(widgetRefresherProvider, { schedulePublish: () => undefined } as unknown as WidgetRefresher),
