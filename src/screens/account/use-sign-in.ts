@@ -4,13 +4,11 @@ import { useEffect, useState } from 'react';
 import { showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, isGuestProvider, MailedLinkNoticeNotifier, mailedLinkNoticeProvider, type MailedLinkNotice } from '../../app/providers';
 import { locations, routerProvider } from '../../app/router';
-import { useZuliForm, type ZuliFormController } from '../../ui';
+import { useSingleFlight, useStillShown, useZuliForm, type ZuliFormController } from '../../ui';
 
 import { signInTexts } from './account-texts';
 import { isEmailAddress, SignInMode } from './sign-in-checks';
-import { useBusy } from './use-busy';
 import { useFailureText } from './use-failure-text';
-import { useShown } from './use-shown';
 
 export interface SignInScreenState {
   readonly mode: SignInMode;
@@ -49,8 +47,8 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   const messages = useMessages();
   const failureText = useFailureText();
   const isGuest = useAtomValue(isGuestProvider);
-  const shown = useShown();
-  const { busy, running, run } = useBusy(shown);
+  const stillShown = useStillShown();
+  const { busy, running, run } = useSingleFlight();
   const form = useZuliForm();
 
   const [mode, setMode] = useState<SignInMode>(() => modeOf(create));
@@ -73,7 +71,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
     if (owedNotice === null) return;
     const showNotice = () => {
       const notice = new MailedLinkNoticeNotifier(store);
-      if (!shown.current || notice.state === null) return;
+      if (!stillShown() || notice.state === null) return;
       const text = noticeTexts[notice.state];
       notice.state = null;
       showMessage(messages, text);
@@ -81,7 +79,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
     // After the first frame, so the page is drawn under the message.
     const frame = requestAnimationFrame(showNotice);
     return () => cancelAnimationFrame(frame);
-  }, [owedNotice, store, messages, shown]);
+  }, [owedNotice, store, messages, stillShown]);
 
   const show = (text: string) => showMessage(messages, text);
 
@@ -99,13 +97,13 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
       const auth = store.get(authControllerProvider);
       if (mode === SignInMode.signIn) {
         const failure = await auth.signIn(email, password);
-        if (failure === null || !shown.current) return;
+        if (failure === null || !stillShown()) return;
         show(failureText(failure));
         if (failure.kind === 'PasswordNoLongerOpensData') store.get(routerProvider).push(locations.recover);
         return;
       }
       const outcome = await auth.createAccount(email, password, displayName);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (outcome.kind === 'checkEmail') {
         show(signInTexts.checkEmail);
         toSignInMode();
@@ -123,7 +121,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
     }
     await run(async () => {
       const failure = await store.get(authControllerProvider).requestPasswordReset(email);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       show(failure === null ? signInTexts.resetSent : failureText(failure));
     });
   };
@@ -131,7 +129,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   const continueAsGuest = () =>
     run(async () => {
       const started = await store.get(authControllerProvider).startGuest();
-      if (shown.current && started !== true) show(signInTexts.guestFailed);
+      if (stillShown() && started !== true) show(signInTexts.guestFailed);
     });
 
   const leaveAsGuest = () => {
