@@ -6,7 +6,9 @@
  * a pending notification.
  */
 
+import { rootMessageTexts } from '../../l10n';
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
+import { sessionEndedMessage } from '../../records/account';
 import { GUEST_OWNER } from '../../records/crypto';
 import type { Logger } from '../../core';
 import { errorTypeName } from '../../core';
@@ -33,7 +35,7 @@ import { AccountSwitchGuard } from './account-switch-guard';
 import { askWidgetFeelings } from './ask-widget-feelings';
 import { notificationOpenerProvider } from './notification-opener';
 import { rootContextProvider } from './root-context';
-import { rootMessageTexts, showRootMessage } from './root-messages';
+import { showRootMessage } from './root-messages';
 
 const rootChannel = 'zuli.app';
 
@@ -185,7 +187,7 @@ export class RootReactions {
     const { store } = this;
     const owner = store.get(keySessionProvider).owner;
     if (owner === null || owner === GUEST_OWNER) return;
-    showRootMessage(store, rootMessageTexts.sessionEnded);
+    showRootMessage(store, sessionEndedMessage);
     void store
       .get(authControllerProvider)
       .signOutEndedSession()

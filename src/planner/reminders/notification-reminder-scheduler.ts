@@ -2,6 +2,7 @@
 
 import { TZDate } from '@date-fns/tz';
 
+import { plannerTexts } from '../../l10n';
 import type { Clock, Logger } from '../../core';
 import {
   audioUsageNotification,
@@ -26,8 +27,8 @@ import { reminderPayload, type ReminderTexts } from './reminder-texts';
  * each then moves to the other channel.
  */
 const channelSettings = {
-  name: 'Reminders',
-  description: 'Reminders for your todos',
+  name: plannerTexts.reminderChannel,
+  description: plannerTexts.reminderChannelDescription,
   importance: channelImportanceHigh,
   sound: 'default',
   enableVibrate: true,
