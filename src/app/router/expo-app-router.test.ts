@@ -14,6 +14,7 @@ function setUp(rootStack: NavigationStateLike | undefined, ready = true) {
       back: () => log.push('back'),
       dismissTo: (href) => log.push(`dismissTo ${href}`),
       canGoBack: () => true,
+      setParams: (params) => log.push(`setParams ${JSON.stringify(params)}`),
     },
     container,
   );

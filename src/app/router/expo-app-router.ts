@@ -7,6 +7,7 @@ export interface ImperativeRouterLike {
   back(): void;
   dismissTo(href: string): void;
   canGoBack(): boolean;
+  setParams(params: Record<string, string | undefined>): void;
 }
 
 /** A navigation state as the navigation container reports it: just what finding the root stack needs. */
@@ -52,5 +53,6 @@ export function createExpoAppRouter(router: ImperativeRouterLike, container: Nav
     pop: () => router.back(),
     popTo: (location) => router.dismissTo(location),
     canPop: () => router.canGoBack(),
+    setParams: (params) => router.setParams({ ...params }),
   };
 }
