@@ -130,6 +130,10 @@ describe('records: versions and sequence numbers', () => {
     const page = await records(bob).select(COLUMNS).gt('seq', floor).order('seq', { ascending: true, nullsFirst: false }).limit(1);
     expect(page.data).toHaveLength(1);
     expect(page.data![0]!.seq).toBe(seqs[seqs.length - 2]);
+
+    // A page after an offset keeps its order, also when it runs backwards.
+    const backwards = await records(bob).select(COLUMNS).gt('seq', 0).order('seq', { ascending: false }).range(1, 2);
+    expect(backwards.data!.map((row) => row.seq)).toEqual([...seqs].reverse().slice(1, 3));
   });
 
   test('fetch of an id with no row is no row, not an error', async () => {

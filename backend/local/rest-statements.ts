@@ -191,12 +191,16 @@ export function selectStatement(
   offset: number | null,
 ): Statement {
   const params = new Params();
-  let sql = `select row_to_json(t)::text as j from ${relation(table)} as t`;
-  sql += whereClause(table, filters, params);
-  sql += orderClause(table, orders);
-  if (limit !== null) sql += ` limit ${params.bind(String(limit), 'bigint')}`;
-  if (offset !== null) sql += ` offset ${params.bind(String(offset), 'bigint')}`;
-  return { sql, params: params.values };
+  // The rows are picked first and only the page is turned into JSON: a JSON
+  // text made in the same select is made for every row the sort reads, so a
+  // page near the start of a large table cost as much as all of it.
+  let picked = `select * from ${relation(table)} as t`;
+  picked += whereClause(table, filters, params);
+  const order = orderClause(table, orders);
+  picked += order;
+  if (limit !== null) picked += ` limit ${params.bind(String(limit), 'bigint')}`;
+  if (offset !== null) picked += ` offset ${params.bind(String(offset), 'bigint')}`;
+  return { sql: `select row_to_json(t)::text as j from (${picked}) as t${order}`, params: params.values };
 }
 
 /** One row; `values` holds only listed columns, each value already as text or null. */
