@@ -148,6 +148,10 @@ async function main() {
   try {
     await seedAccount(backend, 'heavy@example.com', yearOfRecords);
     await seedAccount(backend, 'empty@example.com', fewHabitsAndTodo);
+    // A hosted database has analyzed a table that grew over a year; the stand-in
+    // has no autovacuum, and without statistics it sorts every row above the
+    // pull's floor for each page instead of reading the seq index in order.
+    await backend.database.query('analyze zuli.records');
     const runs = { heavy: [] as Step[][], empty: [] as Step[][] };
     for (let index = 0; index < sessions; index += 1) {
       runs.empty.push(await session(browser, url, 'empty@example.com', false));
