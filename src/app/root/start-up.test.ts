@@ -19,7 +19,7 @@ import { parseBuildNumber, startApp, startupOverrides, type OverrideSources, typ
 
 const deleted: string[] = [];
 
-async function fakeServices(databaseDir: string | null) {
+async function fakeServices(databaseDir: string | null, keepsAccountRows = databaseDir !== null) {
   const preferences = await loadMemoryPreferences();
   const auth = { onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => undefined } } }) };
   return {
@@ -34,7 +34,7 @@ async function fakeServices(databaseDir: string | null) {
     authClient: auth,
     syncScheduler: { syncNow: async () => undefined },
     databaseDir,
-    recordStores: { deleteRecordsDatabase: (owner: string) => deleted.push(owner) },
+    recordStores: { keepsAccountRows, deleteRecordsDatabase: (owner: string) => deleted.push(owner) },
   } as unknown as OverrideSources['services'];
 }
 
@@ -75,10 +75,14 @@ describe('startupOverrides', () => {
     expect(deleted).toEqual(['u1']);
   });
 
-  it('the browser leaves out the logout hook, device authentication, the widgets and the reminders', async () => {
-    const overrides = startupOverrides({ services: await fakeServices(null), build: 0, deviceAuth: null, widgetBridge: null, reminders: null });
-    expect(overrides).toHaveLength(13);
+  it('the browser keeps the logout hook of its database and leaves out device authentication, the widgets and the reminders', async () => {
+    const services = await fakeServices(null, true);
+    const overrides = startupOverrides({ services, build: 0, deviceAuth: null, widgetBridge: null, reminders: null });
+    expect(overrides).toHaveLength(14);
     const store = createAppStore(overrides);
+    deleted.length = 0;
+    await store.get(logoutHookProvider)('u2');
+    expect(deleted).toEqual(['u2']);
     expect(store.get(deviceAuthProvider)).toBe(NoDeviceAuth);
     expect(store.get(homeWidgetBridgeProvider)).toBe(NoHomeWidgetBridge);
     expect(store.get(widgetsAvailableProvider)).toBe(false);

@@ -81,7 +81,7 @@ export interface OverrideSources {
 /**
  * The providers start-up replaces, in this order. Entries that a platform
  * cannot fill are left out, so their inert defaults hold: the logout hook
- * without a database directory, device authentication and the widgets
+ * where an account's records are not kept beyond the process, device authentication and the widgets
  * without their plug-ins, and the four reminder providers without reminders.
  */
 export function startupOverrides({ services, build, deviceAuth, widgetBridge, reminders }: OverrideSources): ProviderOverride[] {
@@ -98,7 +98,7 @@ export function startupOverrides({ services, build, deviceAuth, widgetBridge, re
     overrideWith(passwordRecoveryEventsProvider, passwordRecoveryEvents(services.authClient)),
     overrideWith(syncNowProvider, () => services.syncScheduler.syncNow()),
   ];
-  if (services.databaseDir !== null) {
+  if (services.recordStores.keepsAccountRows) {
     overrides.push(overrideWith(logoutHookProvider, (userId: string) => services.recordStores.deleteRecordsDatabase(userId)));
   }
   overrides.push(overrideWith(updateCheckEnabledProvider, true), overrideWith(currentBuildProvider, build));

@@ -100,8 +100,15 @@ export async function bootstrapServices(
       unlockAccount: () => accountService.restore(),
       managesGuestData: true,
       remoteFor: (session) => new BackendRecordsRemote(client, () => session.owner),
+      browserProfile: platform.browserProfile,
       clock,
       logger,
+    });
+    // A page closed or reloaded with changes not yet stored or sent makes the
+    // browser ask first; a page on its way out sends what it can at once.
+    const stopFollowingPageLeave = platform.browserProfile.onPageLeave({
+      hasUnsent: () => recordStores.hasUnsavedWrites() || recordsRepository.countPendingChanges() > 0,
+      leaving: () => void recordsRepository.pushNow(),
     });
     const syncScheduler = new SyncScheduler(recordsRepository, keySession, {
       intervalMs: SyncScheduler.interval,
@@ -129,6 +136,7 @@ export async function bootstrapServices(
       dispose() {
         if (disposed) return;
         disposed = true;
+        stopFollowingPageLeave();
         syncScheduler.detach();
         recordsRepository.dispose();
         authGateway.dispose();

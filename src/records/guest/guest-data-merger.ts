@@ -43,10 +43,11 @@ export class GuestDataMerger implements AccountStoreHooks {
 
   constructor(
     private readonly crypto: GuestMergeCrypto,
+    /** The account's store keeps its rows beyond the process (a database), not only once pushed. */
     private readonly hasDatabaseDirectory: boolean,
     private readonly guestKeys: Pick<GuestKeyStore, 'readKey' | 'isActive'>,
     /** Opens the guest's record store (`openGuestRecordStore`). */
-    private readonly openGuestStore: () => RecordStore,
+    private readonly openGuestStore: () => RecordStore | Promise<RecordStore>,
     /** Erases the guest data (`GuestService.eraseGuestData`). */
     private readonly eraseGuestData: () => Promise<unknown>,
     private readonly log: GuestLog = logGuest,
@@ -72,7 +73,7 @@ export class GuestDataMerger implements AccountStoreHooks {
       bytes = await this.guestKeys.readKey();
       const active = this.guestKeys.isActive();
       if (bytes === null) {
-        if (active ? this.mergedBefore(accountStore) : this.recordsLeft()) await this.finishErase();
+        if (active ? await this.mergedBefore(accountStore) : await this.recordsLeft()) await this.finishErase();
         return;
       }
       if (!active) {
@@ -80,7 +81,7 @@ export class GuestDataMerger implements AccountStoreHooks {
         return;
       }
       guestKey = this.crypto.importKey(bytes);
-      guestStore = this.openGuestStore();
+      guestStore = await this.openGuestStore();
       const result = this.copyRecords(guestStore, guestKey, accountKey, owner, accountStore);
       if (!result.allCopied) {
         this.failureEvents.notify();
@@ -165,8 +166,8 @@ export class GuestDataMerger implements AccountStoreHooks {
    * lost. The rows cannot be opened without the key: the clock column is
    * what the merge wrote into the copy.
    */
-  private mergedBefore(accountStore: RecordStore): boolean {
-    const guestStore = this.openGuestStore();
+  private async mergedBefore(accountStore: RecordStore): Promise<boolean> {
+    const guestStore = await this.openGuestStore();
     try {
       return guestStore.rows().every((row) => {
         const held = accountStore.get(row.id);
@@ -182,9 +183,9 @@ export class GuestDataMerger implements AccountStoreHooks {
     }
   }
 
-  private recordsLeft(): boolean {
+  private async recordsLeft(): Promise<boolean> {
     try {
-      return this.guestStore?.exists() ?? false;
+      return (await this.guestStore?.exists()) ?? false;
     } catch (error) {
       this.log(`Could not look for guest records (${errorTypeName(error)})`);
       return false;

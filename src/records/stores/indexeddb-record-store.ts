@@ -1,0 +1,353 @@
+import { ArgumentError, errorTypeName, type Logger } from '../../core';
+import { GUEST_OWNER, type Owner } from '../core/owner';
+
+import { MemoryRecordStore, type Journal } from './memory-record-store';
+import { StoredRow } from './stored-row';
+
+/**
+ * What the stores of one owner in several pages (tabs) of a browser profile
+ * tell each other: a write of that owner's database has landed.
+ */
+export interface RecordsTabChannel {
+  post(message: unknown): void;
+  /** Calls `listener` with every message another page posted; returns the removal. */
+  listen(listener: (message: unknown) => void): () => void;
+  close(): void;
+}
+
+export interface IndexedDbRecordStoreOptions {
+  readonly factory: IDBFactory;
+  readonly owner: Owner;
+  /** The channel of this owner's database; null where there is only one page. */
+  readonly channel: RecordsTabChannel | null;
+  /** Rows or meta that another page wrote were taken in. */
+  readonly onOutsideChange: () => void;
+  readonly logger: Logger;
+  /** Called once the store is closed. */
+  readonly onClose?: () => void;
+}
+
+const channel = 'zuli.records';
+const rowsStore = 'records';
+const metaStore = 'meta';
+/** One entry: how many writes the database has taken, so a page can tell it missed some. */
+const stateStore = 'state';
+const generationKey = 'generation';
+const schemaVersion = 1;
+
+const userIdPattern = /^[0-9a-fA-F-]{1,64}$/;
+
+/** The browser database of one owner; a bad owner is refused before anything is opened or deleted. */
+export function recordsDatabaseName(owner: Owner): string {
+  if (owner !== GUEST_OWNER && !userIdPattern.test(owner)) throw new ArgumentError('', 'userId', owner);
+  return `zuli_records_${owner}`;
+}
+
+/** A stored row as the database holds it: plain fields, so the browser can clone it. */
+interface RowValue {
+  readonly id: string;
+  readonly blob: string;
+  readonly hlc: string;
+  readonly version: number;
+  readonly dirty: boolean;
+}
+
+/** One unit of work on its way to the database, with what it expects to find there. */
+interface PendingWrite {
+  /** Each written row with the clock the database must still hold for it (null: no row). */
+  readonly rows: readonly { readonly row: StoredRow; readonly expectedHlc: string | null }[];
+  readonly meta: readonly (readonly [string, number])[];
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function rowFrom(value: unknown): StoredRow {
+  const fields = value as RowValue;
+  return new StoredRow({ id: fields.id, blob: fields.blob, hlc: fields.hlc, version: fields.version, dirty: fields.dirty });
+}
+
+function valueOf(row: StoredRow): RowValue {
+  return { id: row.id, blob: row.blob, hlc: row.hlc, version: row.version, dirty: row.dirty };
+}
+
+/** Opens (creating when missing) the owner's database. */
+function openDatabase(factory: IDBFactory, owner: Owner): Promise<IDBDatabase> {
+  const open = factory.open(recordsDatabaseName(owner), schemaVersion);
+  open.onupgradeneeded = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains(rowsStore)) db.createObjectStore(rowsStore, { keyPath: 'id' });
+    if (!db.objectStoreNames.contains(metaStore)) db.createObjectStore(metaStore);
+    if (!db.objectStoreNames.contains(stateStore)) db.createObjectStore(stateStore);
+  };
+  return request(open);
+}
+
+/** Everything the database holds, read in one transaction. */
+async function readAll(db: IDBDatabase): Promise<{ rows: StoredRow[]; meta: Map<string, number>; generation: number }> {
+  const tx = db.transaction([rowsStore, metaStore, stateStore], 'readonly');
+  const [rows, metaKeys, metaValues, generation] = await Promise.all([
+    request(tx.objectStore(rowsStore).getAll()),
+    request(tx.objectStore(metaStore).getAllKeys()),
+    request(tx.objectStore(metaStore).getAll()),
+    request(tx.objectStore(stateStore).get(generationKey)),
+  ]);
+  const meta = new Map<string, number>();
+  metaKeys.forEach((key, index) => meta.set(String(key), metaValues[index] as number));
+  return { rows: rows.map(rowFrom), meta, generation: typeof generation === 'number' ? generation : 0 };
+}
+
+/**
+ * One owner's rows in the browser's IndexedDB, for pages without database
+ * files. The store answers from the rows it holds, as the repository reads
+ * synchronously; each unit of work (a single write, or a whole transaction
+ * such as a pulled page) goes to the database as one IndexedDB transaction,
+ * which lands whole or not at all.
+ *
+ * Several pages of one browser profile may hold the same owner's database.
+ * Every transaction checks that the database still holds the clock each row
+ * had here before the write, and is refused whole when another page wrote one
+ * of them first: this page's copy was stale, and writing it would undo the
+ * newer write. After a refused write, or when another page says it wrote,
+ * the store reads the database again and reports what changed.
+ */
+export class IndexedDbRecordStore extends MemoryRecordStore {
+  /** Writes this page has handed to the database and not yet seen land or fail. */
+  private inFlight = 0;
+  /** Writes the database refused or failed, for the life of the store. */
+  private failures = 0;
+  /** The database's write count this page's rows reflect. */
+  private generation: number;
+  /** Ids and meta keys written here since the current re-read began: the re-read must not undo them. */
+  private writtenDuringReread: Set<string> | null = null;
+  private rereading: Promise<void> | null = null;
+  private rereadAgain = false;
+  private closed = false;
+  private readonly stopListening: () => void;
+  private settledWaiters: (() => void)[] = [];
+
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly options: IndexedDbRecordStoreOptions,
+    contents: { rows: StoredRow[]; meta: Map<string, number>; generation: number },
+  ) {
+    super();
+    for (const row of contents.rows) this.rowMap.set(row.id, row);
+    for (const [key, value] of contents.meta) this.metaMap.set(key, value);
+    this.generation = contents.generation;
+    // An erase in another page deletes this database: let it, this store is done.
+    db.onversionchange = () => {
+      this.options.logger.info(channel, 'The local records were removed by another page');
+      this.close();
+    };
+    this.stopListening = options.channel?.listen((message) => this.onMessage(message)) ?? (() => undefined);
+  }
+
+  /** Opens the owner's database and reads all of it. */
+  static async open(options: IndexedDbRecordStoreOptions): Promise<IndexedDbRecordStore> {
+    const db = await openDatabase(options.factory, options.owner);
+    try {
+      return new IndexedDbRecordStore(db, options, await readAll(db));
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Some write of this page has not reached the database yet. */
+  get hasUnsavedWrites(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** Resolves once every write handed to the database so far has landed or failed: true when none failed. */
+  async settled(): Promise<boolean> {
+    const failuresBefore = this.failures;
+    if (this.inFlight > 0) await new Promise<void>((resolve) => this.settledWaiters.push(resolve));
+    return this.failures === failuresBefore;
+  }
+
+  /**
+   * Takes in what other pages wrote: reads the database again when its write
+   * count is not the one this page knows. Resolves once that is done.
+   */
+  async catchUp(): Promise<void> {
+    if (this.closed) return;
+    let known: number;
+    try {
+      const tx = this.db.transaction(stateStore, 'readonly');
+      known = await request<unknown>(tx.objectStore(stateStore).get(generationKey)).then((value) =>
+        typeof value === 'number' ? value : 0,
+      );
+    } catch (error) {
+      this.options.logger.warn(channel, `Could not look for other pages' records (${errorTypeName(error)})`);
+      return;
+    }
+    if (known !== this.generation) await this.reread();
+  }
+
+  override close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopListening();
+    this.options.channel?.close();
+    // Writes already handed over still land: closing waits for them.
+    this.db.close();
+    this.options.onClose?.();
+  }
+
+  protected override committed(journal: Journal): void {
+    if (this.closed) throw new Error('The local records are closed');
+    const write: PendingWrite = {
+      rows: [...journal.rows].map(([id, before]) => ({ row: this.rowMap.get(id) as StoredRow, expectedHlc: before?.hlc ?? null })),
+      meta: [...journal.meta.keys()].map((key) => [key, this.metaMap.get(key) as number] as const),
+    };
+    if (this.writtenDuringReread !== null) {
+      for (const id of journal.rows.keys()) this.writtenDuringReread.add(`r:${id}`);
+      for (const key of journal.meta.keys()) this.writtenDuringReread.add(`m:${key}`);
+    }
+    this.send(write);
+  }
+
+  /**
+   * Hands one unit to the database at once, in the same turn as the write, so
+   * that it is queued before the page can go away and in order with the others.
+   */
+  private send(write: PendingWrite): void {
+    let tx: IDBTransaction;
+    try {
+      tx = this.db.transaction([rowsStore, metaStore, stateStore], 'readwrite');
+    } catch (error) {
+      // Thrown out of the unit, which undoes it here too.
+      this.options.logger.error(channel, `Could not store the local records (${errorTypeName(error)})`);
+      throw error;
+    }
+    this.inFlight += 1;
+    let stale: string | null = null;
+    let seenGeneration = 0;
+    const rows = tx.objectStore(rowsStore);
+    for (const { row, expectedHlc } of write.rows) {
+      const stored = rows.get(row.id);
+      stored.onsuccess = () => {
+        const held = stored.result === undefined ? null : (stored.result as RowValue).hlc;
+        if (held !== expectedHlc) {
+          if (stale === null) {
+            stale = row.id;
+            tx.abort();
+          }
+          return;
+        }
+        if (stale === null) rows.put(valueOf(row));
+      };
+    }
+    const meta = tx.objectStore(metaStore);
+    for (const [key, value] of write.meta) meta.put(value, key);
+    const state = tx.objectStore(stateStore);
+    const generation = state.get(generationKey);
+    generation.onsuccess = () => {
+      seenGeneration = typeof generation.result === 'number' ? generation.result : 0;
+      if (stale === null) state.put(seenGeneration + 1, generationKey);
+    };
+    tx.oncomplete = () => {
+      // Another page wrote since this one last looked: its rows are not held here yet.
+      const missedSome = seenGeneration !== this.generation;
+      this.generation = seenGeneration + 1;
+      this.options.channel?.post({ generation: this.generation });
+      this.landed();
+      if (missedSome) void this.reread();
+    };
+    tx.onabort = () => {
+      this.failures += 1;
+      if (stale !== null) {
+        this.options.logger.warn(channel, `Another page changed record ${stale} first; this page's older copy was not stored`);
+      } else {
+        this.options.logger.error(channel, `Could not store the local records (${errorTypeName(tx.error)})`);
+      }
+      this.landed();
+      void this.reread();
+    };
+  }
+
+  private landed(): void {
+    this.inFlight -= 1;
+    if (this.inFlight > 0) return;
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private onMessage(message: unknown): void {
+    const generation = (message as { generation?: unknown } | null)?.generation;
+    if (typeof generation === 'number' && generation !== this.generation) void this.reread();
+  }
+
+  /** Reads the whole database again, one read at a time, and holds what it says. */
+  private reread(): Promise<void> {
+    if (this.rereading !== null) {
+      this.rereadAgain = true;
+      return this.rereading;
+    }
+    const run = (async () => {
+      do {
+        this.rereadAgain = false;
+        await this.rereadOnce();
+      } while (this.rereadAgain && !this.closed);
+    })().finally(() => {
+      this.rereading = null;
+    });
+    this.rereading = run;
+    return run;
+  }
+
+  private async rereadOnce(): Promise<void> {
+    if (this.closed) return;
+    const written = new Set<string>();
+    this.writtenDuringReread = written;
+    let contents: Awaited<ReturnType<typeof readAll>>;
+    try {
+      // Queued after this page's own writes, so it sees them.
+      contents = await readAll(this.db);
+    } catch (error) {
+      this.options.logger.warn(channel, `Could not read the local records again (${errorTypeName(error)})`);
+      return;
+    } finally {
+      this.writtenDuringReread = null;
+    }
+    if (this.closed) return;
+    let changed = false;
+    for (const row of contents.rows) {
+      if (written.has(`r:${row.id}`)) continue;
+      const held = this.rowMap.get(row.id);
+      if (held === undefined || !held.equals(row)) {
+        this.rowMap.set(row.id, row);
+        changed = true;
+      }
+    }
+    const stored = new Set(contents.rows.map((row) => row.id));
+    for (const id of [...this.rowMap.keys()]) {
+      // A row held here that the database never took (its write was refused).
+      if (!stored.has(id) && !written.has(`r:${id}`)) {
+        this.rowMap.delete(id);
+        changed = true;
+      }
+    }
+    for (const [key, value] of contents.meta) {
+      if (!written.has(`m:${key}`) && this.metaMap.get(key) !== value) {
+        this.metaMap.set(key, value);
+        changed = true;
+      }
+    }
+    if (written.size === 0) this.generation = contents.generation;
+    else this.rereadAgain = true;
+    if (changed) {
+      try {
+        this.options.onOutsideChange();
+      } catch (error) {
+        this.options.logger.error(channel, 'A records change listener failed', errorTypeName(error));
+      }
+    }
+  }
+}
