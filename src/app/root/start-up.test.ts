@@ -9,6 +9,7 @@ import { logoutHookProvider } from '../providers/account-providers';
 import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
 import { createAppStore } from '../providers/core-providers';
 import { notificationTapsProvider, reminderSchedulerProvider, remindersAvailableProvider } from '../providers/reminder-providers';
+import { localChangesKeptProvider } from '../providers/sync-providers';
 import { homeWidgetBridgeProvider, widgetsAvailableProvider } from '../providers/widget-providers';
 import type { AppServices } from '../services/app-services';
 import type { Platform } from '../services/platform-api';
@@ -88,6 +89,16 @@ describe('startupOverrides', () => {
     expect(store.get(widgetsAvailableProvider)).toBe(false);
     expect(store.get(remindersAvailableProvider)).toBe(false);
     expect(store.get(currentBuildProvider)).toBe(0);
+    expect(store.get(localChangesKeptProvider)).toBe(true);
+  });
+
+  it('where an account\'s records live only in memory, keeps no logout hook and calls no change safe', async () => {
+    const services = await fakeServices(null, false);
+    const store = createAppStore(startupOverrides({ services, build: 0, deviceAuth: null, widgetBridge: null, reminders: null }));
+    expect(store.get(localChangesKeptProvider)).toBe(false);
+    deleted.length = 0;
+    await store.get(logoutHookProvider)('u3');
+    expect(deleted).toEqual([]);
   });
 });
 

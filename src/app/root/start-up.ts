@@ -35,7 +35,7 @@ import {
   reminderSchedulerProvider,
   remindersAvailableProvider,
 } from '../providers/reminder-providers';
-import { syncNowProvider } from '../providers/sync-providers';
+import { localChangesKeptProvider, syncNowProvider } from '../providers/sync-providers';
 import { homeWidgetBridgeProvider, installWidgetProviders, widgetsAvailableProvider } from '../providers/widget-providers';
 import type { AppServices } from '../services/app-services';
 import { bootstrapServices } from '../services/bootstrap-services';
@@ -100,6 +100,8 @@ export function startupOverrides({ services, build, deviceAuth, widgetBridge, re
   ];
   if (services.recordStores.keepsAccountRows) {
     overrides.push(overrideWith(logoutHookProvider, (userId: string) => services.recordStores.deleteRecordsDatabase(userId)));
+  } else {
+    overrides.push(overrideWith(localChangesKeptProvider, false));
   }
   overrides.push(overrideWith(updateCheckEnabledProvider, true), overrideWith(currentBuildProvider, build));
   if (deviceAuth !== null) overrides.push(overrideWith(deviceAuthProvider, deviceAuth));
