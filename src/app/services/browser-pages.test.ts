@@ -59,6 +59,30 @@ describe('several pages of one browser profile', () => {
     expect(device.network.urls).toEqual([]);
   });
 
+  it('move a guest\'s records into the account it creates, kept in the browser before the guest\'s database goes', async () => {
+    const device = newDevice({ withFiles: false });
+    const pages = new BrowserPages();
+    const page = await device.start({ browserProfile: pages.page() });
+    expect(await page.guestService.start()).toBe(true);
+    await page.recordsRepository.open();
+    const id = page.recordsRepository.newId();
+    await page.recordsRepository.create(new Todo({ id, title: 'Made as a guest', createdAt }));
+
+    expect((await page.accountService.createAccount(newEmail('merge'), password)).type).toBe('AccountCreated');
+    await page.recordsRepository.open();
+    expect(titleOf(page, id)).toBe('Made as a guest');
+    const names = async () => (await pages.indexedDb.databases()).map((database) => database.name);
+    for (let attempt = 0; attempt < 100 && (await names()).includes('zuli_records_guest'); attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(await names()).toEqual([`zuli_records_${page.keySession.owner}`]);
+
+    // A reload with the backend out of reach opens the account from the browser's database.
+    device.network.down = true;
+    const reloaded = await openPage(device, pages);
+    expect(titleOf(reloaded, id)).toBe('Made as a guest');
+  }, 60_000);
+
   it('of an account take turns at the push, each after taking in what the other stored, and ask before a page goes with unsent changes', async () => {
     const device = newDevice({ withFiles: false });
     const pages = new BrowserPages();

@@ -147,7 +147,12 @@ export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<
       recordStores.keepsAccountRows,
       guestKeys,
       recordStores.openGuestRecordStore,
-      () => service.eraseGuestData(),
+      async () => {
+        // The copies must be stored before their originals go; in the browser
+        // the account's writes land a moment after the merge returns.
+        if (!(await recordStores.settled())) throw new Error('The merged guest records were not stored');
+        return service.eraseGuestData();
+      },
       guestLog,
       guestStore,
     );

@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createSqlDriver } from '../../platform/sql-driver';
+import { BrowserPages } from '../../../test/browser-pages';
 import { RecordingLogger } from '../../../test/recording-logger';
 
 import { IndexedDbRecordStore, type RecordsTabChannel } from './indexeddb-record-store';
@@ -233,32 +234,6 @@ describe('createRecordStoreOpeners without a database directory or a browser dat
   });
 });
 
-/** The channels of the pages of one browser profile: a message reaches every other page's channel of that name. */
-class PageBus {
-  private readonly listeners = new Map<string, Set<{ from: object; listener: (message: unknown) => void }>>();
-
-  channelFor = (owner: string): RecordsTabChannel => {
-    const self = {};
-    const entries = this.listeners.get(owner) ?? new Set();
-    this.listeners.set(owner, entries);
-    const mine = new Set<{ from: object; listener: (message: unknown) => void }>();
-    return {
-      post: (message) => {
-        for (const entry of entries) if (entry.from !== self) queueMicrotask(() => entry.listener(structuredClone(message)));
-      },
-      listen: (listener) => {
-        const entry = { from: self, listener };
-        entries.add(entry);
-        mine.add(entry);
-        return () => entries.delete(entry);
-      },
-      close: () => {
-        for (const entry of mine) entries.delete(entry);
-      },
-    };
-  };
-}
-
 /** Lets the callbacks of pending IndexedDB requests run. */
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -322,10 +297,11 @@ describe('the browser database (IndexedDB)', () => {
   });
 
   test('a write in one page reaches the others at once, and one missed is taken in by catchUp', async () => {
-    const bus = new PageBus();
-    const first = browserOpeners(factory, new MapPreferences(), bus.channelFor);
-    const second = browserOpeners(factory, new MapPreferences(), bus.channelFor);
-    const silent = browserOpeners(factory);
+    const pages = new BrowserPages();
+    const [one, two] = [pages.page(), pages.page()];
+    const first = browserOpeners(pages.indexedDb, new MapPreferences(), (owner) => one.openChannel(owner));
+    const second = browserOpeners(pages.indexedDb, new MapPreferences(), (owner) => two.openChannel(owner));
+    const silent = browserOpeners(pages.indexedDb);
     const heard: string[] = [];
     second.onOutsideChange((owner) => heard.push(owner));
     const a = await first.openRecordStoreFor(userId);

@@ -53,6 +53,8 @@ export interface RecordStoreOpeners {
   readonly onOutsideChange: (listener: (owner: Owner) => void) => () => void;
   /** Some write of an open store has not reached the browser database yet. */
   readonly hasUnsavedWrites: () => boolean;
+  /** Resolves once every write of the open stores so far has reached its database: true when none failed. */
+  readonly settled: () => Promise<boolean>;
 }
 
 /** Deleting a database while one of its stores is still open. */
@@ -214,6 +216,10 @@ export function createRecordStoreOpeners(options: RecordStoreOpenersOptions): Re
     onOutsideChange(listener) {
       outsideListeners.add(listener);
       return () => outsideListeners.delete(listener);
+    },
+    async settled() {
+      const stores = [...browserStores.values()].flatMap((set) => [...set]);
+      return (await Promise.all(stores.map((store) => store.settled()))).every(Boolean);
     },
     hasUnsavedWrites() {
       for (const stores of browserStores.values()) for (const store of stores) if (store.hasUnsavedWrites) return true;
