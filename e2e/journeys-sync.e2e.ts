@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import type { E2eCase, E2eEnv } from './run';
-import { addTodo, createAccount, expectMessage, expectPath, expectTodos, openMe, renameTodo, shown, signInWith, syncNow, today, todoRow, topSheet } from './steps';
+import type { E2eCase } from './run';
+import { addTodo, createAccount, expectMessage, expectPath, expectTodos, openMe, renameTodo, shown, signInElsewhere, syncNow, today, todoRow, topSheet } from './steps';
 
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
@@ -9,14 +9,6 @@ function check(condition: boolean, what: string): void {
 
 const password = 'correct horse battery staple';
 
-/** Another device: a browser profile of its own, signed in with the password; ends on Today. */
-async function signInElsewhere(env: E2eEnv, baseUrl: string, email: string): Promise<Page> {
-  const page = await env.newProfile();
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(`${baseUrl}/sign-in`);
-  await signInWith(page, email, password);
-  return page;
-}
 
 /** The text colours of the two themes. */
 const lightText = 'rgb(27, 21, 48)';
@@ -44,7 +36,7 @@ const cases: readonly E2eCase[] = [
       for (const title of first) await addTodo(page, title);
       await syncNow(page);
 
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTodos(other, first, 'the second device after signing in');
       await today(other).getByText(/, Lin$/).waitFor();
 
@@ -104,7 +96,7 @@ const cases: readonly E2eCase[] = [
       await lockNow.waitFor();
 
       // The choice went into the profile, so a device where no theme was ever picked follows it.
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTextColour(today(other).getByRole('heading', { name: /, Noor$/ }), darkText, 'Today on the second device');
 
       await lockNow.click();

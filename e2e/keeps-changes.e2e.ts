@@ -10,6 +10,7 @@ import {
   openMe,
   renameTodo,
   shown,
+  signInElsewhere,
   signInWith,
   startAsGuest,
   syncNow,
@@ -57,14 +58,6 @@ async function secondTab(env: E2eEnv, baseUrl: string): Promise<Page> {
   return tab;
 }
 
-/** Another device: a browser profile of its own, signed in; ends on Today. */
-async function signInElsewhere(env: E2eEnv, baseUrl: string, email: string): Promise<Page> {
-  const other = await env.newProfile();
-  await other.setViewportSize({ width: 412, height: 915 });
-  await other.goto(`${baseUrl}/sign-in`);
-  await signInWith(other, email, password);
-  return other;
-}
 
 async function tickAndFeel(page: Page, title: string): Promise<void> {
   await today(page).getByRole('checkbox', { name: title, exact: true }).click();
@@ -101,7 +94,7 @@ const cases: readonly E2eCase[] = [
 
       await online(env.context, env);
       await syncNow(page);
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTodos(other, titles, 'another device once the first had pushed');
     },
   },
@@ -136,7 +129,7 @@ const cases: readonly E2eCase[] = [
       const both = ['Kept through the lock', 'Kept through the log-out'];
       await expectTodos(page, both, 'Today after the log-out, a reload and the next sign-in');
       await syncNow(page);
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTodos(other, both, 'another device after the push');
     },
   },
@@ -192,7 +185,7 @@ const cases: readonly E2eCase[] = [
       await expectTodos(page, expected, 'the first tab after a reload');
       await todoRow(page, 'Water the ferns').getByText('Felt joyful · quite').waitFor();
       await syncNow(tab);
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTodos(other, expected, 'another device after the push');
       await todoRow(other, 'Water the ferns').getByText('Felt joyful · quite').waitFor();
     },

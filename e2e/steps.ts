@@ -1,6 +1,8 @@
 /** Steps that every journey takes the same way. */
 import type { Locator, Page } from 'playwright-core';
 
+import type { E2eEnv } from './run';
+
 /** Waits until the address bar shows the path (with its query). */
 export async function expectPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === path, { timeout: 20_000 });
@@ -61,6 +63,15 @@ export async function signInWith(page: Page, email: string, password: string): P
   await form.getByTestId('password').fill(password);
   await form.getByTestId('submit').click();
   await expectPath(page, '/today');
+}
+
+/** Another device: a browser profile of its own, signed in with the password; ends on Today. */
+export async function signInElsewhere(env: E2eEnv, baseUrl: string, email: string, password: string): Promise<Page> {
+  const page = await env.newProfile();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(`${baseUrl}/sign-in`);
+  await signInWith(page, email, password);
+  return page;
 }
 
 export const today = (page: Page): Locator => shown(page, 'today-screen');
