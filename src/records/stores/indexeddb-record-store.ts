@@ -33,7 +33,6 @@ const metaStore = 'meta';
 /** One entry: how many writes the database has taken, so a page can tell it missed some. */
 const stateStore = 'state';
 const generationKey = 'generation';
-const schemaVersion = 1;
 
 const userIdPattern = /^[0-9a-fA-F-]{1,64}$/;
 
@@ -75,9 +74,10 @@ function valueOf(row: StoredRow): RowValue {
   return { id: row.id, blob: row.blob, hlc: row.hlc, version: row.version, dirty: row.dirty };
 }
 
-/** Opens (creating when missing) the owner's database. */
-function openDatabase(factory: IDBFactory, owner: Owner): Promise<IDBDatabase> {
-  const open = factory.open(recordsDatabaseName(owner), schemaVersion);
+const storeNames = [rowsStore, metaStore, stateStore] as const;
+
+function openVersion(factory: IDBFactory, name: string, version?: number): Promise<IDBDatabase> {
+  const open = version === undefined ? factory.open(name) : factory.open(name, version);
   open.onupgradeneeded = () => {
     const db = open.result;
     if (!db.objectStoreNames.contains(rowsStore)) db.createObjectStore(rowsStore, { keyPath: 'id' });
@@ -87,9 +87,22 @@ function openDatabase(factory: IDBFactory, owner: Owner): Promise<IDBDatabase> {
   return request(open);
 }
 
+/** Opens (creating when missing) the owner's database. */
+async function openDatabase(factory: IDBFactory, owner: Owner): Promise<IDBDatabase> {
+  const name = recordsDatabaseName(owner);
+  // At whatever version it has: a new one is made at version 1, with its tables.
+  const db = await openVersion(factory, name);
+  if (storeNames.every((store) => db.objectStoreNames.contains(store))) return db;
+  // A database of that name made without its tables (opened bare, by hand or
+  // by a tool): a newer version adds them and keeps whatever it holds.
+  const version = db.version + 1;
+  db.close();
+  return openVersion(factory, name, version);
+}
+
 /** Everything the database holds, read in one transaction. */
 async function readAll(db: IDBDatabase): Promise<{ rows: StoredRow[]; meta: Map<string, number>; generation: number }> {
-  const tx = db.transaction([rowsStore, metaStore, stateStore], 'readonly');
+  const tx = db.transaction([...storeNames], 'readonly');
   const [rows, metaKeys, metaValues, generation] = await Promise.all([
     request(tx.objectStore(rowsStore).getAll()),
     request(tx.objectStore(metaStore).getAllKeys()),
@@ -219,7 +232,7 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
   private send(write: PendingWrite): void {
     let tx: IDBTransaction;
     try {
-      tx = this.db.transaction([rowsStore, metaStore, stateStore], 'readwrite');
+      tx = this.db.transaction([...storeNames], 'readwrite');
     } catch (error) {
       // Thrown out of the unit, which undoes it here too.
       this.options.logger.error(channel, `Could not store the local records (${errorTypeName(error)})`);

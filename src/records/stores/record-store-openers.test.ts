@@ -343,6 +343,23 @@ describe('the browser database (IndexedDB)', () => {
     expect((await openers.openRecordStoreFor('guest')).rows()).toEqual([]);
   });
 
+  test('a database of the owner\'s name made without tables gets them, and keeps working when opened again', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const bare = factory.open(`zuli_records_${userId}`);
+      bare.onsuccess = () => {
+        bare.result.close();
+        resolve();
+      };
+      bare.onerror = () => reject(bare.error);
+    });
+    const openers = browserOpeners(factory);
+    const store = (await openers.openRecordStoreFor(userId)) as IndexedDbRecordStore;
+    store.put(row('a', 'h1'));
+    expect(await store.settled()).toBe(true);
+    store.close();
+    expect((await openers.openRecordStoreFor(userId)).rows()).toEqual([row('a', 'h1')]);
+  });
+
   test('a bad owner is refused before any database is made', async () => {
     await expect(browserOpeners(factory).openRecordStoreFor('../x')).rejects.toThrow(expect.objectContaining({ argumentName: 'userId' }));
     await expect(browserOpeners(factory).deleteRecordsDatabase('a/b')).rejects.toThrow(expect.objectContaining({ argumentName: 'userId' }));
