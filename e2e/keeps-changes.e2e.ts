@@ -191,6 +191,31 @@ const cases: readonly E2eCase[] = [
     },
   },
   {
+    name: 'a todo added the moment before a reload is kept, for a guest and for an account',
+    backend: {},
+    run: async (page, baseUrl, env) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await startAsGuest(page, baseUrl);
+      leaveWhenAsked(page);
+      const guestTitles = ['Guest one', 'Guest two', 'Guest three'];
+      for (const title of guestTitles) {
+        await addTodo(page, title);
+        await reloadToToday(page);
+      }
+      await expectTodos(page, guestTitles, 'the guest after three reloads, each right after an add');
+
+      const account = await env.newProfile();
+      leaveWhenAsked(account);
+      await createAccount(account, baseUrl, { email: 'tove@example.com', password, name: 'Tove' });
+      const accountTitles = ['Account one', 'Account two', 'Account three'];
+      for (const title of accountTitles) {
+        await addTodo(account, title);
+        await reloadToToday(account);
+      }
+      await expectTodos(account, accountTitles, 'the account after three reloads, each right after an add');
+    },
+  },
+  {
     name: 'a reload of a signed-in account shows Today from the browser\'s store before the pull is answered',
     backend: {},
     run: async (page, baseUrl, env) => {

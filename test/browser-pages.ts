@@ -9,7 +9,7 @@ interface Entry {
 
 /**
  * One browser profile for several pages under Node: an IndexedDB of its own
- * (fake-indexeddb), channels whose messages reach every other page's channel
+ * (fake-indexeddb), a local storage, channels whose messages reach every other page's channel
  * of the same name (later, as BroadcastChannel delivers them), and named
  * locks held by one page at a time in the order asked for, as the Web Locks
  * API gives them. `turns` records each turn's start and end.
@@ -19,6 +19,8 @@ export class BrowserPages {
   readonly turns: string[] = [];
   private readonly channels = new Map<string, Set<Entry>>();
   private readonly locks = new Map<string, Promise<void>>();
+  /** The profile's local storage. */
+  readonly cells = new Map<string, string>();
   private pages = 0;
   /** What each page asked of its way out, in the order the pages started. */
   readonly leaveHooks: Parameters<BrowserProfile['onPageLeave']>[0][] = [];
@@ -30,6 +32,7 @@ export class BrowserPages {
     return {
       indexedDb: this.indexedDb,
       openChannel: (channelName) => this.channel(page, channelName),
+      sharedCell: (cellName) => ({ get: () => this.cells.get(cellName) ?? null, set: (value) => void this.cells.set(cellName, value) }),
       exclusive: (lockName, work) => this.exclusive(`${name}: ${lockName}`, lockName, work),
       onPageLeave: (hooks) => {
         this.leaveHooks.push(hooks);

@@ -12,6 +12,12 @@ export interface PageChannel {
   close(): void;
 }
 
+/** A text every page of the profile reads and writes at once (local storage). */
+export interface SharedCell {
+  get(): string | null;
+  set(value: string): void;
+}
+
 /** What the page asks when it is about to go. */
 interface PageLeaveHooks {
   /** Something would be lost or left unsent: the browser asks the person whether to leave. */
@@ -25,6 +31,8 @@ export interface BrowserProfile {
   readonly indexedDb: IDBFactory | null;
   /** The channel of that name between the pages of the profile. */
   openChannel(name: string): PageChannel;
+  /** The shared cell of that name; null where there is no such storage. */
+  sharedCell(name: string): SharedCell | null;
   /** Runs `work` while this page holds the lock of that name; other pages wait for their turn. */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
   /** Follows the page's way out; returns the removal. */

@@ -17,7 +17,8 @@ function channelNamed(name: string): PageChannel {
 
 /**
  * The browser: IndexedDB, BroadcastChannel between the pages of the
- * profile, the Web Locks API for one page's turn, and the page's
+ * profile, local storage for what they must read without waiting, the Web
+ * Locks API for one page's turn, and the page's
  * `beforeunload` (the browser's own "leave site?" question) and `pagehide`.
  * A browser without one of them gets that part inert.
  */
@@ -26,6 +27,10 @@ export function createBrowserProfile(): BrowserProfile {
   return {
     indexedDb: typeof indexedDB === 'undefined' ? null : indexedDB,
     openChannel: channelNamed,
+    sharedCell(name) {
+      if (typeof localStorage === 'undefined') return null;
+      return { get: () => localStorage.getItem(name), set: (value) => localStorage.setItem(name, value) };
+    },
     exclusive: <T>(name: string, work: () => Promise<T>) => (locks === undefined ? work() : (locks.request(name, () => work()) as Promise<T>)),
     onPageLeave(hooks) {
       const beforeUnload = (event: BeforeUnloadEvent): void => {

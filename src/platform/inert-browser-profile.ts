@@ -10,6 +10,7 @@ const silentChannel: PageChannel = {
 export const inertBrowserProfile: BrowserProfile = {
   indexedDb: null,
   openChannel: () => silentChannel,
+  sharedCell: () => null,
   exclusive: (_name, work) => work(),
   onPageLeave: () => () => undefined,
 };

@@ -125,6 +125,7 @@ export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<
     logger,
     indexedDb: profile?.indexedDb ?? null,
     channelFor: profile === null ? undefined : (owner) => profile.openChannel(`zuli.records.${owner}`),
+    writeCountsFor: profile === null ? undefined : (owner) => profile.sharedCell(`zuli.records.writes.${owner}`),
   });
   const guestKeys = new GuestKeyStore(preferences, secureStorage);
   const guestLog = guestLogTo(logger);

@@ -15,16 +15,29 @@ export interface RecordsTabChannel {
   close(): void;
 }
 
+/**
+ * A text all pages of a browser profile read and write at once, without
+ * waiting (the page's local storage): here, how many writes of an owner's
+ * database the pages have begun and how many have landed.
+ */
+export interface RecordsSharedCell {
+  get(): string | null;
+  set(value: string): void;
+}
+
 export interface IndexedDbRecordStoreOptions {
   readonly factory: IDBFactory;
   readonly owner: Owner;
   /** The channel of this owner's database; null where there is only one page. */
   readonly channel: RecordsTabChannel | null;
+  /** The owner's write counts; null where there is no such storage (every write is then checked). */
+  readonly writeCounts: RecordsSharedCell | null;
   /** Rows or meta that another page wrote were taken in. */
   readonly onOutsideChange: () => void;
   readonly logger: Logger;
   /** Called once the store is closed. */
   readonly onClose?: () => void;
+  readonly now?: () => number;
 }
 
 const channel = 'zuli.records';
@@ -87,6 +100,31 @@ function openVersion(factory: IDBFactory, name: string, version?: number): Promi
   return request(open);
 }
 
+interface WriteCounts {
+  readonly begun: number;
+  readonly landed: number;
+  /** When the last write began (ms). */
+  readonly at: number;
+}
+
+/**
+ * Writes begun and not landed for this long belong to a page that went
+ * away mid-write: they will never land, and no page waits for them.
+ */
+const deadWriteMs = 2_000;
+
+function countsFrom(text: string | null): WriteCounts {
+  if (text === null) return { begun: 0, landed: 0, at: 0 };
+  try {
+    const value = JSON.parse(text) as Partial<WriteCounts>;
+    const begun = Number.isSafeInteger(value.begun) ? (value.begun as number) : 0;
+    const landed = Number.isSafeInteger(value.landed) ? (value.landed as number) : 0;
+    return { begun, landed: Math.min(landed, begun), at: typeof value.at === 'number' ? value.at : 0 };
+  } catch {
+    return { begun: 0, landed: 0, at: 0 };
+  }
+}
+
 /** Opens (creating when missing) the owner's database. */
 async function openDatabase(factory: IDBFactory, owner: Owner): Promise<IDBDatabase> {
   const name = recordsDatabaseName(owner);
@@ -119,22 +157,31 @@ async function readAll(db: IDBDatabase): Promise<{ rows: StoredRow[]; meta: Map<
  * files. The store answers from the rows it holds, as the repository reads
  * synchronously; each unit of work (a single write, or a whole transaction
  * such as a pulled page) goes to the database as one IndexedDB transaction,
- * which lands whole or not at all.
+ * which lands whole or not at all. It is handed over and committed in the
+ * same turn as the write: a transaction still waiting on a read of its own
+ * when the page goes away is dropped by the browser.
  *
  * Several pages of one browser profile may hold the same owner's database.
- * Every transaction checks that the database still holds the clock each row
- * had here before the write, and is refused whole when another page wrote one
- * of them first: this page's copy was stale, and writing it would undo the
- * newer write. After a refused write, or when another page says it wrote,
- * the store reads the database again and reports what changed.
+ * They count in the shared cell the writes they begin and those that land: a
+ * page writes straight through only while every landed write is one it holds
+ * and no other page has one on the way. Otherwise its transaction first
+ * checks that the database still holds the clock each row had here before the
+ * write, and is refused whole when another page wrote one of them first: this
+ * page's copy was stale, and writing it would undo the newer write. After a
+ * refused or checked write, or when another page says it wrote, the store
+ * reads the database again and reports what changed.
  */
 export class IndexedDbRecordStore extends MemoryRecordStore {
   /** Writes this page has handed to the database and not yet seen land or fail. */
   private inFlight = 0;
   /** Writes the database refused or failed, for the life of the store. */
   private failures = 0;
-  /** The database's write count this page's rows reflect. */
+  /** Without write counts: the database's own write count that this page's rows reflect. */
   private generation: number;
+  /** With write counts: the landed count this page's rows reflect; -1 when unsure. */
+  private known = -1;
+  /** With write counts: this page's writes counted as begun and not yet as landed. */
+  private mine = 0;
   /** Ids and meta keys written here since the current re-read began: the re-read must not undo them. */
   private writtenDuringReread: Set<string> | null = null;
   private rereading: Promise<void> | null = null;
@@ -142,29 +189,35 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
   private closed = false;
   private readonly stopListening: () => void;
   private settledWaiters: (() => void)[] = [];
+  private readonly now: () => number;
 
   private constructor(
     private readonly db: IDBDatabase,
     private readonly options: IndexedDbRecordStoreOptions,
     contents: { rows: StoredRow[]; meta: Map<string, number>; generation: number },
+    countsBefore: WriteCounts | null,
   ) {
     super();
+    this.now = options.now ?? Date.now;
     for (const row of contents.rows) this.rowMap.set(row.id, row);
     for (const [key, value] of contents.meta) this.metaMap.set(key, value);
     this.generation = contents.generation;
+    if (countsBefore !== null && !this.othersOnTheWay(countsBefore)) this.known = countsBefore.landed;
     // An erase in another page deletes this database: let it, this store is done.
     db.onversionchange = () => {
       this.options.logger.info(channel, 'The local records were removed by another page');
       this.close();
     };
-    this.stopListening = options.channel?.listen((message) => this.onMessage(message)) ?? (() => undefined);
+    this.stopListening = options.channel?.listen(() => this.onMessage()) ?? (() => undefined);
   }
 
   /** Opens the owner's database and reads all of it. */
   static async open(options: IndexedDbRecordStoreOptions): Promise<IndexedDbRecordStore> {
     const db = await openDatabase(options.factory, options.owner);
     try {
-      return new IndexedDbRecordStore(db, options, await readAll(db));
+      // Counted before the read, so that a write landing during it is not taken as seen.
+      const counts = options.writeCounts === null ? null : countsFrom(options.writeCounts.get());
+      return new IndexedDbRecordStore(db, options, await readAll(db), counts);
     } catch (error) {
       db.close();
       throw error;
@@ -184,22 +237,26 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
   }
 
   /**
-   * Takes in what other pages wrote: reads the database again when its write
-   * count is not the one this page knows. Resolves once that is done.
+   * Takes in what other pages wrote: reads the database again unless this
+   * page holds every write that landed. Resolves once that is done.
    */
   async catchUp(): Promise<void> {
     if (this.closed) return;
-    let known: number;
+    const counts = this.counts();
+    if (counts !== null) {
+      if (counts.landed !== this.known || this.othersOnTheWay(counts)) await this.reread();
+      return;
+    }
+    let stored: number;
     try {
       const tx = this.db.transaction(stateStore, 'readonly');
-      known = await request<unknown>(tx.objectStore(stateStore).get(generationKey)).then((value) =>
-        typeof value === 'number' ? value : 0,
-      );
+      const value = await request<unknown>(tx.objectStore(stateStore).get(generationKey));
+      stored = typeof value === 'number' ? value : 0;
     } catch (error) {
       this.options.logger.warn(channel, `Could not look for other pages' records (${errorTypeName(error)})`);
       return;
     }
-    if (known !== this.generation) await this.reread();
+    if (stored !== this.generation) await this.reread();
   }
 
   override close(): void {
@@ -225,10 +282,58 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
     this.send(write);
   }
 
-  /**
-   * Hands one unit to the database at once, in the same turn as the write, so
-   * that it is queued before the page can go away and in order with the others.
-   */
+  // --- The shared write counts ------------------------------------------------
+
+  private counts(): WriteCounts | null {
+    const cell = this.options.writeCounts;
+    if (cell === null) return null;
+    try {
+      return countsFrom(cell.get());
+    } catch (error) {
+      this.options.logger.warn(channel, `Could not read the pages' write counts (${errorTypeName(error)})`);
+      return null;
+    }
+  }
+
+  private setCounts(counts: WriteCounts): void {
+    try {
+      this.options.writeCounts?.set(JSON.stringify(counts));
+    } catch (error) {
+      this.options.logger.warn(channel, `Could not store the pages' write counts (${errorTypeName(error)})`);
+    }
+  }
+
+  /** Another page has a write on the way that may still land. */
+  private othersOnTheWay(counts: WriteCounts): boolean {
+    return counts.begun - counts.landed - this.mine > 0 && this.now() - counts.at < deadWriteMs;
+  }
+
+  private begin(counts: WriteCounts): void {
+    // The writes of a page that went away mid-write will never land: drop them from the count.
+    const landed = this.othersOnTheWay(counts) ? counts.landed : Math.max(counts.landed, counts.begun - this.mine);
+    this.setCounts({ begun: counts.begun + 1, landed, at: this.now() });
+    this.mine += 1;
+  }
+
+  /** Counts this page's write as landed; true when every write landed so far is held here. */
+  private land(): boolean {
+    this.mine -= 1;
+    const counts = this.counts();
+    if (counts === null) return false;
+    const landed = counts.landed + 1;
+    this.setCounts({ ...counts, landed });
+    return landed === this.known + 1;
+  }
+
+  private unbegin(): void {
+    this.mine -= 1;
+    const counts = this.counts();
+    if (counts !== null) this.setCounts({ ...counts, begun: Math.max(counts.landed, counts.begun - 1) });
+  }
+
+  // --- Writing ------------------------------------------------------------------
+
+  /** Hands one unit to the database at once, in the same turn as the write, in order with the others. */
   private send(write: PendingWrite): void {
     let tx: IDBTransaction;
     try {
@@ -239,41 +344,30 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
       throw error;
     }
     this.inFlight += 1;
-    let stale: string | null = null;
-    let seenGeneration = 0;
-    const rows = tx.objectStore(rowsStore);
-    for (const { row, expectedHlc } of write.rows) {
-      const stored = rows.get(row.id);
-      stored.onsuccess = () => {
-        const held = stored.result === undefined ? null : (stored.result as RowValue).hlc;
-        if (held !== expectedHlc) {
-          if (stale === null) {
-            stale = row.id;
-            tx.abort();
-          }
-          return;
-        }
-        if (stale === null) rows.put(valueOf(row));
-      };
-    }
-    const meta = tx.objectStore(metaStore);
-    for (const [key, value] of write.meta) meta.put(value, key);
-    const state = tx.objectStore(stateStore);
-    const generation = state.get(generationKey);
-    generation.onsuccess = () => {
-      seenGeneration = typeof generation.result === 'number' ? generation.result : 0;
-      if (stale === null) state.put(seenGeneration + 1, generationKey);
-    };
+    const counts = this.counts();
+    const direct = counts !== null && counts.landed === this.known && !this.othersOnTheWay(counts);
+    if (counts !== null) this.begin(counts);
+    const outcome = direct ? this.writeDirect(tx, write) : this.writeChecked(tx, write, counts === null);
     tx.oncomplete = () => {
-      // Another page wrote since this one last looked: its rows are not held here yet.
-      const missedSome = seenGeneration !== this.generation;
-      this.generation = seenGeneration + 1;
-      this.options.channel?.post({ generation: this.generation });
+      const generation = outcome.generation;
+      let current: boolean;
+      if (counts !== null) {
+        const held = this.land();
+        current = direct && held;
+        if (current) this.known += 1;
+      } else {
+        // Another page wrote since this one last looked: its rows are not held here yet.
+        current = generation === this.generation;
+        this.generation = generation + 1;
+      }
+      this.options.channel?.post({ wrote: true });
       this.landed();
-      if (missedSome) void this.reread();
+      if (!current) void this.reread();
     };
     tx.onabort = () => {
       this.failures += 1;
+      if (counts !== null) this.unbegin();
+      const stale = outcome.stale;
       if (stale !== null) {
         this.options.logger.warn(channel, `Another page changed record ${stale} first; this page's older copy was not stored`);
       } else {
@@ -284,6 +378,55 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
     };
   }
 
+  /** Every row and meta value put at once and the transaction committed: nothing waits on the page. */
+  private writeDirect(tx: IDBTransaction, write: PendingWrite): { readonly stale: null; readonly generation: number } {
+    const rows = tx.objectStore(rowsStore);
+    for (const { row } of write.rows) rows.put(valueOf(row));
+    const meta = tx.objectStore(metaStore);
+    for (const [key, value] of write.meta) meta.put(value, key);
+    // Committed now rather than when the page next idles, so it lands even if the page goes first.
+    if (typeof tx.commit === 'function') tx.commit();
+    return { stale: null, generation: 0 };
+  }
+
+  /**
+   * Each row put only once the database shows it still holds the clock this
+   * page had; the first that differs aborts the whole unit.
+   */
+  private writeChecked(
+    tx: IDBTransaction,
+    write: PendingWrite,
+    countGeneration: boolean,
+  ): { readonly stale: string | null; readonly generation: number } {
+    const outcome = { stale: null as string | null, generation: 0 };
+    const rows = tx.objectStore(rowsStore);
+    for (const { row, expectedHlc } of write.rows) {
+      const stored = rows.get(row.id);
+      stored.onsuccess = () => {
+        const held = stored.result === undefined ? null : (stored.result as RowValue).hlc;
+        if (held !== expectedHlc) {
+          if (outcome.stale === null) {
+            outcome.stale = row.id;
+            tx.abort();
+          }
+          return;
+        }
+        if (outcome.stale === null) rows.put(valueOf(row));
+      };
+    }
+    const meta = tx.objectStore(metaStore);
+    for (const [key, value] of write.meta) meta.put(value, key);
+    if (countGeneration) {
+      const state = tx.objectStore(stateStore);
+      const generation = state.get(generationKey);
+      generation.onsuccess = () => {
+        outcome.generation = typeof generation.result === 'number' ? generation.result : 0;
+        if (outcome.stale === null) state.put(outcome.generation + 1, generationKey);
+      };
+    }
+    return outcome;
+  }
+
   private landed(): void {
     this.inFlight -= 1;
     if (this.inFlight > 0) return;
@@ -292,9 +435,11 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
     for (const resolve of waiters) resolve();
   }
 
-  private onMessage(message: unknown): void {
-    const generation = (message as { generation?: unknown } | null)?.generation;
-    if (typeof generation === 'number' && generation !== this.generation) void this.reread();
+  // --- Reading again ------------------------------------------------------------
+
+  private onMessage(): void {
+    const counts = this.counts();
+    if (counts === null || counts.landed !== this.known) void this.reread();
   }
 
   /** Reads the whole database again, one read at a time, and holds what it says. */
@@ -319,6 +464,8 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
     if (this.closed) return;
     const written = new Set<string>();
     this.writtenDuringReread = written;
+    // Counted before the read: every write counted as landed by now is in it.
+    const counts = this.counts();
     let contents: Awaited<ReturnType<typeof readAll>>;
     try {
       // Queued after this page's own writes, so it sees them.
@@ -353,8 +500,14 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
         changed = true;
       }
     }
-    if (written.size === 0) this.generation = contents.generation;
-    else this.rereadAgain = true;
+    if (written.size > 0) {
+      this.rereadAgain = true;
+    } else if (counts !== null) {
+      // Writes of other pages still on the way are not in this read: their message comes when they land.
+      this.known = this.othersOnTheWay(counts) ? -1 : counts.landed;
+    } else {
+      this.generation = contents.generation;
+    }
     if (changed) {
       try {
         this.options.onOutsideChange();

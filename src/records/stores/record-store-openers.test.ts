@@ -8,7 +8,7 @@ import { createSqlDriver } from '../../platform/sql-driver';
 import { BrowserPages } from '../../../test/browser-pages';
 import { RecordingLogger } from '../../../test/recording-logger';
 
-import { IndexedDbRecordStore, type RecordsTabChannel } from './indexeddb-record-store';
+import { IndexedDbRecordStore, type RecordsSharedCell, type RecordsTabChannel } from './indexeddb-record-store';
 import { MemoryRecordStore } from './memory-record-store';
 import { guestRecordsPreferenceKey, PreferencesRecordStore, type RecordsPreferences } from './preferences-record-store';
 import type { RecordStore } from './record-store';
@@ -45,7 +45,12 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function browserOpeners(factory: IDBFactory, preferences = new MapPreferences(), channelFor?: (owner: string) => RecordsTabChannel) {
+function browserOpeners(
+  factory: IDBFactory,
+  preferences = new MapPreferences(),
+  channelFor?: (owner: string) => RecordsTabChannel,
+  writeCountsFor?: (owner: string) => RecordsSharedCell,
+) {
   return createRecordStoreOpeners({
     driver: createSqlDriver(),
     databaseDirectory: null,
@@ -53,7 +58,19 @@ function browserOpeners(factory: IDBFactory, preferences = new MapPreferences(),
     logger: new RecordingLogger(),
     indexedDb: factory,
     channelFor,
+    writeCountsFor,
   });
+}
+
+/** A page of `pages` as the record stores see it: the profile's database, its channel and, when `counted`, its write counts. */
+function pageOpeners(pages: BrowserPages, counted: boolean) {
+  const page = pages.page();
+  return browserOpeners(
+    pages.indexedDb,
+    new MapPreferences(),
+    (owner) => page.openChannel(owner),
+    counted ? (owner) => page.sharedCell(`writes.${owner}`)! : undefined,
+  );
 }
 
 const kinds: [string, () => RecordStore | Promise<RecordStore>][] = [
@@ -274,9 +291,14 @@ describe('the browser database (IndexedDB)', () => {
     expect((await factory.databases()).map((database) => database.name)).toEqual([`zuli_records_${userId}`]);
   });
 
-  test('a page holding an older copy of a row cannot store it over another page\'s newer one', async () => {
-    const first = browserOpeners(factory);
-    const second = browserOpeners(factory);
+  test.each([
+    ['each write checked (no shared counts)', false],
+    ['the writes counted in the shared cell', true],
+  ])("a page holding an older copy of a row cannot store it over another page's newer one: %s", async (_how, counted) => {
+    const pages = new BrowserPages();
+    // Two pages that do not hear each other: the second is not told of the first one's write.
+    const first = browserOpeners(pages.indexedDb, new MapPreferences(), undefined, counted ? (owner) => pages.page().sharedCell(owner)! : undefined);
+    const second = browserOpeners(pages.indexedDb, new MapPreferences(), undefined, counted ? (owner) => pages.page().sharedCell(owner)! : undefined);
     const outside: string[] = [];
     second.onOutsideChange((owner) => outside.push(owner));
     const mine = (await first.openRecordStoreFor(userId)) as IndexedDbRecordStore;
@@ -285,23 +307,41 @@ describe('the browser database (IndexedDB)', () => {
     const theirs = (await second.openRecordStoreFor(userId)) as IndexedDbRecordStore;
     mine.put(row('x', 'h2', false)); // the first page ticks it
     await mine.settled();
-    // The second page, not told, still holds h1 and writes its copy based on it.
+    // The second page still holds h1 and writes its copy based on it.
     theirs.put(row('x', 'h3'));
     expect(await theirs.settled()).toBe(false);
     await idle();
     expect(theirs.get('x')).toEqual(row('x', 'h2', false));
     expect(outside).toEqual([userId]);
+    // Once it holds the newer row, its next write lands.
+    theirs.put(row('x', 'h4'));
+    expect(await theirs.settled()).toBe(true);
     mine.close();
     theirs.close();
-    expect((await first.openRecordStoreFor(userId)).get('x')).toEqual(row('x', 'h2', false));
+    expect((await first.openRecordStoreFor(userId)).get('x')).toEqual(row('x', 'h4'));
+    if (counted) expect(JSON.parse(pages.cells.get(userId)!)).toEqual(expect.objectContaining({ begun: 3, landed: 3 }));
   });
 
-  test('a write in one page reaches the others at once, and one missed is taken in by catchUp', async () => {
+  test('the writes of a page that went away mid-write are not waited for', async () => {
     const pages = new BrowserPages();
-    const [one, two] = [pages.page(), pages.page()];
-    const first = browserOpeners(pages.indexedDb, new MapPreferences(), (owner) => one.openChannel(owner));
-    const second = browserOpeners(pages.indexedDb, new MapPreferences(), (owner) => two.openChannel(owner));
-    const silent = browserOpeners(pages.indexedDb);
+    // Begun long ago and never landed.
+    pages.cells.set(`writes.${userId}`, JSON.stringify({ begun: 5, landed: 4, at: 0 }));
+    const store = (await pageOpeners(pages, true).openRecordStoreFor(userId)) as IndexedDbRecordStore;
+    store.put(row('a', 'h1'));
+    expect(await store.settled()).toBe(true);
+    expect(JSON.parse(pages.cells.get(`writes.${userId}`)!)).toEqual(expect.objectContaining({ begun: 6, landed: 6 }));
+    store.close();
+  });
+
+  test.each([
+    ['each write checked', false],
+    ['the writes counted', true],
+  ])('a write in one page reaches the others at once, and one missed is taken in by catchUp: %s', async (_how, counted) => {
+    const pages = new BrowserPages();
+    const first = pageOpeners(pages, counted);
+    const second = pageOpeners(pages, counted);
+    const page = pages.page();
+    const silent = browserOpeners(pages.indexedDb, new MapPreferences(), undefined, counted ? (owner) => page.sharedCell(`writes.${owner}`)! : undefined);
     const heard: string[] = [];
     second.onOutsideChange((owner) => heard.push(owner));
     const a = await first.openRecordStoreFor(userId);

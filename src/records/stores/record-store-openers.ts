@@ -2,7 +2,12 @@ import type { SqlDriver } from '../../platform/sql-connection';
 import type { Logger } from '../../core';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 
-import { IndexedDbRecordStore, recordsDatabaseName, type RecordsTabChannel } from './indexeddb-record-store';
+import {
+  IndexedDbRecordStore,
+  recordsDatabaseName,
+  type RecordsSharedCell,
+  type RecordsTabChannel,
+} from './indexeddb-record-store';
 import { MemoryRecordStore } from './memory-record-store';
 import {
   guestRecordsPreferenceKey,
@@ -28,6 +33,8 @@ export interface RecordStoreOpenersOptions {
   readonly indexedDb?: IDBFactory | null;
   /** The channel that links an owner's database in the pages of one browser profile; none where absent. */
   readonly channelFor?: (owner: Owner) => RecordsTabChannel | null;
+  /** The cell where the pages of the profile count the owner's writes; none where absent. */
+  readonly writeCountsFor?: (owner: Owner) => RecordsSharedCell | null;
 }
 
 /** The store factories handed out at start-up, bound to one directory and one preferences store. */
@@ -115,6 +122,7 @@ export function createRecordStoreOpeners(options: RecordStoreOpenersOptions): Re
       factory,
       owner,
       channel: options.channelFor?.(owner) ?? null,
+      writeCounts: options.writeCountsFor?.(owner) ?? null,
       logger,
       onOutsideChange: () => {
         for (const listener of outsideListeners) listener(owner);
