@@ -13,7 +13,7 @@ export interface PageChannel {
 }
 
 /** A text every page of the profile reads and writes at once (local storage). */
-export interface SharedCell {
+interface SharedCell {
   get(): string | null;
   set(value: string): void;
 }
