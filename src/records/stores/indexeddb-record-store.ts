@@ -1,4 +1,4 @@
-import { ArgumentError, errorTypeName, type Logger } from '../../core';
+import { ArgumentError, errorTypeName, FormatError, type Logger } from '../../core';
 import { GUEST_OWNER, type Owner } from '../core/owner';
 
 import { MemoryRecordStore, type Journal } from './memory-record-store';
@@ -113,14 +113,29 @@ interface WriteCounts {
  */
 const deadWriteMs = 2_000;
 
+/** The counts a cell holds; absent counts as none yet, anything else unreadable as a format error. */
 function countsFrom(text: string | null): WriteCounts {
   if (text === null) return { begun: 0, landed: 0, at: 0 };
+  const value = JSON.parse(text) as Partial<WriteCounts> | null;
+  if (value === null || typeof value !== 'object' || !Number.isSafeInteger(value.begun) || !Number.isSafeInteger(value.landed)) {
+    throw new FormatError('Malformed write counts');
+  }
+  const begun = value.begun as number;
+  return { begun, landed: Math.min(value.landed as number, begun), at: typeof value.at === 'number' ? value.at : 0 };
+}
+
+/**
+ * The owner's write counts now; null without a cell. Counts that cannot be
+ * read count as none: every page then checks its writes until new counts
+ * are stored.
+ */
+function readCounts(options: IndexedDbRecordStoreOptions): WriteCounts | null {
+  const cell = options.writeCounts;
+  if (cell === null) return null;
   try {
-    const value = JSON.parse(text) as Partial<WriteCounts>;
-    const begun = Number.isSafeInteger(value.begun) ? (value.begun as number) : 0;
-    const landed = Number.isSafeInteger(value.landed) ? (value.landed as number) : 0;
-    return { begun, landed: Math.min(landed, begun), at: typeof value.at === 'number' ? value.at : 0 };
-  } catch {
+    return countsFrom(cell.get());
+  } catch (error) {
+    options.logger.warn(channel, `Could not read the pages' write counts (${errorTypeName(error)})`);
     return { begun: 0, landed: 0, at: 0 };
   }
 }
@@ -216,7 +231,7 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
     const db = await openDatabase(options.factory, options.owner);
     try {
       // Counted before the read, so that a write landing during it is not taken as seen.
-      const counts = options.writeCounts === null ? null : countsFrom(options.writeCounts.get());
+      const counts = readCounts(options);
       return new IndexedDbRecordStore(db, options, await readAll(db), counts);
     } catch (error) {
       db.close();
@@ -285,14 +300,7 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
   // --- The shared write counts ------------------------------------------------
 
   private counts(): WriteCounts | null {
-    const cell = this.options.writeCounts;
-    if (cell === null) return null;
-    try {
-      return countsFrom(cell.get());
-    } catch (error) {
-      this.options.logger.warn(channel, `Could not read the pages' write counts (${errorTypeName(error)})`);
-      return null;
-    }
+    return readCounts(this.options);
   }
 
   private setCounts(counts: WriteCounts): void {

@@ -322,14 +322,18 @@ describe('the browser database (IndexedDB)', () => {
     if (counted) expect(JSON.parse(pages.cells.get(userId)!)).toEqual(expect.objectContaining({ begun: 3, landed: 3 }));
   });
 
-  test('the writes of a page that went away mid-write are not waited for', async () => {
-    const pages = new BrowserPages();
+  test.each([
     // Begun long ago and never landed.
-    pages.cells.set(`writes.${userId}`, JSON.stringify({ begun: 5, landed: 4, at: 0 }));
+    ['the writes of a page that went away mid-write', JSON.stringify({ begun: 5, landed: 4, at: 0 }), 6],
+    ['counts that cannot be read', '{"begun": "many"}', 1],
+  ])('%s hold no write back, and the counts go on from there', async (_case, stored, after) => {
+    const pages = new BrowserPages();
+    pages.cells.set(`writes.${userId}`, stored);
     const store = (await pageOpeners(pages, true).openRecordStoreFor(userId)) as IndexedDbRecordStore;
     store.put(row('a', 'h1'));
+    store.put(row('b', 'h1'));
     expect(await store.settled()).toBe(true);
-    expect(JSON.parse(pages.cells.get(`writes.${userId}`)!)).toEqual(expect.objectContaining({ begun: 6, landed: 6 }));
+    expect(JSON.parse(pages.cells.get(`writes.${userId}`)!)).toEqual(expect.objectContaining({ begun: after + 1, landed: after + 1 }));
     store.close();
   });
 
