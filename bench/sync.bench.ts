@@ -7,7 +7,11 @@
  * - the first pull of 10,000 records beside paging through them with bare
  *   selects and opening and decoding each;
  * - both again for 1,000 records through a loopback proxy that adds 25 ms
- *   each way, beside one bulk request through that proxy.
+ *   each way: the push beside one bulk request through that proxy; the pull,
+ *   which is bound to pages of 500 rows (three round trips for 1,000 rows:
+ *   two full pages and the empty one that ends it), beside the same paging
+ *   with bare selects, and beside one select of all rows, which shows what
+ *   the paging itself costs on a slow link.
  * Sign-ins, the server's cleanup between runs and the marking of rows as
  * unpushed happen outside the timed runs.
  */
@@ -29,6 +33,7 @@ import { startDelayProxy, type DelayProxy } from './delay-proxy';
 import type { BenchCase } from './run';
 
 const createdAt = new Date(Date.UTC(2025, 0, 1, 9, 0, 0));
+/** Rows per pull page, as the repository pulls them. */
 const pageSize = 500;
 /** Under the backend's 4 MiB limit on a request body. */
 const bulkBodyBytes = 3.9 * 1024 * 1024;
@@ -224,13 +229,21 @@ const proxiedCases: BenchCase[] = [
     run: () => proxied.push(),
   },
   {
-    name: 'one select + open + decode x1k, 25 ms proxy',
+    name: 'paged select + open + decode x1k, 25 ms proxy',
     runs: 5,
-    run: () => proxied.selectAndDecode(1_000),
+    run: () => proxied.selectAndDecode(pageSize),
+  },
+  {
+    name: 'one select + open + decode x1k, 25 ms proxy',
+    baseline: 'paged select + open + decode x1k, 25 ms proxy',
+    runs: 5,
+    // One more than the rows, so the first page is short and ends the paging: one round trip.
+    run: () => proxied.selectAndDecode(1_001),
   },
   {
     name: 'first pull x1k, 25 ms proxy',
-    baseline: 'one select + open + decode x1k, 25 ms proxy',
+    baseline: 'paged select + open + decode x1k, 25 ms proxy',
+    target: 3,
     runs: 5,
     beforeRun: () => proxied.newReader(),
     run: () => proxied.firstPull(),

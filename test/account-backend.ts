@@ -20,6 +20,7 @@ import { KeySession } from '../src/records/keys/key-session';
 import { MasterKeyIdStore } from '../src/records/keys/master-key-id-store';
 import { PendingRecoveryKeyStore } from '../src/records/keys/pending-recovery-key-store';
 import { RecordingLogger } from './recording-logger';
+import { loadTestCrypto } from './test-crypto';
 
 /** The local backend for account tests: in memory, fast password hashes, no real secret. */
 export function startAccountBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -150,4 +151,74 @@ export function deviceUnlockOn(device: TestDevice, crypto: CryptoService): TestD
   const masterKeyIds = new MasterKeyIdStore(device.preferences);
   const unlock = new DeviceUnlock({ crypto, auth: device.auth, masterKeyIds, deviceKeys, keySession, logger: device.logger });
   return { unlock, keySession, deviceKeys, masterKeyIds };
+}
+
+/** An account made on its own device and unlocked there. */
+export interface CreatedAccount {
+  readonly email: string;
+  readonly userId: string;
+  readonly recoveryKey: string;
+  readonly first: TestDevice;
+  readonly account: TestAccount;
+}
+
+/**
+ * What the account tests of a file share: one backend for the file, devices
+ * that stop after each test, fresh addresses named after `emails`, and
+ * accounts made with `password`. The hooks are registered where it is called;
+ * `started` hands the crypto and the backend over once they are up.
+ */
+export function accountTestBed(options: {
+  readonly emails: string;
+  readonly password?: string;
+  readonly started: (up: { readonly crypto: CryptoService; readonly backend: LocalBackend }) => void;
+}) {
+  const { emails, password = 'correct horse battery', started } = options;
+  let crypto: CryptoService;
+  let backend: LocalBackend;
+  const devices: TestDevice[] = [];
+  let counter = 0;
+
+  beforeAll(async () => {
+    ({ crypto } = await loadTestCrypto());
+    backend = await startAccountBackend();
+    started({ crypto, backend });
+  });
+  afterEach(async () => {
+    backend.clearFaults();
+    await Promise.all(devices.splice(0).map((d) => d.stop()));
+  });
+  afterAll(async () => {
+    await backend.stop();
+  });
+
+  /** A device on another backend than the file's; stopped after the test like the others. */
+  async function deviceOn(on: LocalBackend, from?: TestDevice): Promise<TestDevice> {
+    const opened = await openTestDevice(on, crypto, from);
+    devices.push(opened);
+    return opened;
+  }
+
+  const device = (from?: TestDevice) => deviceOn(backend, from);
+
+  function freshEmail(): string {
+    counter += 1;
+    return `${emails}-${counter}@example.test`;
+  }
+
+  async function created(email = freshEmail()): Promise<CreatedAccount> {
+    const first = await device();
+    const account = accountOn(first, crypto);
+    const result = await account.service.createAccount(email, password);
+    if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
+    return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account };
+  }
+
+  /** Signs in on a fresh device and reports the result's type or failure. */
+  async function signInElsewhere(email: string, withPassword: string): Promise<string> {
+    const result = await accountOn(await device(), crypto).service.signIn(email, withPassword);
+    return result.type === 'SignedIn' ? 'SignedIn' : result.failure.kind;
+  }
+
+  return { device, deviceOn, freshEmail, created, signInElsewhere };
 }

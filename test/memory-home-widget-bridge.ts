@@ -8,6 +8,8 @@ import type { HomeWidgetBridge, WidgetClickStream } from '../src/planner/widget/
  * what follows it, as the device's storage does.
  */
 export class MemoryHomeWidgetBridge implements HomeWidgetBridge {
+  /** False plays a platform without widgets behind the same bridge. */
+  drawsWidgets = true;
   readonly data = new Map<string, string>();
   readonly published: string[] = [];
   failPublish = false;

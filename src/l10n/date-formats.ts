@@ -5,8 +5,8 @@
  * "MMMM yyyy". Weeks start on Monday.
  */
 
-import { format } from 'date-fns';
-import { enGB } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enGB } from 'date-fns/locale/en-GB';
 
 const datePatterns = {
   /** Wednesday, 16 Dec */

@@ -1,5 +1,3 @@
-/* eslint-disable import/no-named-as-default-member -- libsodium.js fills its exports only once `ready` resolves, and its ES build exports the functions only on the default object: the default import is the one that works everywhere. */
-import sodium from 'libsodium-wrappers-sumo';
 
 import { hkdfSha256Expand, hkdfSha256Extract, type HmacSha256 } from './hkdf-sha256';
 import type { SodiumApi } from './sodium-api';
@@ -20,6 +18,12 @@ const utf8 = new TextEncoder();
  * and costs about as much as the rest of a seal.
  */
 export async function loadSodium(): Promise<SodiumApi> {
+  // Loaded when first asked for, not with the app: on the web the library and
+  // its WebAssembly are a fifth of the bundle, which then comes as a chunk of
+  // its own and leaves the app's bundle that much quicker to parse. Its ES
+  // build exports the functions only on the default object, filled once
+  // `ready` resolves.
+  const sodium = (await import('libsodium-wrappers-sumo')).default;
   await sodium.ready;
   const webCrypto = globalThis.crypto as Crypto | undefined;
 

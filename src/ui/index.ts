@@ -50,6 +50,7 @@ export {
   type HourMinute,
 } from './pickers/day-time-pickers';
 
+export { ArchivedItemRow } from './cards/archived-item-row';
 export { ChevronValue } from './cards/chevron-value';
 export { GroupedList } from './cards/grouped-list';
 export { ListRow } from './cards/list-row';
@@ -83,6 +84,8 @@ export {
   type SheetRoute,
   type Sheets,
 } from './sheets/sheets';
+export { EditorOutcome } from './sheets/editor-outcome';
+export { EditorSheetLayout } from './sheets/editor-sheet-layout';
 export { SheetBody } from './sheets/sheet-body';
 export { SheetHeader } from './sheets/sheet-header';
 export { SheetScrollView } from './sheets/sheet-scroll-view';

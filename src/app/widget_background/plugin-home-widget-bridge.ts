@@ -41,6 +41,7 @@ function isZuliLink(url: string | null): url is string {
 }
 
 export class PluginHomeWidgetBridge implements HomeWidgetBridge {
+  readonly drawsWidgets = true;
   readonly clicks: WidgetClickStream;
 
   constructor(

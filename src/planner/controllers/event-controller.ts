@@ -1,44 +1,21 @@
-import { optionalText, requireText, type ClockTime } from '../../records/core';
+import { optionalText, requireText } from '../../records/core';
 import { ArgumentError } from '../../core';
-import { Event, EventLog, type Emotion, type EventRepeat } from '../../records/model';
+import { Event, EventLog, type EventFields } from '../../records/model';
 import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { requireExistingGoal } from './require-existing-goal';
 
 const eventTitleLimit = 200;
 const eventNotesLimit = 2000;
 
-export interface NewEvent {
-  readonly title: string;
-  readonly notes?: string | null;
-  readonly allDay: boolean;
-  readonly startDay: Date;
-  readonly endDay: Date;
-  readonly startTime?: ClockTime | null;
-  readonly endTime?: ClockTime | null;
-  readonly repeat?: EventRepeat;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-  readonly goalId?: string | null;
-}
+/** What a new event is made of; a missing optional value means none. */
+export type NewEvent = Omit<EventFields, 'id' | 'createdAt'>;
 
 /**
  * The editable fields of an event: a missing key keeps the stored value,
  * `null` clears it. An all-day event always loses its times; a timed one keeps
  * a stored time that is not given.
  */
-export interface EventEdit {
-  readonly title?: string;
-  readonly notes?: string | null;
-  readonly allDay?: boolean;
-  readonly startDay?: Date;
-  readonly endDay?: Date;
-  readonly startTime?: ClockTime | null;
-  readonly endTime?: ClockTime | null;
-  readonly repeat?: EventRepeat;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-  readonly goalId?: string | null;
-}
+export type EventEdit = Partial<NewEvent>;
 
 function isGiven<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
@@ -56,21 +33,7 @@ export class EventController {
     const id = this.records.newId();
     const title = requireText(event.title, 'title', eventTitleLimit);
     const notes = optionalText(event.notes, 'notes', eventNotesLimit);
-    const created = new Event({
-      id,
-      title,
-      notes,
-      allDay: event.allDay,
-      startDay: event.startDay,
-      endDay: event.endDay,
-      startTime: event.startTime ?? null,
-      endTime: event.endTime ?? null,
-      repeat: event.repeat,
-      remind: event.remind ?? false,
-      expected: event.expected ?? null,
-      goalId: event.goalId ?? null,
-      createdAt: this.now(),
-    });
+    const created = new Event({ ...event, id, title, notes, createdAt: this.now() });
     await this.records.create(created);
     return created;
   }
@@ -86,17 +49,12 @@ export class EventController {
       }
       // The copy goes through the record's constructor, which checks the result.
       return current.copyWith({
+        ...edit,
         title,
         notes,
         allDay,
-        startDay: edit.startDay,
-        endDay: edit.endDay,
         startTime: allDay ? null : edit.startTime,
         endTime: allDay ? null : edit.endTime,
-        repeat: edit.repeat,
-        remind: edit.remind,
-        expected: edit.expected,
-        goalId: edit.goalId,
       });
     });
   }

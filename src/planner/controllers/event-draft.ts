@@ -9,7 +9,19 @@
 
 import { addDays, ClockTime, dateOnly, daysBetween, sameDay } from '../../records/core';
 import { ArgumentError } from '../../core';
-import { EventRepeat, NoRepeat, sameValue, type Emotion, type Event, type EventRepeatKind } from '../../records/model';
+import {
+  comparisonsWithout,
+  eventFieldComparisons,
+  EventRepeat,
+  FieldList,
+  identical,
+  NoRepeat,
+  valueWithFields,
+  type Event,
+  type EventFields,
+  type EventRepeatKind,
+  type FieldValues,
+} from '../../records/model';
 
 const minutesPerDay = 1440;
 
@@ -40,68 +52,38 @@ export class EventDraftError {
   }
 }
 
-export interface EventDraftFields {
-  readonly title: string;
-  readonly notes: string;
-  readonly allDay: boolean;
-  readonly startDay: Date;
-  readonly endDay: Date;
-  readonly startTime: ClockTime | null;
-  readonly endTime: ClockTime | null;
-  readonly repeat: EventRepeat;
-  readonly remind: boolean;
-  readonly expected: Emotion | null;
-  readonly goalId: string | null;
-}
+/** What a draft holds: an event's editable fields, all given, with the notes as text ('' for none). */
+export type EventDraftFields = Omit<FieldValues<EventFields>, 'id' | 'createdAt' | 'notes'> & { readonly notes: string };
 
 /** Replacements for `EventDraft.copyWith`: a missing key keeps the field; `null` clears expected or goalId. */
-export interface EventDraftChanges {
-  readonly title?: string;
-  readonly notes?: string;
-  readonly endDay?: Date;
+export type EventDraftChanges = Partial<
+  Pick<EventDraftFields, 'title' | 'notes' | 'endDay' | 'repeat' | 'remind' | 'expected' | 'goalId'>
+> & {
   /** Ignored on an all-day draft, which has no times. */
   readonly endTime?: ClockTime;
-  readonly repeat?: EventRepeat;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-  readonly goalId?: string | null;
-}
+};
+
+// The draft's days are local midnights as the event's are, so the event's
+// comparisons serve it; only its notes are text rather than optional.
+const draftFields = new FieldList<EventDraftFields>({
+  ...comparisonsWithout(eventFieldComparisons, 'id', 'createdAt', 'notes'),
+  notes: identical,
+});
 
 function timeOfMinutes(minutes: number): ClockTime {
   return new ClockTime(Math.floor(minutes / 60), minutes % 60);
 }
 
-export class EventDraft {
-  readonly title: string;
-  readonly notes: string;
-  readonly allDay: boolean;
-  readonly startDay: Date;
-  readonly endDay: Date;
-  readonly startTime: ClockTime | null;
-  readonly endTime: ClockTime | null;
-  readonly repeat: EventRepeat;
-  readonly remind: boolean;
-  readonly expected: Emotion | null;
-  readonly goalId: string | null;
-
+export class EventDraft extends valueWithFields<EventDraftFields>() {
   constructor(fields: EventDraftFields) {
+    super();
     if (fields.allDay && (fields.startTime !== null || fields.endTime !== null)) {
       throw new ArgumentError('An all-day event has no times');
     }
     if (!fields.allDay && (fields.startTime === null || fields.endTime === null)) {
       throw new ArgumentError('A timed event needs a start and an end time');
     }
-    this.title = fields.title;
-    this.notes = fields.notes;
-    this.allDay = fields.allDay;
-    this.startDay = dateOnly(fields.startDay);
-    this.endDay = dateOnly(fields.endDay);
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-    this.repeat = fields.repeat;
-    this.remind = fields.remind;
-    this.expected = fields.expected;
-    this.goalId = fields.goalId;
+    draftFields.assign(this, { ...fields, startDay: dateOnly(fields.startDay), endDay: dateOnly(fields.endDay) });
     Object.freeze(this);
   }
 
@@ -128,39 +110,11 @@ export class EventDraft {
   }
 
   static fromEvent(event: Event): EventDraft {
-    return new EventDraft({
-      title: event.title,
-      notes: event.notes ?? '',
-      allDay: event.allDay,
-      startDay: event.startDay,
-      endDay: event.endDay,
-      startTime: event.startTime,
-      endTime: event.endTime,
-      repeat: event.repeat,
-      remind: event.remind,
-      expected: event.expected,
-      goalId: event.goalId,
-    });
+    return new EventDraft({ ...event, notes: event.notes ?? '' });
   }
 
   private with(fields: Partial<EventDraftFields>): EventDraft {
-    return new EventDraft({ ...this.fields(), ...fields });
-  }
-
-  private fields(): EventDraftFields {
-    return {
-      title: this.title,
-      notes: this.notes,
-      allDay: this.allDay,
-      startDay: this.startDay,
-      endDay: this.endDay,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      repeat: this.repeat,
-      remind: this.remind,
-      expected: this.expected,
-      goalId: this.goalId,
-    };
+    return new EventDraft(draftFields.changed(this, fields));
   }
 
   /** A copy with replacements; the all-day flag and the start change only through `withAllDay` and `withStart`. */
@@ -241,23 +195,10 @@ export class EventDraft {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof EventDraft &&
-      other.title === this.title &&
-      other.notes === this.notes &&
-      other.allDay === this.allDay &&
-      sameDay(other.startDay, this.startDay) &&
-      sameDay(other.endDay, this.endDay) &&
-      sameValue(other.startTime, this.startTime) &&
-      sameValue(other.endTime, this.endTime) &&
-      other.repeat.equals(this.repeat) &&
-      other.remind === this.remind &&
-      other.expected === this.expected &&
-      other.goalId === this.goalId
-    );
+    return other instanceof EventDraft && draftFields.same(this, other);
   }
 
-  toString(): string {
+  override toString(): string {
     return `EventDraft("${this.title}")`;
   }
 }

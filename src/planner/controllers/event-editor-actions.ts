@@ -12,30 +12,14 @@ export class EventEditorActions {
   constructor(private readonly events: EventController) {}
 
   add(draft: EventDraft): Promise<Event> {
-    return this.events.add(fieldsOf(draft));
+    return this.events.add({ ...draft });
   }
 
   update(id: string, draft: EventDraft): Promise<void> {
-    return this.events.update(id, fieldsOf(draft));
+    return this.events.update(id, { ...draft });
   }
 
   delete(id: string): Promise<void> {
     return this.events.delete(id);
   }
-}
-
-function fieldsOf(draft: EventDraft) {
-  return {
-    title: draft.title,
-    notes: draft.notes,
-    allDay: draft.allDay,
-    startDay: draft.startDay,
-    endDay: draft.endDay,
-    startTime: draft.startTime,
-    endTime: draft.endTime,
-    repeat: draft.repeat,
-    remind: draft.remind,
-    expected: draft.expected,
-    goalId: draft.goalId,
-  } as const;
 }

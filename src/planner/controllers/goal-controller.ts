@@ -1,27 +1,20 @@
 import { optionalText, requireText } from '../../records/core';
-import { Event, Goal, Habit, Todo } from '../../records/model';
+import { Event, Goal, Habit, Todo, type GoalFields } from '../../records/model';
 import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { checkGoalColor } from './check-goal-color';
 
 const goalTitleLimit = 200;
 const goalWhyLimit = 1000;
 
-export interface NewGoal {
-  readonly title: string;
-  readonly why?: string | null;
-  readonly color: string | null;
-}
+/** What a new goal is made of: the editor always gives its color, `null` for none. */
+export type NewGoal = Omit<GoalFields, 'id' | 'createdAt' | 'archived' | 'color'> & Required<Pick<GoalFields, 'color'>>;
 
-export interface GoalEdit {
-  readonly title: string;
-  readonly color: string | null;
-  /**
-   * A missing key keeps the stored why and `null` removes it. Text replaces it,
-   * except text of only blanks, which keeps it: the editor sends `null` when
-   * its field is empty.
-   */
-  readonly why?: string | null;
-}
+/**
+ * The same fields as a new goal. A missing why keeps the stored one and `null`
+ * removes it. Text replaces it, except text of only blanks, which keeps it:
+ * the editor sends `null` when its field is empty.
+ */
+export type GoalEdit = NewGoal;
 
 /** Creates, edits, archives and deletes goals; a deleted goal first lets go of its items. */
 export class GoalController {

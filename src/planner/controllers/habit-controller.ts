@@ -1,25 +1,16 @@
 import { dayKey, requireText } from '../../records/core';
 import { ArgumentError } from '../../core';
-import { Feeling, Habit, HabitLog, type Emotion, type HabitSchedule } from '../../records/model';
+import { Feeling, Habit, HabitLog, type HabitFields } from '../../records/model';
 import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { requireExistingGoal } from './require-existing-goal';
 
 const habitTitleLimit = 200;
 
-export interface NewHabit {
-  readonly title: string;
-  readonly goalId?: string | null;
-  readonly schedule: HabitSchedule;
-  readonly expected?: Emotion | null;
-}
+/** What a new habit is made of; a new habit is not archived. */
+export type NewHabit = Omit<HabitFields, 'id' | 'createdAt' | 'archived'>;
 
 /** The editable fields of a habit: a missing key keeps the stored value, `null` clears it. */
-export interface HabitEdit {
-  readonly title?: string;
-  readonly goalId?: string | null;
-  readonly schedule?: HabitSchedule;
-  readonly expected?: Emotion | null;
-}
+export type HabitEdit = Partial<NewHabit>;
 
 export interface LogDayOptions {
   /** How it felt; none keeps the feeling of a day already logged. */
@@ -42,15 +33,7 @@ export class HabitController {
     requireExistingGoal(this.records, habit.goalId);
     const id = this.records.newId();
     const title = requireText(habit.title, 'title', habitTitleLimit);
-    const created = new Habit({
-      id,
-      title,
-      goalId: habit.goalId ?? null,
-      schedule: habit.schedule,
-      expected: habit.expected ?? null,
-      archived: false,
-      createdAt: this.now(),
-    });
+    const created = new Habit({ ...habit, id, title, archived: false, createdAt: this.now() });
     await this.records.create(created);
     return created;
   }
@@ -60,7 +43,8 @@ export class HabitController {
     const title = edit.title === undefined ? undefined : requireText(edit.title, 'title', habitTitleLimit);
     requireExistingGoal(this.records, edit.goalId);
     await this.records.update(Habit, id, (current) =>
-      current.copyWith({ title, goalId: edit.goalId, schedule: edit.schedule, expected: edit.expected }),
+      // Undefined keeps: archiving is not an edit.
+      current.copyWith({ ...edit, title, archived: undefined }),
     );
   }
 

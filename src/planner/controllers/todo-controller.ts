@@ -1,6 +1,6 @@
 import { dateOnly, optionalText, requireText, type ClockTime } from '../../records/core';
 import { ArgumentError } from '../../core';
-import { Feeling, Todo, type Emotion, type Subtask } from '../../records/model';
+import { Feeling, Todo, type TodoFields } from '../../records/model';
 import { RecordsException, RecordsNotFound, type RecordsReader } from '../../records/repository';
 import { checkSubtasks } from './check-subtasks';
 import { requireExistingGoal } from './require-existing-goal';
@@ -8,29 +8,11 @@ import { requireExistingGoal } from './require-existing-goal';
 const todoTitleLimit = 200;
 const todoDescriptionLimit = 2000;
 
-/** What a new todo is made of; a missing optional value means none. */
-export interface NewTodo {
-  readonly title: string;
-  readonly description?: string | null;
-  readonly subtasks?: readonly Subtask[];
-  readonly goalId?: string | null;
-  readonly due?: Date | null;
-  readonly time?: ClockTime | null;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-}
+/** What a new todo is made of; a missing optional value means none. A new todo is open. */
+export type NewTodo = Omit<TodoFields, 'id' | 'createdAt' | 'done' | 'doneAt' | 'felt'>;
 
 /** The editable fields of a todo: a missing key keeps the stored value, `null` clears it. */
-export interface TodoEdit {
-  readonly title?: string;
-  readonly description?: string | null;
-  readonly subtasks?: readonly Subtask[];
-  readonly goalId?: string | null;
-  readonly due?: Date | null;
-  readonly time?: ClockTime | null;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-}
+export type TodoEdit = Partial<NewTodo>;
 
 function timeNeedsDueDay(time: ClockTime): ArgumentError {
   return new ArgumentError('needs a due day', 'time', time);
@@ -56,15 +38,13 @@ export class TodoController {
     const description = optionalText(todo.description, 'description', todoDescriptionLimit);
     const subtasks = checkSubtasks(todo.subtasks ?? []);
     const created = new Todo({
+      ...todo,
       id,
       title,
       description,
       subtasks,
-      goalId: todo.goalId ?? null,
       due: due === null ? null : dateOnly(due),
       time,
-      remind: todo.remind ?? false,
-      expected: todo.expected ?? null,
       done: false,
       doneAt: null,
       felt: null,
@@ -83,15 +63,16 @@ export class TodoController {
     requireExistingGoal(this.records, edit.goalId);
     const due = edit.due === undefined || edit.due === null ? edit.due : dateOnly(edit.due);
     await this.records.update(Todo, id, (current) => {
+      // Undefined keeps: whether and how the todo was done is never an edit's.
       const copy = current.copyWith({
+        ...edit,
         title,
         description,
         subtasks,
-        goalId: edit.goalId,
         due,
-        time: edit.time,
-        remind: edit.remind,
-        expected: edit.expected,
+        done: undefined,
+        doneAt: undefined,
+        felt: undefined,
       });
       // Checked on the copy: keeping the stored due day or time is as much a
       // choice as giving one, and only the result decides.

@@ -25,15 +25,16 @@ export class Overdue {
 
 /** The overdue todos of a list, or none when no open todo is due before today. */
 export function overdueOf(todos: Iterable<Todo>, now: Date): Overdue | null {
+  // A due value is before today exactly when it lies before today's midnight;
+  // the earliest instant is on the earliest day, so one local date is made.
   const today = dateOnly(now).getTime();
   let count = 0;
-  let since: Date | null = null;
+  let earliest: Date | null = null;
   for (const todo of todos) {
     if (todo.done || todo.due === null) continue;
-    const due = dateOnly(todo.due);
-    if (due.getTime() >= today) continue;
+    if (todo.due.getTime() >= today) continue;
     count += 1;
-    if (since === null || due.getTime() < since.getTime()) since = due;
+    if (earliest === null || todo.due.getTime() < earliest.getTime()) earliest = todo.due;
   }
-  return since === null ? null : new Overdue(count, since);
+  return earliest === null ? null : new Overdue(count, dateOnly(earliest));
 }

@@ -1,6 +1,6 @@
 /** The read model of today, built from scratch from the live records and one instant. */
 
-import { dateOnly, dayKey } from '../../records/core';
+import { dateOnly } from '../../records/core';
 import { Goal, Profile, type Todo } from '../../records/model';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
 import type { DueHabit } from './due-habit';
@@ -65,7 +65,6 @@ export class PlannerSnapshot {
 
 export function buildPlannerSnapshot(records: PlannerRecords, now: Date): PlannerSnapshot {
   const planner = new Planner(records, () => now);
-  const todayKey = dayKey(now);
   const profiles = planner.all(Profile);
   return new PlannerSnapshot({
     day: dateOnly(now),
@@ -76,7 +75,7 @@ export function buildPlannerSnapshot(records: PlannerRecords, now: Date): Planne
     eventsToLog: planner.eventsToLog(),
     overdue: planner.overdue(),
     goals: planner.all(Goal).filter((goal) => !goal.archived),
-    feltToday: planner.feltEntries().filter((entry) => entry.day === todayKey),
+    feltToday: planner.feltToday(),
     profile: profiles[profiles.length - 1] ?? null,
   });
 }

@@ -6,7 +6,7 @@
  * goals and habits there are.
  */
 
-import { dateOnly, dayKey } from '../../records/core';
+import { addDays, calendarDayNumber, dateOnly, dayKey } from '../../records/core';
 import { CheckIn, Event, EventLog, Goal, Habit, HabitLog, Todo, type Feeling, type Record, type RecordType } from '../../records/model';
 import { occurrencesOnDay } from '../agenda/agenda';
 import type { EventOccurrence } from '../occurrences/event-occurrence';
@@ -15,17 +15,14 @@ import { GoalStats } from '../view/goal-stats';
 import { type HabitSummary, habitSummaryOf } from '../view/habit-summary';
 import { DueHabit, isHabitDue } from './due-habit';
 import { EventLogIndex } from './event-log-index';
-import { collectFeltEntries, type FeltEntry } from './felt-entry';
+import { collectFeltEntries, feltEntriesOnDay, type FeltEntry } from './felt-entry';
 import { type Overdue, overdueOf } from './overdue';
 import type { PlannerRecords } from './planner-records';
 import { unloggedRecentOccurrences } from './unlogged-occurrences';
 
-/** Earlier due first; dated before undated; otherwise equal. */
-function compareByDue(a: Todo, b: Todo): number {
-  if (a.due !== null && b.due !== null) return dateOnly(a.due).getTime() - dateOnly(b.due).getTime();
-  if (a.due !== null) return -1;
-  if (b.due !== null) return 1;
-  return 0;
+/** Earlier due day first; undated last; otherwise equal. */
+function compareDueDays(a: { readonly dueDay: number }, b: { readonly dueDay: number }): number {
+  return a.dueDay - b.dueDay;
 }
 
 function groupBy<T>(items: Iterable<T>, keyOf: (item: T) => string | null): Map<string, T[]> {
@@ -49,6 +46,7 @@ export class Planner {
   private readonly lists = new Map<RecordType, readonly Record[]>();
   private feltEntriesOnce: readonly FeltEntry[] | null = null;
   private logsByHabitOnce: Map<string, HabitLog[]> | null = null;
+  private eventLogIndexOnce: EventLogIndex | null = null;
 
   constructor(
     readonly records: PlannerRecords,
@@ -68,20 +66,24 @@ export class Planner {
 
   /** Open todos due today or earlier (or undated), by due day; then todos done today. */
   todayTodos(): Todo[] {
-    const now = this.now();
-    const todayKey = dayKey(now);
-    const today = dateOnly(now).getTime();
-    const open: Todo[] = [];
+    const { from, until } = this.todayBounds();
+    // An instant's local day is today exactly when it lies between today's
+    // midnight and the next one: no day key or local date per todo.
+    const open: { readonly todo: Todo; readonly dueDay: number }[] = [];
     const done: Todo[] = [];
     for (const todo of this.all(Todo)) {
       if (todo.done) {
-        if (todo.doneAt !== null && dayKey(todo.doneAt) === todayKey) done.push(todo);
-      } else if (todo.due === null || dateOnly(todo.due).getTime() <= today) {
-        open.push(todo);
+        if (todo.doneAt !== null && todo.doneAt.getTime() >= from && todo.doneAt.getTime() < until) done.push(todo);
+      } else if (todo.due === null) {
+        open.push({ todo, dueDay: Number.MAX_SAFE_INTEGER });
+      } else if (todo.due.getTime() < until) {
+        // The sort key is the due day, taken once per todo, so todos due the same day compare equal.
+        open.push({ todo, dueDay: calendarDayNumber(todo.due) });
       }
     }
     // A stable sort keeps the records order of todos due the same day.
-    return [...open.sort(compareByDue), ...done];
+    open.sort(compareDueDays);
+    return [...open.map((entry) => entry.todo), ...done];
   }
 
   dueHabits(): DueHabit[] {
@@ -109,8 +111,10 @@ export class Planner {
     return occurrencesOnDay(this.all(Event), this.now());
   }
 
+  /** The latest mark of every occurrence; built once per planner, as nothing changes it. */
   eventLogIndex(): EventLogIndex {
-    return new EventLogIndex(this.all(EventLog));
+    this.eventLogIndexOnce ??= new EventLogIndex(this.all(EventLog));
+    return this.eventLogIndexOnce;
   }
 
   eventsToLog(): EventOccurrence[] {
@@ -119,6 +123,32 @@ export class Planner {
 
   overdue(): Overdue | null {
     return overdueOf(this.all(Todo), this.now());
+  }
+
+  /** Today's felt entries, in the order of `feltEntries`, without collecting and sorting every day's. */
+  feltToday(): readonly FeltEntry[] {
+    if (this.feltEntriesOnce !== null) {
+      const todayKey = dayKey(this.now());
+      return this.feltEntriesOnce.filter((entry) => entry.day === todayKey);
+    }
+    return feltEntriesOnDay(
+      {
+        checkIns: this.all(CheckIn),
+        eventLogs: this.eventLogIndex(),
+        events: this.all(Event),
+        goals: this.all(Goal),
+        habitLogs: this.all(HabitLog),
+        habits: this.all(Habit),
+        todos: this.all(Todo),
+      },
+      this.now(),
+    );
+  }
+
+  /** Today's midnight and the next one, as instants. */
+  private todayBounds(): { readonly from: number; readonly until: number } {
+    const today = dateOnly(this.now());
+    return { from: today.getTime(), until: addDays(today, 1).getTime() };
   }
 
   /** All felt entries, by day; computed once per planner. */

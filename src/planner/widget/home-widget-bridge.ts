@@ -14,6 +14,12 @@ export interface WidgetClickStream {
 }
 
 export interface HomeWidgetBridge {
+  /**
+   * Whether anything draws the published snapshot. Where nothing does (the
+   * inert bridge), the refresher builds no payload at all: a snapshot no
+   * widget reads would cost a rebuild after every change for nothing.
+   */
+  readonly drawsWidgets: boolean;
   /** The widget link the app was started from, if any. */
   launchUri(): Promise<string | null>;
   readonly clicks: WidgetClickStream;
@@ -35,6 +41,7 @@ const noClicks: WidgetClickStream = Object.freeze({ subscribe: () => () => undef
 
 /** Where there are no widgets (Node, the web preview): nothing to read, nothing happens. */
 export const NoHomeWidgetBridge: HomeWidgetBridge = Object.freeze({
+  drawsWidgets: false,
   launchUri: () => Promise.resolve(null),
   clicks: noClicks,
   readData: () => Promise.resolve(null),

@@ -1,7 +1,7 @@
 /** The widget's fixed English texts for one date. */
 
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { addDays } from '../../records/core';
 import { AppLocalizationsEn } from '../../l10n';

@@ -94,6 +94,19 @@ describe('WidgetRefresher', () => {
     expect(published().map((payload) => payload.state)).toEqual(['signedOut']);
   });
 
+  it('builds and publishes nothing, signed in or out, where the bridge draws no widgets', async () => {
+    bridge.drawsWidgets = false;
+    const reads = jest.spyOn(records.reader, 'all');
+    await refresher.onUserChanged('guest');
+    await addTodo(1);
+    await jest.advanceTimersByTimeAsync(400);
+    await refresher.publishNow();
+    owner = null;
+    await refresher.onUserChanged(null);
+    expect(bridge.published).toEqual([]);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('tries again after a failed hand-over, even with the same payload', async () => {
     bridge.failPublish = true;
     await refresher.onUserChanged('guest');

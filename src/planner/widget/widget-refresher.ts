@@ -127,6 +127,7 @@ export class WidgetRefresher {
     this.publishRuns.cancelPending();
     if (this.disposed) return;
     if (userId === null) {
+      if (!this.deps.bridge().drawsWidgets) return;
       await this.publish(signedOutWidgetPayload(englishWidgetLabels((this.deps.systemNow ?? (() => new Date()))())));
       return;
     }
@@ -144,7 +145,7 @@ export class WidgetRefresher {
   }
 
   private async publishOnce(): Promise<void> {
-    if (this.deps.currentUserId() === null) return;
+    if (this.deps.currentUserId() === null || !this.deps.bridge().drawsWidgets) return;
     let payload: WidgetSnapshot;
     try {
       const access = this.deps.recordsAccess();

@@ -1,13 +1,5 @@
 import type { LocalBackend } from '../../../backend/local/server';
-import {
-  accountOn,
-  followMailLink,
-  openTestDevice,
-  startAccountBackend,
-  type TestAccount,
-  type TestDevice,
-} from '../../../test/account-backend';
-import { loadTestCrypto } from '../../../test/test-crypto';
+import { accountOn, accountTestBed, followMailLink, startAccountBackend, type TestDevice } from '../../../test/account-backend';
 import type { CryptoService } from '../crypto/crypto-service';
 import { KdfParams } from '../crypto/kdf-params';
 import { RecoveryKey } from '../crypto/recovery-key';
@@ -37,48 +29,7 @@ const otherPassword = 'a different passphrase';
 
 let crypto: CryptoService;
 let backend: LocalBackend;
-const devices: TestDevice[] = [];
-let counter = 0;
-
-async function device(on: LocalBackend = backend, from?: TestDevice): Promise<TestDevice> {
-  const opened = await openTestDevice(on, crypto, from);
-  devices.push(opened);
-  return opened;
-}
-
-function freshEmail(): string {
-  counter += 1;
-  return `account-${counter}@example.test`;
-}
-
-/** An account created on its own device, unlocked there. */
-async function created(email = freshEmail()): Promise<{ email: string; userId: string; recoveryKey: string; first: TestDevice; account: TestAccount }> {
-  const first = await device();
-  const account = accountOn(first, crypto);
-  const result = await account.service.createAccount(email, password);
-  if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
-  return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account };
-}
-
-/** Signs in on a fresh device and reports the result's type or failure. */
-async function signInElsewhere(email: string, withPassword: string): Promise<string> {
-  const result = await accountOn(await device(), crypto).service.signIn(email, withPassword);
-  return result.type === 'SignedIn' ? 'SignedIn' : result.failure.kind;
-}
-
-beforeAll(async () => {
-  ({ crypto } = await loadTestCrypto());
-  backend = await startAccountBackend();
-});
-
-afterEach(async () => {
-  backend.clearFaults();
-  await Promise.all(devices.splice(0).map((d) => d.stop()));
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const { device, deviceOn, freshEmail, created, signInElsewhere } = accountTestBed({ emails: 'account', password, started: (up) => ({ crypto, backend } = up) });
 
 describe('creating an account', () => {
   test('unlocks at once, keeps the keys, and the auth service knows only the derived secret', async () => {
@@ -121,8 +72,7 @@ describe('creating an account', () => {
   });
 
   test('the composed and decomposed spellings of an address are one account', async () => {
-    counter += 1;
-    const spelled = `Zoë.${counter}@Exämple.test`;
+    const spelled = `Zoë.${freshEmail().replace('example', 'Exämple')}`;
     const { email } = await created(spelled.normalize('NFD'));
     const second = await device();
     const other = accountOn(second, crypto);
@@ -182,7 +132,7 @@ describe('creating an account', () => {
     const confirming = await startAccountBackend({ confirmEmail: true });
     try {
       const email = freshEmail();
-      const first = await device(confirming);
+      const first = await deviceOn(confirming);
       const account = accountOn(first, crypto);
       expect(await account.service.createAccount(email, password)).toEqual({ type: 'ConfirmEmailFirst' });
       expect(account.keySession.isUnlocked).toBe(false);
@@ -213,7 +163,7 @@ describe('the recovery key of a new account, until it was shown', () => {
     expect(kept).not.toBeNull();
     expect(kept).not.toContain(recoveryKey.slice(5, 19));
 
-    const restarted = accountOn(await device(backend, first), crypto);
+    const restarted = accountOn(await device(first), crypto);
     expect(await restarted.service.pendingRecoveryKey()).toBeNull();
     expect(await restarted.service.restore()).toBe(true);
     expect(await restarted.service.pendingRecoveryKey()).toBe(recoveryKey);
@@ -283,7 +233,7 @@ describe('signing in', () => {
     const { email } = await created();
     // The API gateway refuses a key it does not know with a bare 401.
     const wrongKey = Object.create(backend, { anonKey: { value: 'not-the-publishable-key' } }) as LocalBackend;
-    const misconfigured = accountOn(await device(wrongKey), crypto).service;
+    const misconfigured = accountOn(await deviceOn(wrongKey), crypto).service;
     expect(await misconfigured.signIn(email, password)).toEqual({ type: 'SignInFailed', failure: ServerFailure });
     expect(await misconfigured.requestPasswordReset(email)).toEqual({ type: 'AccountActionFailed', failure: ServerFailure });
     // A request too large for the server is refused with a bare 413.

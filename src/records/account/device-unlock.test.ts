@@ -1,53 +1,16 @@
-import type { LocalBackend } from '../../../backend/local/server';
-import { accountOn, deviceUnlockOn, openTestDevice, startAccountBackend, type TestAccount, type TestDevice } from '../../../test/account-backend';
-import { loadTestCrypto } from '../../../test/test-crypto';
+import { accountOn, accountTestBed, deviceUnlockOn, startAccountBackend } from '../../../test/account-backend';
 import type { CryptoService } from '../crypto/crypto-service';
 import { DeviceKey } from '../keys/device-key-store';
 
 const password = 'correct horse battery';
 
 let crypto: CryptoService;
-let backend: LocalBackend;
-const devices: TestDevice[] = [];
-let counter = 0;
-
-async function device(on: LocalBackend = backend, from?: TestDevice): Promise<TestDevice> {
-  const opened = await openTestDevice(on, crypto, from);
-  devices.push(opened);
-  return opened;
-}
-
-function freshEmail(): string {
-  counter += 1;
-  return `unlock-${counter}@example.test`;
-}
-
-/** An account created on its own device, unlocked there. */
-async function created(): Promise<{ userId: string; first: TestDevice; account: TestAccount }> {
-  const first = await device();
-  const account = accountOn(first, crypto);
-  const result = await account.service.createAccount(freshEmail(), password);
-  if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
-  return { userId: account.keySession.owner!, first, account };
-}
-
-beforeAll(async () => {
-  ({ crypto } = await loadTestCrypto());
-  backend = await startAccountBackend();
-});
-
-afterEach(async () => {
-  await Promise.all(devices.splice(0).map((d) => d.stop()));
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const { device, deviceOn, freshEmail, created } = accountTestBed({ emails: 'unlock', password, started: (up) => ({ crypto } = up) });
 
 describe('unlocking from the device key at a restart', () => {
   test('a restart unlocks from the device key without any request', async () => {
     const { userId, first } = await created();
-    const restarted = await device(backend, first);
+    const restarted = await device(first);
     restarted.network.down = true;
     const before = restarted.network.requests;
     const account = deviceUnlockOn(restarted, crypto);
@@ -59,11 +22,11 @@ describe('unlocking from the device key at a restart', () => {
   test('a restart with an expired session offline still unlocks (the stored session names the user)', async () => {
     const shortLived = await startAccountBackend({ accessTokenSeconds: 1 });
     try {
-      const first = await device(shortLived);
+      const first = await deviceOn(shortLived);
       const made = await accountOn(first, crypto).service.createAccount(freshEmail(), password);
       expect(made.type).toBe('AccountCreated');
       await new Promise((resolve) => setTimeout(resolve, 1100));
-      const restarted = await device(shortLived, first);
+      const restarted = await deviceOn(shortLived, first);
       restarted.network.down = true;
       const account = deviceUnlockOn(restarted, crypto);
       expect(await account.unlock.restore()).toBe(true);
@@ -83,7 +46,7 @@ describe('unlocking from the device key at a restart', () => {
     const { first, account } = await created();
     const stored = (await account.deviceKeys.read())!;
     await account.deviceKeys.write(new DeviceKey('00000000-0000-4000-8000-000000000000', stored.mkId, stored.key));
-    const restarted = deviceUnlockOn(await device(backend, first), crypto);
+    const restarted = deviceUnlockOn(await device(first), crypto);
     expect(await restarted.unlock.restore(forget)).toBe(false);
     expect((await restarted.deviceKeys.read()) !== null).toBe(kept);
   });
@@ -92,7 +55,7 @@ describe('unlocking from the device key at a restart', () => {
     const { userId, first, account } = await created();
     const stored = (await account.deviceKeys.read())!;
     await account.deviceKeys.write(new DeviceKey(userId, 'AAAAAAAAAAAAAAAA', stored.key));
-    const restarted = deviceUnlockOn(await device(backend, first), crypto);
+    const restarted = deviceUnlockOn(await device(first), crypto);
     expect(await restarted.unlock.restore()).toBe(false);
     expect(await restarted.deviceKeys.read()).toBeNull();
   });

@@ -1,13 +1,5 @@
 import type { LocalBackend } from '../../../backend/local/server';
-import {
-  accountOn,
-  followMailLink,
-  openTestDevice,
-  startAccountBackend,
-  type TestAccount,
-  type TestDevice,
-} from '../../../test/account-backend';
-import { loadTestCrypto } from '../../../test/test-crypto';
+import { accountOn, accountTestBed, followMailLink, type CreatedAccount, type TestAccount, type TestDevice } from '../../../test/account-backend';
 import type { CryptoService } from '../crypto/crypto-service';
 import { KdfParams } from '../crypto/kdf-params';
 import { AuthGatewayException } from '../gateways/auth-failure';
@@ -21,39 +13,16 @@ const newPassword = 'staple purple teapot';
 
 let crypto: CryptoService;
 let backend: LocalBackend;
-const devices: TestDevice[] = [];
-let counter = 0;
+const bed = accountTestBed({ emails: 'password', password: oldPassword, started: (up) => ({ crypto, backend } = up) });
+const { device, signInElsewhere } = bed;
 
-async function device(from?: TestDevice): Promise<TestDevice> {
-  const opened = await openTestDevice(backend, crypto, from);
-  devices.push(opened);
-  return opened;
-}
-
-interface Made {
-  readonly email: string;
-  readonly userId: string;
-  readonly recoveryKey: string;
-  readonly first: TestDevice;
-  readonly account: TestAccount;
+interface Made extends CreatedAccount {
   readonly row: UserKeysRow;
 }
 
 async function created(): Promise<Made> {
-  counter += 1;
-  const email = `password-${counter}@example.test`;
-  const first = await device();
-  const account = accountOn(first, crypto);
-  const result = await account.service.createAccount(email, oldPassword);
-  if (result.type !== 'AccountCreated') throw new Error(`not created: ${result.type}`);
-  const row = (await first.keys.fetchOwnKeys())!;
-  return { email, userId: account.keySession.owner!, recoveryKey: result.recoveryKey, first, account, row };
-}
-
-/** Signs in on a fresh device and reports the result's type or failure. */
-async function signInElsewhere(email: string, password: string): Promise<string> {
-  const result = await accountOn(await device(), crypto).service.signIn(email, password);
-  return result.type === 'SignedIn' ? 'SignedIn' : result.failure.kind;
+  const made = await bed.created();
+  return { ...made, row: (await made.first.keys.fetchOwnKeys())! };
 }
 
 /** A recovery session on a fresh device, from the reset mail's link. */
@@ -87,20 +56,6 @@ function stoppingAfter(device: TestDevice, wraps: number, authUpdate: boolean): 
   });
   return { keys, auth };
 }
-
-beforeAll(async () => {
-  ({ crypto } = await loadTestCrypto());
-  backend = await startAccountBackend();
-});
-
-afterEach(async () => {
-  backend.clearFaults();
-  await Promise.all(devices.splice(0).map((d) => d.stop()));
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
 
 describe('changing the password', () => {
   test('the new password signs in, the old one no longer does, and the recovery key still recovers', async () => {

@@ -1,8 +1,11 @@
 import {
   addDays,
+  calendarDayNumber,
   dateOnly,
   dayKey,
+  dayKeyNumber,
   dayKeyPattern,
+  dayNumberWeekday,
   daysBetween,
   isoTimeText,
   laterOf,
@@ -80,6 +83,36 @@ describe('day keys', () => {
     expect(dayKeyPattern.source).toBe('^\\d{4}-\\d{2}-\\d{2}$');
     expect(dayKeyPattern.flags).toBe('');
   });
+});
+
+describe('calendar day numbers', () => {
+  test('count days and weekdays as the local calendar does, across daylight saving, leap days and year 1', () => {
+    const epoch = localDate(1970, 1, 1);
+    const starts = [localDate(1, 1, 1), localDate(1899, 12, 25), localDate(1969, 12, 20), localDate(2024, 2, 20), localDate(2025, 3, 25)];
+    for (const start of starts) {
+      for (let i = 0; i < 400; i += 1) {
+        const day = addDays(start, i);
+        const number = dayKeyNumber(dayKey(day));
+        expect(number).toBe(daysBetween(epoch, day));
+        expect(calendarDayNumber(new Date(day.getTime() + 23 * 3_600_000 - 1))).toBe(number);
+        expect(dayNumberWeekday(number)).toBe(day.getDay() === 0 ? 7 : day.getDay());
+      }
+    }
+  });
+
+  test.each(['2025-02-29', '2024-02-30', '2025-04-31', '2025-13-01', '2025-00-10', '2025-01-00', '2025-1-01', ' 2025-01-01', '2025/01/01'])(
+    'dayKeyNumber refuses %j as parseDayKey does',
+    (text) => {
+      let expected: unknown;
+      try {
+        parseDayKey(text);
+      } catch (error) {
+        expected = error;
+      }
+      expect(expected).toBeInstanceOf(FormatError);
+      expect(() => dayKeyNumber(text)).toThrow(expected as Error);
+    },
+  );
 });
 
 describe('calendar arithmetic', () => {

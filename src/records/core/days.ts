@@ -43,6 +43,47 @@ export function dayKey(dt: Date): string {
   return `${pad(dt.getFullYear(), 4)}-${pad(dt.getMonth() + 1, 2)}-${pad(dt.getDate(), 2)}`;
 }
 
+/**
+ * Days from 1970-01-01 to (year, month 1..12, day) in the proleptic Gregorian
+ * calendar, by integer arithmetic alone: hot loops over thousands of day keys
+ * count days this way instead of building a `Date` per key.
+ */
+function civilDayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  return era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** The calendar day number (days since 1970-01-01) of a date-time's local day. */
+export function calendarDayNumber(dt: Date): number {
+  return civilDayNumber(dt.getFullYear(), dt.getMonth() + 1, dt.getDate());
+}
+
+/**
+ * The calendar day number of a day key, refusing what `parseDayKey` refuses
+ * with the same errors. Differences of day numbers are `daysBetween`.
+ */
+export function dayKeyNumber(text: string): number {
+  if (!dayKeyPattern.test(text)) throw new FormatError('Not a day key', text);
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new FormatError('Not a calendar day', text);
+  return civilDayNumber(year, month, day);
+}
+
+/** The weekday of a calendar day number, 1 (Monday) to 7 (Sunday); day 0 was a Thursday. */
+export function dayNumberWeekday(dayNumber: number): number {
+  return ((((dayNumber + 3) % 7) + 7) % 7) + 1;
+}
+
 /** The local date of a day key; rejects texts of the wrong form and days the calendar lacks. */
 export function parseDayKey(text: string): Date {
   if (!dayKeyPattern.test(text)) throw new FormatError('Not a day key', text);

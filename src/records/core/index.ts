@@ -2,6 +2,6 @@
 // and the text checks the controllers apply before building a record.
 
 export { ClockTime, defaultReminderTime } from './clock-time';
-export { addDays, dateOnly, dayKey, daysBetween, isoTimeText, laterOf, localDate, optionalText, parseDayKey, requireText, sameDay } from './days';
+export { addDays, calendarDayNumber, dateOnly, dayKeyNumber, dayNumberWeekday, dayKey, daysBetween, isoTimeText, laterOf, localDate, optionalText, parseDayKey, requireText, sameDay } from './days';
 export { GUEST_OWNER } from './owner';
 export { trimText } from './days';

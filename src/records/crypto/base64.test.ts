@@ -1,4 +1,15 @@
-import { base64UrlNoPad, decodeBase64, decodeBase64UrlNoPad, encodeBase64 } from './base64';
+import * as fc from 'fast-check';
+
+import {
+  base64UrlCoderFor,
+  base64UrlNoPad,
+  decodeBase64,
+  decodeBase64UrlNoPad,
+  encodeBase64,
+  ownBase64UrlCoder,
+  type Base64Builtins,
+  type Base64UrlCoder,
+} from './base64';
 import { FormatError } from '../../core';
 
 const lengths = [0, 1, 2, 3, 4, 5, 31, 32, 33, 298];
@@ -29,5 +40,62 @@ describe('base64', () => {
 
   test.each([['QR'], ['A'], ['a+bc'], ['ab/c'], ['QQ==']])('base64url decoding refuses %s', (text) => {
     expect(decodeBase64UrlNoPad(text)).toBeNull();
+  });
+});
+
+describe('the base64url coder in use and its fallback', () => {
+  /**
+   * An engine coder as lax as the standard lets one be, and laxer: foreign
+   * characters are refused, but blanks, "=" anywhere and stray bits pass.
+   */
+  const laxEngine: Base64Builtins = {
+    Uint8Array: {
+      fromBase64: (text) => {
+        if (/[^A-Za-z0-9_\-=\t\n\f\r ]/.test(text)) throw new SyntaxError('not base64url');
+        return new Uint8Array(Buffer.from(text.replace(/[\t\n\f\r ]/g, ''), 'base64url'));
+      },
+      prototype: {
+        toBase64(this: Uint8Array) {
+          return Buffer.from(this).toString('base64url');
+        },
+      },
+    },
+  };
+  const brokenEngine: Base64Builtins = {
+    Uint8Array: { fromBase64: () => new Uint8Array(0), prototype: { toBase64: () => '' } },
+  };
+
+  test.each([
+    ['an engine without a coder', {}],
+    ['an engine whose coder decodes wrongly', brokenEngine],
+  ])('%s leaves the own coder in use', (_case, builtins) => {
+    expect(base64UrlCoderFor(builtins)).toBe(ownBase64UrlCoder);
+  });
+
+  const coders: [string, Base64UrlCoder][] = [
+    ['the own coder', ownBase64UrlCoder],
+    ['a lax engine coder behind the strict checks', base64UrlCoderFor(laxEngine)],
+    ['the coder in use', { encode: base64UrlNoPad, decode: decodeBase64UrlNoPad }],
+  ];
+
+  test.each(coders)('%s accepts exactly the canonical texts', (_case, coder) => {
+    const digits = 'AQgw_-9z+/= \n\u00e9';
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...digits), { maxLength: 13 }).map((chars) => chars.join('')), fc.uint8Array({ maxLength: 40 }), (text, bytes) => {
+        const canonical = /^[A-Za-z0-9_-]*$/.test(text) && Buffer.from(text, 'base64url').toString('base64url') === text;
+        const decoded = coder.decode(text);
+        expect(decoded === null ? null : Buffer.from(decoded).toString('base64url')).toBe(canonical ? text : null);
+        const encoded = coder.encode(bytes);
+        expect(encoded).toBe(Buffer.from(bytes).toString('base64url'));
+        expect(coder.decode(encoded)).toEqual(bytes);
+      }),
+      { seed: 64, numRuns: 2000 },
+    );
+  });
+
+  test.each(coders)('%s refuses the texts an engine coder would forgive', (_case, coder) => {
+    for (const text of ['QR', 'QUJ', 'QUK', 'QQ=', 'QQ==', ' QUJD', 'QUJD\n', 'QU JD', 'QUJD\t', 'QUJ\u00e9', 'a+bc', 'ab/c', 'A', 'QUJDR']) {
+      expect(coder.decode(text)).toBeNull();
+    }
   });
 });

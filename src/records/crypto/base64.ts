@@ -2,6 +2,13 @@
  * Base64 (RFC 4648) in both alphabets, strict in what it reads: every byte
  * string has exactly one accepted text. Decoding errors carry no source text,
  * since the text may be key material.
+ *
+ * Base64url, which every blob goes through, uses the engine's own coder
+ * (`Uint8Array.fromBase64` and `toBase64`) where there is one: it is several
+ * times faster than the coder written out here. The strict checks stay ours,
+ * made before the engine's coder sees the text, so both read exactly the same
+ * texts. libsodium's coder is not used: from JavaScript it copies the text
+ * into its own memory and back, and measures slower than either.
  */
 
 import { FormatError } from '../../core';
@@ -68,9 +75,82 @@ export function encodeBase64(bytes: Uint8Array): string {
   return encode(bytes, STANDARD_ALPHABET, true);
 }
 
+/** Base64url without "=", both ways; decoding is strict and gives null for any text it refuses. */
+export interface Base64UrlCoder {
+  encode(bytes: Uint8Array): string;
+  decode(text: string): Uint8Array | null;
+}
+
+/** Where the engine's coder is looked for: `globalThis` in the app. */
+export interface Base64Builtins {
+  readonly Uint8Array?: {
+    readonly fromBase64?: (text: string, options: { alphabet: 'base64url'; lastChunkHandling: 'loose' }) => Uint8Array;
+    readonly prototype: { readonly toBase64?: (this: Uint8Array, options: { alphabet: 'base64url'; omitPadding: true }) => string };
+  };
+}
+
+/** The coder written out here, used where the engine has none or its fails the probe. */
+export const ownBase64UrlCoder: Base64UrlCoder = Object.freeze({
+  encode: (bytes: Uint8Array) => encode(bytes, URL_ALPHABET, false),
+  decode: (text: string) => decodeDigits(text, URL_DIGITS),
+});
+
+/**
+ * The engine's decoding held to the own coder's rules. The engine refuses
+ * foreign characters itself but skips blanks and takes "=" padding; any such
+ * character yields fewer bytes than the text's length promises, so comparing
+ * lengths refuses them without a pass over the text. Stray bits in the last
+ * digit, which the engine ignores, are checked here.
+ */
+function strictEngineDecode(fromBase64: NonNullable<NonNullable<Base64Builtins['Uint8Array']>['fromBase64']>, text: string): Uint8Array | null {
+  const rest = text.length % 4;
+  if (rest === 1) return null;
+  if (rest !== 0) {
+    const last = URL_DIGITS[text.charCodeAt(text.length - 1)] ?? -1;
+    if (last < 0 || (last & (rest === 2 ? 0x0f : 0x03)) !== 0) return null;
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = fromBase64(text, { alphabet: 'base64url', lastChunkHandling: 'loose' });
+  } catch {
+    return null;
+  }
+  return bytes.length === ((text.length - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1) ? bytes : null;
+}
+
+/** A sample whose text uses every part of the alphabet's tail and ends in a partial group. */
+const PROBE_BYTES = Uint8Array.of(0xfb, 0xff, 0xbf, 0x00, 0x10, 0x83, 0xe0);
+const PROBE_TEXT = '-_-_ABCD4A';
+
+/**
+ * The engine's coder behind the own strict checks, taken only after it shows,
+ * once, that it encodes and decodes a sample as the own coder does; otherwise
+ * (or where it is missing) the own coder.
+ */
+export function base64UrlCoderFor(builtins: Base64Builtins): Base64UrlCoder {
+  const fromBase64 = builtins.Uint8Array?.fromBase64;
+  const toBase64 = builtins.Uint8Array?.prototype.toBase64;
+  if (typeof fromBase64 !== 'function' || typeof toBase64 !== 'function') return ownBase64UrlCoder;
+  const coder: Base64UrlCoder = {
+    encode: (bytes) => toBase64.call(bytes, { alphabet: 'base64url', omitPadding: true }),
+    decode: (text) => strictEngineDecode(fromBase64, text),
+  };
+  try {
+    const decoded = coder.decode(PROBE_TEXT);
+    const sameBytes = decoded !== null && decoded.length === PROBE_BYTES.length && decoded.every((byte, i) => byte === PROBE_BYTES[i]);
+    if (sameBytes && coder.encode(PROBE_BYTES) === PROBE_TEXT) return Object.freeze(coder);
+  } catch {
+    // A coder that fails its probe is not used.
+  }
+  return ownBase64UrlCoder;
+}
+
+/** Built once from what the engine offers; it holds no state of its own. */
+const urlCoder = base64UrlCoderFor(globalThis as Base64Builtins);
+
 /** Base64url with every "=" removed. */
 export function base64UrlNoPad(bytes: Uint8Array): string {
-  return encode(bytes, URL_ALPHABET, false);
+  return urlCoder.encode(bytes);
 }
 
 /** Strict standard base64 with "=" padding; `FormatError` "Malformed base64" otherwise. */
@@ -85,5 +165,5 @@ export function decodeBase64(text: string): Uint8Array {
 
 /** Strict base64url without padding; null when the text is not the canonical form of any bytes. */
 export function decodeBase64UrlNoPad(text: string): Uint8Array | null {
-  return decodeDigits(text, URL_DIGITS);
+  return urlCoder.decode(text);
 }

@@ -8,7 +8,7 @@
 
 import { utf8Encode } from '../core/utf8';
 
-import { base64UrlNoPad, decodeBase64UrlNoPad } from './base64';
+import { decodeBase64UrlNoPad } from './base64';
 import { cryptoFailure } from './crypto-failure';
 
 export const BLOB_HEADER: readonly [number, number] = [0x01, 0x01];
@@ -17,8 +17,6 @@ export const BLOB_NONCE_BYTES = 24;
 export const BLOB_CIPHERTEXT_OFFSET = BLOB_NONCE_OFFSET + BLOB_NONCE_BYTES;
 /** Header, nonce and tag: the smallest blob that can hold anything. */
 export const BLOB_MIN_BYTES = BLOB_CIPHERTEXT_OFFSET + 16;
-
-const blobTextPattern = /^[A-Za-z0-9_-]+$/;
 
 /**
  * The associated data as text: "zuli|v1|<purpose>|<user id>|<id>" and two
@@ -38,11 +36,13 @@ export function recordAssociatedData(purpose: string, userId: string, id: string
 /**
  * The blob bytes of a blob text, strictly: base64url characters only (no "=",
  * no blanks, no "+" or "/"), a length that is not 1 mod 4, and no stray bits
- * in the last character, so each blob has exactly one accepted text.
+ * in the last character, so each blob has exactly one accepted text. The
+ * decoder refuses every other text itself, so no second encoding is needed
+ * to prove the text canonical.
  */
 export function decodeBlobText(text: string): Uint8Array {
-  if (!blobTextPattern.test(text) || text.length % 4 === 1) cryptoFailure();
+  if (text.length === 0) cryptoFailure();
   const bytes = decodeBase64UrlNoPad(text);
-  if (bytes === null || base64UrlNoPad(bytes) !== text) cryptoFailure();
+  if (bytes === null) cryptoFailure();
   return bytes;
 }

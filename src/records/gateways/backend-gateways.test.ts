@@ -1,7 +1,5 @@
 import type { LocalBackend } from '../../../backend/local/server';
-import { followMailLink, openTestDevice, startAccountBackend, type TestDevice } from '../../../test/account-backend';
-import { loadTestCrypto } from '../../../test/test-crypto';
-import type { CryptoService } from '../crypto/crypto-service';
+import { accountTestBed, followMailLink, startAccountBackend, type TestDevice } from '../../../test/account-backend';
 import { AuthGatewayException } from './auth-failure';
 import { sessionStorageKey } from './backend-config';
 import { KeysGatewayException } from './keys-failure';
@@ -12,21 +10,8 @@ const secretA = 'a'.repeat(43);
 const secretB = 'b'.repeat(43);
 const kdf = { v: 1, ops: 3, mem: 67108864, salt: 'AAAAAAAAAAAAAAAAAAAAAA==' };
 
-let crypto: CryptoService;
 let backend: LocalBackend;
-const devices: TestDevice[] = [];
-let counter = 0;
-
-async function device(from?: TestDevice): Promise<TestDevice> {
-  const opened = await openTestDevice(backend, crypto, from);
-  devices.push(opened);
-  return opened;
-}
-
-function freshEmail(): string {
-  counter += 1;
-  return `gateway-${counter}@example.test`;
-}
+const { device, deviceOn, freshEmail } = accountTestBed({ emails: 'gateway', started: (up) => ({ backend } = up) });
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -38,20 +23,6 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 function rowFor(userId: string, prev: UserKeysRow['prev'] = null): UserKeysRow {
   return { userId, kdf, wrappedMkPw: 'pw-wrap', wrappedMkRk: 'rk-wrap', mkId: 'mk-id-0123456789', prev };
 }
-
-beforeAll(async () => {
-  ({ crypto } = await loadTestCrypto());
-  backend = await startAccountBackend();
-});
-
-afterEach(async () => {
-  backend.clearFaults();
-  await Promise.all(devices.splice(0).map((d) => d.stop()));
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
 
 describe('AuthGateway against the local backend', () => {
   test('sign-up with a session, then sign-in from a second device; a wrong secret is refused', async () => {
@@ -96,14 +67,12 @@ describe('AuthGateway against the local backend', () => {
   test('offline with an expired access token the mirror keeps the stored user until the refresh succeeds', async () => {
     const shortLived = await startAccountBackend({ accessTokenSeconds: 1 });
     try {
-      const first = await openTestDevice(shortLived, crypto);
-      devices.push(first);
+      const first = await deviceOn(shortLived);
       const { userId } = await first.auth.signUp(freshEmail(), secretA, { kdf });
       await first.stop();
       await new Promise((resolve) => setTimeout(resolve, 1100));
 
-      const restarted = await openTestDevice(shortLived, crypto, first);
-      devices.push(restarted);
+      const restarted = await deviceOn(shortLived, first);
       restarted.network.down = true;
       expect(restarted.auth.currentUserId()).toBe(userId);
       // The library keeps failing to refresh meanwhile; the device still belongs to the user.
@@ -124,8 +93,7 @@ describe('AuthGateway against the local backend', () => {
   test('with confirmation on: no session until the mailed link is opened', async () => {
     const confirming = await startAccountBackend({ confirmEmail: true });
     try {
-      const first = await openTestDevice(confirming, crypto);
-      devices.push(first);
+      const first = await deviceOn(confirming);
       const email = freshEmail();
       const result = await first.auth.signUp(email, secretA, { kdf });
       expect(result.hasSession).toBe(false);

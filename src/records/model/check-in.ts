@@ -1,8 +1,9 @@
 /** A free feeling that belongs to no item. */
 
 import { Feeling } from './feeling';
-import { Record } from './record';
-import { ownDate, sameInstant } from './value-equality';
+import { FieldList, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
+import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface CheckInFields {
   readonly id: string;
@@ -11,30 +12,17 @@ export interface CheckInFields {
   readonly feeling: Feeling;
 }
 
-export class CheckIn extends Record {
-  static readonly typeName = 'CheckIn';
+const checkInFields = new FieldList<FieldValues<CheckInFields>>({
+  id: identical,
+  at: sameInstant,
+  feeling: sameValue,
+});
 
-  readonly at: Date;
-  readonly feeling: Feeling;
-
+export class CheckIn extends recordWithFields('CheckIn', checkInFields) {
   constructor(fields: CheckInFields) {
     super(fields.id);
-    this.at = ownDate(fields.at);
-    this.feeling = fields.feeling;
+    checkInFields.assign(this, { at: ownDate(fields.at), feeling: fields.feeling });
     Object.freeze(this);
-  }
-
-  get typeName(): string {
-    return CheckIn.typeName;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CheckIn &&
-      other.id === this.id &&
-      sameInstant(other.at, this.at) &&
-      other.feeling.equals(this.feeling)
-    );
   }
 
   override toString(): string {

@@ -4,8 +4,9 @@ import { parseDayKey } from '../core/days';
 import { ArgumentError, FormatError } from '../../core';
 import { EventLogState } from './event-log-state';
 import { Feeling } from './feeling';
-import { Record } from './record';
-import { ownDate, sameInstant, sameValue } from './value-equality';
+import { recordFieldList, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
+import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface EventLogFields {
   readonly id: string;
@@ -18,22 +19,25 @@ export interface EventLogFields {
   readonly createdAt: Date;
 }
 
-export class EventLog extends Record {
-  static readonly typeName = 'EventLog';
+const eventLogFields = recordFieldList<FieldValues<EventLogFields>>({
+  id: identical,
+  eventId: identical,
+  occurrence: identical,
+  state: identical,
+  felt: sameValue,
+  createdAt: sameInstant,
+});
 
-  readonly eventId: string;
-  readonly occurrence: string;
-  readonly state: EventLogState;
-  readonly felt: Feeling | null;
-  readonly createdAt: Date;
-
+export class EventLog extends recordWithFields('EventLog', eventLogFields) {
   constructor(fields: EventLogFields) {
     super(fields.id);
-    this.eventId = fields.eventId;
-    this.occurrence = fields.occurrence;
-    this.state = fields.state;
-    this.felt = fields.felt ?? null;
-    this.createdAt = ownDate(fields.createdAt);
+    eventLogFields.assign(this, {
+      eventId: fields.eventId,
+      occurrence: fields.occurrence,
+      state: fields.state,
+      felt: fields.felt ?? null,
+      createdAt: ownDate(fields.createdAt),
+    });
 
     if (this.eventId.length === 0) throw new ArgumentError('must not be empty', 'eventId', this.eventId);
     try {
@@ -48,32 +52,9 @@ export class EventLog extends Record {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return EventLog.typeName;
-  }
-
   /** The same log in another state; the feeling is kept only for an attended occurrence. */
   withState(state: EventLogState, felt: Feeling | null = null): EventLog {
-    return new EventLog({
-      id: this.id,
-      eventId: this.eventId,
-      occurrence: this.occurrence,
-      state,
-      felt: state === EventLogState.attended ? felt : null,
-      createdAt: this.createdAt,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EventLog &&
-      other.id === this.id &&
-      other.eventId === this.eventId &&
-      other.occurrence === this.occurrence &&
-      other.state === this.state &&
-      sameValue(other.felt, this.felt) &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return new EventLog(eventLogFields.changed(this, { state, felt: state === EventLogState.attended ? felt : null }));
   }
 
   override toString(): string {

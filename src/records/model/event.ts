@@ -5,8 +5,9 @@ import { dateOnly, dayKey } from '../core/days';
 import { ArgumentError } from '../../core';
 import { Emotion } from './emotion';
 import { EventRepeat, NoRepeat } from './event-repeat';
-import { Record } from './record';
-import { ownDate, sameInstant, sameValue } from './value-equality';
+import { recordFieldList, type FieldComparisons, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
+import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface EventFields {
   readonly id: string;
@@ -27,52 +28,47 @@ export interface EventFields {
 }
 
 /** Replacements for `Event.copyWith`: a missing key keeps the field, `null` clears it. */
-export interface EventChanges {
-  readonly title?: string;
-  readonly notes?: string | null;
-  readonly allDay?: boolean;
-  readonly startDay?: Date;
-  readonly endDay?: Date;
-  readonly startTime?: ClockTime | null;
-  readonly endTime?: ClockTime | null;
-  readonly repeat?: EventRepeat;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-  readonly goalId?: string | null;
-}
+export type EventChanges = Partial<Omit<EventFields, 'id' | 'createdAt'>>;
 
-export class Event extends Record {
-  static readonly typeName = 'Event';
+/** How an event's fields compare; the event editor's draft compares its own the same way. */
+export const eventFieldComparisons: FieldComparisons<FieldValues<EventFields>> = {
+  id: identical,
+  title: identical,
+  notes: identical,
+  allDay: identical,
+  startDay: sameInstant,
+  endDay: sameInstant,
+  startTime: sameValue,
+  endTime: sameValue,
+  repeat: sameValue,
+  remind: identical,
+  expected: identical,
+  goalId: identical,
+  createdAt: sameInstant,
+};
+
+const eventFields = recordFieldList(eventFieldComparisons);
+
+export class Event extends recordWithFields('Event', eventFields) {
   /** The reminder time of an all-day event (shared with `Todo`). */
   static readonly defaultReminderTime: ClockTime = defaultReminderTime;
 
-  readonly title: string;
-  readonly notes: string | null;
-  readonly allDay: boolean;
-  readonly startDay: Date;
-  readonly endDay: Date;
-  readonly startTime: ClockTime | null;
-  readonly endTime: ClockTime | null;
-  readonly repeat: EventRepeat;
-  readonly remind: boolean;
-  readonly expected: Emotion | null;
-  readonly goalId: string | null;
-  readonly createdAt: Date;
-
   constructor(fields: EventFields) {
     super(fields.id);
-    this.title = fields.title;
-    this.notes = fields.notes ?? null;
-    this.allDay = fields.allDay;
-    this.startDay = dateOnly(fields.startDay);
-    this.endDay = dateOnly(fields.endDay);
-    this.startTime = fields.startTime ?? null;
-    this.endTime = fields.endTime ?? null;
-    this.repeat = fields.repeat ?? NoRepeat.instance;
-    this.remind = fields.remind ?? false;
-    this.expected = fields.expected ?? null;
-    this.goalId = fields.goalId ?? null;
-    this.createdAt = ownDate(fields.createdAt);
+    eventFields.assign(this, {
+      title: fields.title,
+      notes: fields.notes ?? null,
+      allDay: fields.allDay,
+      startDay: dateOnly(fields.startDay),
+      endDay: dateOnly(fields.endDay),
+      startTime: fields.startTime ?? null,
+      endTime: fields.endTime ?? null,
+      repeat: fields.repeat ?? NoRepeat.instance,
+      remind: fields.remind ?? false,
+      expected: fields.expected ?? null,
+      goalId: fields.goalId ?? null,
+      createdAt: ownDate(fields.createdAt),
+    });
 
     if (this.allDay && (this.startTime !== null || this.endTime !== null)) {
       throw new ArgumentError('An all-day event has no times');
@@ -98,46 +94,9 @@ export class Event extends Record {
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Event.typeName;
-  }
-
   /** A changed copy; every check of the constructor runs again. */
   copyWith(changes: EventChanges): Event {
-    return new Event({
-      id: this.id,
-      title: changes.title ?? this.title,
-      notes: changes.notes === undefined ? this.notes : changes.notes,
-      allDay: changes.allDay ?? this.allDay,
-      startDay: changes.startDay ?? this.startDay,
-      endDay: changes.endDay ?? this.endDay,
-      startTime: changes.startTime === undefined ? this.startTime : changes.startTime,
-      endTime: changes.endTime === undefined ? this.endTime : changes.endTime,
-      repeat: changes.repeat ?? this.repeat,
-      remind: changes.remind ?? this.remind,
-      expected: changes.expected === undefined ? this.expected : changes.expected,
-      goalId: changes.goalId === undefined ? this.goalId : changes.goalId,
-      createdAt: this.createdAt,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Event &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.notes === this.notes &&
-      other.allDay === this.allDay &&
-      sameInstant(other.startDay, this.startDay) &&
-      sameInstant(other.endDay, this.endDay) &&
-      sameValue(other.startTime, this.startTime) &&
-      sameValue(other.endTime, this.endTime) &&
-      other.repeat.equals(this.repeat) &&
-      other.remind === this.remind &&
-      other.expected === this.expected &&
-      other.goalId === this.goalId &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return new Event(eventFields.changed(this, changes));
   }
 
   override toString(): string {

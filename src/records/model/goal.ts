@@ -1,7 +1,8 @@
 /** A goal that todos, habits and events serve. */
 
-import { Record } from './record';
-import { ownDate, sameInstant } from './value-equality';
+import { recordFieldList, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
+import { identical, ownDate, sameInstant } from './value-equality';
 
 export interface GoalFields {
   readonly id: string;
@@ -14,57 +15,32 @@ export interface GoalFields {
 }
 
 /** Replacements for `Goal.copyWith`: a missing key keeps the field, `null` clears it. */
-export interface GoalChanges {
-  readonly title?: string;
-  readonly why?: string | null;
-  readonly color?: string | null;
-  readonly archived?: boolean;
-}
+export type GoalChanges = Partial<Omit<GoalFields, 'id' | 'createdAt'>>;
 
-export class Goal extends Record {
-  static readonly typeName = 'Goal';
+const goalFields = recordFieldList<FieldValues<GoalFields>>({
+  id: identical,
+  title: identical,
+  why: identical,
+  color: identical,
+  archived: identical,
+  createdAt: sameInstant,
+});
 
-  readonly title: string;
-  readonly why: string | null;
-  readonly color: string | null;
-  readonly archived: boolean;
-  readonly createdAt: Date;
-
+export class Goal extends recordWithFields('Goal', goalFields) {
   constructor(fields: GoalFields) {
     super(fields.id);
-    this.title = fields.title;
-    this.why = fields.why ?? null;
-    this.color = fields.color ?? null;
-    this.archived = fields.archived ?? false;
-    this.createdAt = ownDate(fields.createdAt);
+    goalFields.assign(this, {
+      title: fields.title,
+      why: fields.why ?? null,
+      color: fields.color ?? null,
+      archived: fields.archived ?? false,
+      createdAt: ownDate(fields.createdAt),
+    });
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Goal.typeName;
-  }
-
   copyWith(changes: GoalChanges): Goal {
-    return new Goal({
-      id: this.id,
-      title: changes.title ?? this.title,
-      why: changes.why === undefined ? this.why : changes.why,
-      color: changes.color === undefined ? this.color : changes.color,
-      archived: changes.archived ?? this.archived,
-      createdAt: this.createdAt,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Goal &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.why === this.why &&
-      other.color === this.color &&
-      other.archived === this.archived &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return new Goal(goalFields.changed(this, changes));
   }
 
   override toString(): string {

@@ -1,9 +1,10 @@
 /** A habit: something done regularly on a schedule. */
 
 import { Emotion } from './emotion';
+import { recordFieldList, type FieldValues } from './field-list';
 import { HabitSchedule } from './habit-schedule';
-import { Record } from './record';
-import { ownDate, sameInstant } from './value-equality';
+import { recordWithFields } from './record';
+import { identical, ownDate, sameInstant, sameValue } from './value-equality';
 
 export interface HabitFields {
   readonly id: string;
@@ -16,62 +17,34 @@ export interface HabitFields {
 }
 
 /** Replacements for `Habit.copyWith`: a missing key keeps the field, `null` clears it. */
-export interface HabitChanges {
-  readonly title?: string;
-  readonly goalId?: string | null;
-  readonly schedule?: HabitSchedule;
-  readonly expected?: Emotion | null;
-  readonly archived?: boolean;
-}
+export type HabitChanges = Partial<Omit<HabitFields, 'id' | 'createdAt'>>;
 
-export class Habit extends Record {
-  static readonly typeName = 'Habit';
+const habitFields = recordFieldList<FieldValues<HabitFields>>({
+  id: identical,
+  title: identical,
+  goalId: identical,
+  schedule: sameValue,
+  expected: identical,
+  archived: identical,
+  createdAt: sameInstant,
+});
 
-  readonly title: string;
-  readonly goalId: string | null;
-  readonly schedule: HabitSchedule;
-  readonly expected: Emotion | null;
-  readonly archived: boolean;
-  readonly createdAt: Date;
-
+export class Habit extends recordWithFields('Habit', habitFields) {
   constructor(fields: HabitFields) {
     super(fields.id);
-    this.title = fields.title;
-    this.goalId = fields.goalId ?? null;
-    this.schedule = fields.schedule;
-    this.expected = fields.expected ?? null;
-    this.archived = fields.archived ?? false;
-    this.createdAt = ownDate(fields.createdAt);
+    habitFields.assign(this, {
+      title: fields.title,
+      goalId: fields.goalId ?? null,
+      schedule: fields.schedule,
+      expected: fields.expected ?? null,
+      archived: fields.archived ?? false,
+      createdAt: ownDate(fields.createdAt),
+    });
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Habit.typeName;
-  }
-
   copyWith(changes: HabitChanges): Habit {
-    return new Habit({
-      id: this.id,
-      title: changes.title ?? this.title,
-      goalId: changes.goalId === undefined ? this.goalId : changes.goalId,
-      schedule: changes.schedule ?? this.schedule,
-      expected: changes.expected === undefined ? this.expected : changes.expected,
-      archived: changes.archived ?? this.archived,
-      createdAt: this.createdAt,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Habit &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.goalId === this.goalId &&
-      other.schedule.equals(this.schedule) &&
-      other.expected === this.expected &&
-      other.archived === this.archived &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return new Habit(habitFields.changed(this, changes));
   }
 
   override toString(): string {

@@ -317,6 +317,13 @@ describe('copies', () => {
     const log = new HabitLog({ id: 'l', habitId: 'h', date: '2025-03-30', felt: new Feeling(Emotion.sad, Intensity.little), createdAt: created });
     expect(log.copyWith({ felt: null }).felt).toBeNull();
   });
+
+  // The controllers pass every field they were given, the ones not edited as undefined.
+  test('an undefined change keeps the field as a missing key does; null clears it', () => {
+    const todo = new Todo({ id: 't', title: 'x', description: 'd', due: localDate(2025, 3, 30), time: new ClockTime(9, 0), createdAt: created });
+    expect(todo.copyWith({ title: undefined, description: undefined, due: undefined, time: undefined }).equals(todo)).toBe(true);
+    expect(todo.copyWith({ description: null, time: null })).toMatchObject({ title: 'x', description: null, time: null });
+  });
 });
 
 describe('equality', () => {

@@ -1,8 +1,9 @@
 /** The owner's profile: display name and theme. The latest profile record counts. */
 
-import { Record } from './record';
+import { recordFieldList, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
 import { ThemePreference } from './theme-preference';
-import { ownDate, sameInstant } from './value-equality';
+import { identical, ownDate, sameInstant } from './value-equality';
 
 export interface ProfileFields {
   readonly id: string;
@@ -12,47 +13,28 @@ export interface ProfileFields {
 }
 
 /** Replacements for `Profile.copyWith`: a missing key keeps the field, `null` clears the name. */
-export interface ProfileChanges {
-  readonly displayName?: string | null;
-  readonly theme?: ThemePreference;
-}
+export type ProfileChanges = Partial<Omit<ProfileFields, 'id' | 'createdAt'>>;
 
-export class Profile extends Record {
-  static readonly typeName = 'Profile';
+const profileFields = recordFieldList<FieldValues<ProfileFields>>({
+  id: identical,
+  displayName: identical,
+  theme: identical,
+  createdAt: sameInstant,
+});
 
-  readonly displayName: string | null;
-  readonly theme: ThemePreference;
-  readonly createdAt: Date;
-
+export class Profile extends recordWithFields('Profile', profileFields) {
   constructor(fields: ProfileFields) {
     super(fields.id);
-    this.displayName = fields.displayName ?? null;
-    this.theme = fields.theme ?? ThemePreference.system;
-    this.createdAt = ownDate(fields.createdAt);
+    profileFields.assign(this, {
+      displayName: fields.displayName ?? null,
+      theme: fields.theme ?? ThemePreference.system,
+      createdAt: ownDate(fields.createdAt),
+    });
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Profile.typeName;
-  }
-
   copyWith(changes: ProfileChanges): Profile {
-    return new Profile({
-      id: this.id,
-      displayName: changes.displayName === undefined ? this.displayName : changes.displayName,
-      theme: changes.theme ?? this.theme,
-      createdAt: this.createdAt,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Profile &&
-      other.id === this.id &&
-      other.displayName === this.displayName &&
-      other.theme === this.theme &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return new Profile(profileFields.changed(this, changes));
   }
 
   override toString(): string {

@@ -3,9 +3,10 @@
 import { ClockTime, defaultReminderTime } from '../core/clock-time';
 import { Emotion } from './emotion';
 import { Feeling } from './feeling';
-import { Record } from './record';
+import { recordFieldList, type FieldValues } from './field-list';
+import { recordWithFields } from './record';
 import { Subtask } from './subtask';
-import { ownDate, sameInstant, sameList, sameValue } from './value-equality';
+import { identical, ownDate, sameInstant, sameList, sameValue } from './value-equality';
 
 export interface TodoFields {
   readonly id: string;
@@ -24,94 +25,49 @@ export interface TodoFields {
 }
 
 /** Replacements for `Todo.copyWith`: a missing key keeps the field, `null` clears it. */
-export interface TodoChanges {
-  readonly title?: string;
-  readonly description?: string | null;
-  readonly subtasks?: readonly Subtask[];
-  readonly goalId?: string | null;
-  readonly due?: Date | null;
-  readonly time?: ClockTime | null;
-  readonly remind?: boolean;
-  readonly expected?: Emotion | null;
-  readonly done?: boolean;
-  readonly doneAt?: Date | null;
-  readonly felt?: Feeling | null;
-}
+export type TodoChanges = Partial<Omit<TodoFields, 'id' | 'createdAt'>>;
 
-export class Todo extends Record {
-  static readonly typeName = 'Todo';
+const todoFields = recordFieldList<FieldValues<TodoFields>>({
+  id: identical,
+  title: identical,
+  description: identical,
+  subtasks: sameList,
+  goalId: identical,
+  due: sameInstant,
+  time: sameValue,
+  remind: identical,
+  expected: identical,
+  done: identical,
+  doneAt: sameInstant,
+  felt: sameValue,
+  createdAt: sameInstant,
+});
+
+export class Todo extends recordWithFields('Todo', todoFields) {
   /** The reminder time of a todo that has a due day but no time (shared with `Event`). */
   static readonly defaultReminderTime: ClockTime = defaultReminderTime;
 
-  readonly title: string;
-  readonly description: string | null;
-  readonly subtasks: readonly Subtask[];
-  readonly goalId: string | null;
-  readonly due: Date | null;
-  readonly time: ClockTime | null;
-  readonly remind: boolean;
-  readonly expected: Emotion | null;
-  readonly done: boolean;
-  readonly doneAt: Date | null;
-  readonly felt: Feeling | null;
-  readonly createdAt: Date;
-
   constructor(fields: TodoFields) {
     super(fields.id);
-    this.title = fields.title;
-    this.description = fields.description ?? null;
-    this.subtasks = Object.freeze([...(fields.subtasks ?? [])]);
-    this.goalId = fields.goalId ?? null;
-    this.due = ownDate(fields.due);
-    this.time = fields.time ?? null;
-    this.remind = fields.remind ?? false;
-    this.expected = fields.expected ?? null;
-    this.done = fields.done ?? false;
-    this.doneAt = ownDate(fields.doneAt);
-    this.felt = fields.felt ?? null;
-    this.createdAt = ownDate(fields.createdAt);
+    todoFields.assign(this, {
+      title: fields.title,
+      description: fields.description ?? null,
+      subtasks: Object.freeze([...(fields.subtasks ?? [])]),
+      goalId: fields.goalId ?? null,
+      due: ownDate(fields.due),
+      time: fields.time ?? null,
+      remind: fields.remind ?? false,
+      expected: fields.expected ?? null,
+      done: fields.done ?? false,
+      doneAt: ownDate(fields.doneAt),
+      felt: fields.felt ?? null,
+      createdAt: ownDate(fields.createdAt),
+    });
     Object.freeze(this);
   }
 
-  get typeName(): string {
-    return Todo.typeName;
-  }
-
   copyWith(changes: TodoChanges): Todo {
-    return new Todo({
-      id: this.id,
-      title: changes.title ?? this.title,
-      description: changes.description === undefined ? this.description : changes.description,
-      subtasks: changes.subtasks ?? this.subtasks,
-      goalId: changes.goalId === undefined ? this.goalId : changes.goalId,
-      due: changes.due === undefined ? this.due : changes.due,
-      time: changes.time === undefined ? this.time : changes.time,
-      remind: changes.remind ?? this.remind,
-      expected: changes.expected === undefined ? this.expected : changes.expected,
-      done: changes.done ?? this.done,
-      doneAt: changes.doneAt === undefined ? this.doneAt : changes.doneAt,
-      felt: changes.felt === undefined ? this.felt : changes.felt,
-      createdAt: this.createdAt,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Todo &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.description === this.description &&
-      sameList(other.subtasks, this.subtasks) &&
-      other.goalId === this.goalId &&
-      sameInstant(other.due, this.due) &&
-      sameValue(other.time, this.time) &&
-      other.remind === this.remind &&
-      other.expected === this.expected &&
-      other.done === this.done &&
-      sameInstant(other.doneAt, this.doneAt) &&
-      sameValue(other.felt, this.felt) &&
-      sameInstant(other.createdAt, this.createdAt)
-    );
+    return new Todo(todoFields.changed(this, changes));
   }
 
   override toString(): string {

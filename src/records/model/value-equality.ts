@@ -4,6 +4,11 @@ interface Equatable {
   equals(other: unknown): boolean;
 }
 
+/** The very same value: for strings, flags and the enumerations' shared instances. */
+export function identical<T>(a: T, b: T): boolean {
+  return a === b;
+}
+
 /** Both absent, or both the same instant. */
 export function sameInstant(a: Date | null, b: Date | null): boolean {
   if (a === null || b === null) return a === b;

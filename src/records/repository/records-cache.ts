@@ -52,6 +52,12 @@ export class RecordsCache {
   private readonly clock: HybridClock;
   private readonly log: RecordsLog;
   private readonly held = new Map<string, RecordEntry>();
+  /**
+   * The live records of each kind asked for, sorted, kept until a record of
+   * that kind changes: every rebuild reads every kind, and the snapshot, the
+   * view and the widget payload all rebuild after the same change.
+   */
+  private readonly sortedByType = new Map<RecordType, readonly Record[]>();
   /** Ids written, ingested or dropped as unreadable since the last load or clear. */
   private readonly seenIds = new Set<string>();
   private readonly notifier: ChangeNotifier;
@@ -72,11 +78,17 @@ export class RecordsCache {
 
   all<R extends Record = Record>(type?: RecordType<R>): R[] {
     const wanted = (type ?? Record) as RecordType<R>;
-    const records: R[] = [];
-    for (const entry of this.held.values()) {
-      if (!entry.deleted && entry.record instanceof wanted) records.push(entry.record);
+    let sorted = this.sortedByType.get(wanted);
+    if (sorted === undefined) {
+      const records: R[] = [];
+      for (const entry of this.held.values()) {
+        if (!entry.deleted && entry.record instanceof wanted) records.push(entry.record);
+      }
+      sorted = records.sort(compareRecords);
+      this.sortedByType.set(wanted, sorted);
     }
-    return records.sort(compareRecords);
+    // A copy, so a caller's changes to its list never reach the next caller.
+    return sorted.slice() as R[];
   }
 
   byId<R extends Record>(type: RecordType<R>, id: string): R | null {
@@ -105,6 +117,7 @@ export class RecordsCache {
 
   clear(): void {
     this.held.clear();
+    this.sortedByType.clear();
     this.seenIds.clear();
   }
 
@@ -156,6 +169,7 @@ export class RecordsCache {
       throw new RecordsException(new RecordsOtherFailure('local store'));
     }
     this.seenIds.add(id);
+    this.forgetSorted(old?.record, record);
     this.held.set(
       id,
       new RecordEntry({
@@ -267,6 +281,7 @@ export class RecordsCache {
     }
     this.clock.receive(hlc);
     this.seenIds.add(row.id);
+    this.forgetSorted(this.held.get(row.id)?.record, record);
     this.held.set(row.id, new RecordEntry({ hlc, deleted: envelope.deleted, record, dirty: row.dirty, unknownFields }));
     return true;
   }
@@ -284,8 +299,16 @@ export class RecordsCache {
     return true;
   }
 
+  /** Drops the kept lists a change of these records (before and after) can alter. */
+  private forgetSorted(...records: readonly (Record | null | undefined)[]): void {
+    for (const type of this.sortedByType.keys()) {
+      if (records.some((record) => record instanceof type)) this.sortedByType.delete(type);
+    }
+  }
+
   private dropUnreadable(id: string): void {
     this.seenIds.add(id);
+    this.forgetSorted(this.held.get(id)?.record);
     this.held.delete(id);
   }
 }

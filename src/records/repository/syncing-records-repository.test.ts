@@ -187,6 +187,14 @@ describe('the write path', () => {
     await device.repository.create(todo('aaaaaaaa-0000-4000-8000-000000000000', 'a'));
     expect(device.repository.all().map((record) => record.id.slice(0, 1))).toEqual(['a', 'b', 'c']);
     expect(device.repository.all(Todo).map((record) => record.title)).toEqual(['a', 'b']);
+    // The sorted lists are kept between reads: a caller's edits to one must not
+    // reach the next reader, and every write must.
+    device.repository.all(Todo).reverse().pop();
+    expect(device.repository.all(Todo).map((record) => record.title)).toEqual(['a', 'b']);
+    await device.repository.delete(device.repository.all(Todo)[0]!);
+    await device.repository.update(Todo, 'bbbbbbbb-0000-4000-8000-000000000000', (current) => current.copyWith({ title: 'b2' }));
+    expect(device.repository.all(Todo).map((record) => record.title)).toEqual(['b2']);
+    expect(device.repository.all().map((record) => record.id.slice(0, 1))).toEqual(['b', 'c']);
   });
 
   it('keeps the guest local: rows clean, nothing pending, no push timer', async () => {

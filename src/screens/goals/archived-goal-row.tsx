@@ -1,7 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { Goal } from '../../records/model';
-import { appTextStyle, goalHue, iconSize, iconStroke, line, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
+import { ArchivedItemRow, goalHue } from '../../ui';
 
 import { GoalFlagTile } from './goal-flag-tile';
 
@@ -12,31 +10,14 @@ export interface ArchivedGoalRowProps {
 
 /** An archived goal under the cards; it still opens the goal's page. */
 export function ArchivedGoalRow({ goal, onOpen }: ArchivedGoalRowProps) {
-  const palette = usePalette();
   return (
-    <Touchable
+    <ArchivedItemRow
       testID={`archived-goal-${goal.id}`}
-      onPress={onOpen}
-      radius={radius.field}
-      feedbackColor={palette.text}
-      frameStyle={{ backgroundColor: palette.surface, borderColor: palette.border, borderWidth: line.hairline }}
-      contentStyle={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`${goal.title}, Archived`}
-    >
-      <GoalFlagTile hue={goalHue(goal)} size={36} />
-      <View style={styles.texts}>
-        <Text style={appTextStyle(palette.text, 15, 20, 800)} numberOfLines={1} ellipsizeMode="tail">
-          {goal.title}
-        </Text>
-        <Text style={appTextStyle(palette.textSecondary, 12.5, 17, 700)}>Archived</Text>
-      </View>
-      <ZuliIcon icon="chevron" size={iconSize.chevron} color={palette.textMuted} strokeWidth={iconStroke.regular} />
-    </Touchable>
+      title={goal.title}
+      status="Archived"
+      leading={<GoalFlagTile hue={goalHue(goal)} size={36} />}
+      trailing="chevron"
+      onOpen={onOpen}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.row, paddingVertical: space.md },
-  texts: { flex: 1 },
-});

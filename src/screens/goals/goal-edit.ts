@@ -1,15 +1,6 @@
+import { EditorOutcome } from '../../ui';
+
 /** What the goal editor did before it closed; closing it any other way gives none. */
-export class GoalEdit {
-  static readonly saved = new GoalEdit('saved');
-  static readonly archived = new GoalEdit('archived');
-  static readonly restored = new GoalEdit('restored');
-  static readonly deleted = new GoalEdit('deleted');
-
-  private constructor(readonly name: 'saved' | 'archived' | 'restored' | 'deleted') {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `GoalEdit.${this.name}`;
-  }
-}
+export const GoalEdit = EditorOutcome.of('GoalEdit');
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the outcomes and their type share one name, as an enum's do
+export type GoalEdit = EditorOutcome<'GoalEdit'>;

@@ -1,15 +1,6 @@
+import { EditorOutcome } from '../../ui';
+
 /** What the habit editor did before it closed; closing it any other way gives none. */
-export class HabitEdit {
-  static readonly saved = new HabitEdit('saved');
-  static readonly archived = new HabitEdit('archived');
-  static readonly restored = new HabitEdit('restored');
-  static readonly deleted = new HabitEdit('deleted');
-
-  private constructor(readonly name: 'saved' | 'archived' | 'restored' | 'deleted') {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `HabitEdit.${this.name}`;
-  }
-}
+export const HabitEdit = EditorOutcome.of('HabitEdit');
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the outcomes and their type share one name, as an enum's do
+export type HabitEdit = EditorOutcome<'HabitEdit'>;

@@ -1,6 +1,6 @@
 /** What the emotion calendar draws: each day's main feeling, its shade, and the days of the months shown. */
 
-import { getISODay } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
 
 import { addDays, dateOnly, localDate } from '../../records/core';
 import type { Emotion } from '../../records/model';

@@ -1,6 +1,6 @@
 /** What each period shows: its control label, the calendar's span and the section notes. */
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { addDays, localDate } from '../../records/core';
 import { Period } from '../../planner/insights';

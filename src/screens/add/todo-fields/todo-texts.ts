@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { addDays, dateOnly, defaultReminderTime, sameDay, type ClockTime } from '../../../records/core';
 
