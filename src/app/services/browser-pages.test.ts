@@ -120,5 +120,11 @@ describe('several pages of one browser profile', () => {
     await second.recordsRepository.create(new Todo({ id, title: 'Sent on the way out', createdAt }));
     secondLeave?.leaving();
     await eventually(() => second.recordsRepository.countPendingChanges() === 0);
+
+    // Signed out with nothing unsent, the account's database goes, though the other page still had it open.
+    const owner = first.keySession.owner!;
+    await first.accountService.signOut();
+    await first.recordStores.deleteRecordsDatabase(owner);
+    expect((await pages.indexedDb.databases()).map((database) => database.name)).not.toContain(`zuli_records_${owner}`);
   }, 60_000);
 });
