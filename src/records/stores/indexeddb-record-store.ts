@@ -368,7 +368,8 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
         current = generation === this.generation;
         this.generation = generation + 1;
       }
-      this.options.channel?.post({ wrote: true });
+      // A store closed meanwhile has closed its channel too; the others find the write by its count.
+      if (!this.closed) this.options.channel?.post({ wrote: true });
       this.landed();
       if (!current) void this.reread();
     };
