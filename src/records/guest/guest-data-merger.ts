@@ -24,7 +24,7 @@ export type GuestMergeCrypto = Pick<CryptoService, 'importKey' | 'openRecord' | 
  *
  * Records are never lost between the two stores: the guest data is erased
  * only once every guest row is in the account store and, where the account
- * store lives only in memory (no database directory), only once every copied
+ * store lives only in memory (no database files or browser database), only once every copied
  * row is stored clean there, that is, pushed. A merge that cannot finish keeps
  * the guest data, announces one failure and is tried again at the next open.
  *
@@ -44,7 +44,7 @@ export class GuestDataMerger implements AccountStoreHooks {
   constructor(
     private readonly crypto: GuestMergeCrypto,
     /** The account's store keeps its rows beyond the process (a database), not only once pushed. */
-    private readonly hasDatabaseDirectory: boolean,
+    private readonly accountStoreKeepsRows: boolean,
     private readonly guestKeys: Pick<GuestKeyStore, 'readKey' | 'isActive'>,
     /** Opens the guest's record store (`openGuestRecordStore`). */
     private readonly openGuestStore: () => RecordStore | Promise<RecordStore>,
@@ -85,7 +85,7 @@ export class GuestDataMerger implements AccountStoreHooks {
       const result = this.copyRecords(guestStore, guestKey, accountKey, owner, accountStore);
       if (!result.allCopied) {
         this.failureEvents.notify();
-      } else if (!this.hasDatabaseDirectory && result.copied.size > 0) {
+      } else if (!this.accountStoreKeepsRows && result.copied.size > 0) {
         // The account's copies live only in memory: the guest data stays until they are pushed.
         this.pending = result.copied;
       } else {
