@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
@@ -95,6 +96,36 @@ function layerZones() {
   return zones;
 }
 
+// Inside the screens layer each folder is a screen family, and `shared` holds
+// what several families use. A family imports only `shared` (through its
+// index.ts) and the layers below, never a sibling: a piece two families need
+// moves to `shared`. `shared` takes nothing from a family.
+const screensShared = 'src/screens/shared';
+
+function screenFamilyZones() {
+  const families = fs
+    .readdirSync(absolute('src/screens'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map((entry) => entry.name);
+  const zones = families.map((family) => ({
+    target: `src/screens/${family}`,
+    from: families.filter((other) => other !== family).map((other) => `src/screens/${other}`),
+    message: `src/screens/${family} may import only ${screensShared} and the layers below, never a sibling family (move what two families use to ${screensShared}).`,
+  }));
+  zones.push({
+    target: families.map((family) => `src/screens/${family}`),
+    from: absolute(`${screensShared}/**`),
+    except: [absolute(`${screensShared}/index.{ts,tsx}`)],
+    message: `Import ${screensShared} through its index.ts.`,
+  });
+  zones.push({
+    target: screensShared,
+    from: families.map((family) => `src/screens/${family}`),
+    message: `${screensShared} imports no screen family.`,
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -113,7 +144,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones(), ...screenFamilyZones()] }] },
   },
   {
     files: ['src/records/**', 'src/planner/**', 'src/l10n/**'],

@@ -22,6 +22,8 @@ const cases: readonly E2eCase[] = [
       await page.getByTestId('sheet').waitFor({ state: 'detached' });
       await page.getByTestId('kit-open-confirm').click();
       await topSheet(page).waitFor();
+      // The barrier takes a click once the sheet has slid in.
+      await page.waitForTimeout(400);
       await page.mouse.click(200, 80);
       await result(page, 'confirm: false');
     },

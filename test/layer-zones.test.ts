@@ -43,6 +43,9 @@ describe('the layer zones', () => {
     ['a deep import across layers', 'src/planner/snapshot/probe.ts', "import { Todo } from '../../records/model/todo';", 'through its index.ts'],
     ['a deep import of the core', 'src/records/stores/probe.ts', "import type { Logger } from '../../core/log';", 'through its index.ts'],
     ['a package in the core', 'src/core/probe.ts', "import { Platform } from 'react-native';", 'no package enters here'],
+    ['a screen family importing a sibling family', 'src/screens/today/probe.ts', "import { AddSheet } from '../add';", 'never a sibling family'],
+    ['a screen family reaching past the shared index', 'src/screens/habits/probe.ts', "import { FeelingPicker } from '../shared/feelings/feeling-picker';", 'src/screens/shared through its index.ts'],
+    ['the shared screen parts importing a family', 'src/screens/shared/probe.ts', "import { TodayScreen } from '../today';", 'imports no screen family'],
   ])('refuses %s', async (_name, file, source, expected) => {
     const messages = await zoneMessages(eslint, file, `${source}\n`);
     expect(messages).toHaveLength(1);
@@ -56,6 +59,8 @@ describe('the layer zones', () => {
     ['the platform using the core', 'src/platform/probe.ts', "import type { Logger } from '../core';"],
     ['a screen using the record model', 'src/screens/today/probe.ts', "import { Todo } from '../../records/model';"],
     ['a screen using the day helpers', 'src/screens/today/probe.ts', "import { dayKey } from '../../records/core';"],
+    ['a screen family using the shared parts', 'src/screens/calendar/probe.ts', "import { EventOccurrenceRow } from '../shared';"],
+    ['the shared parts importing each other', 'src/screens/shared/todos/probe.ts', "import { showFeelingSheet } from '../feelings/show-feeling-sheet';"],
   ])('lets through %s', async (_name, file, source) => {
     expect(await zoneMessages(eslint, file, `${source}\n`)).toEqual([]);
   });

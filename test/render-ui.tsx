@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { MessageHost, MessageLayer } from '../src/app/messages/message-host';
@@ -79,4 +79,10 @@ export function topSheet() {
 export function topBarrier() {
   const barriers = screen.getAllByTestId('sheet-barrier');
   return barriers[barriers.length - 1] as NonNullable<(typeof barriers)[number]>;
+}
+
+/** A tap on the topmost sheet's barrier, once the sheet has slid in: until then it takes none. */
+export async function pressTopBarrier(): Promise<void> {
+  await waitFor(() => expect(topBarrier()).not.toBeBusy());
+  await fireEvent.press(topBarrier());
 }

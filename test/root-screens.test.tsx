@@ -9,7 +9,7 @@ import { rootScreensProvider } from '../src/app/root/root-screens';
 import { WidgetFeelingPrompt, WidgetInbox, type WidgetRefresher } from '../src/planner/widget';
 import { dayKey } from '../src/records/core';
 import { DailyRepeat, Emotion, Todo } from '../src/records/model';
-import { calendarControllerProvider } from '../src/screens/calendar/calendar-controller';
+import { calendarControllerProvider } from '../src/screens/shared/calendar-state/calendar-controller';
 import { rootScreens } from '../src/screens/root-screens';
 
 import { MemoryHomeWidgetBridge } from './memory-home-widget-bridge';

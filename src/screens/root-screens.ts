@@ -1,8 +1,6 @@
 import type { RootScreens } from '../app/root';
 
-import { calendarControllerProvider, showEditEventSheet } from './calendar';
-import { showFeelingSheet } from './feelings/show-feeling-sheet';
-import { showTodoEditorSheet } from './today/show-todo-editor-sheet';
+import { calendarControllerProvider, showEditEventSheet, showFeelingSheet, showTodoEditorSheet } from './shared';
 
 /** The screen pieces the root opens by itself, handed to it by the route layout. */
 export const rootScreens: RootScreens = {

@@ -93,4 +93,5 @@ export { showConfirmDialog } from './sheets/confirm-dialog';
 export { Picked, showPicker } from './sheets/picker';
 export { pickGoal } from './sheets/pick-goal';
 export { nativeDriver } from './controls/native-driver';
+export { useSingleFlight, type SingleFlight } from './hooks/use-single-flight';
 export { useStillShown } from './hooks/use-still-shown';

@@ -1,9 +1,9 @@
 import { useStore, useAtomValue } from 'jotai';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { resized, space, usePalette, useZuliTheme, ZuliButton } from '../../ui';
+import { resized, space, usePalette, useSingleFlight, useStillShown, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
@@ -80,44 +80,32 @@ export function LockScreen({ art }: { readonly art?: ReactNode }) {
   const lock = useMemo(() => new AppLockNotifier(store), [store]);
   const auth = useAtomValue(authControllerProvider);
   const [failed, setFailed] = useState(false);
-  const shown = useRef(false);
-  const unlocking = useRef(false);
-  const loggingOut = useRef(false);
+  const stillShown = useStillShown();
+  const { run: runUnlock } = useSingleFlight();
+  const { run: runLogOut } = useSingleFlight();
 
-  const unlock = useCallback(async () => {
-    if (unlocking.current) return;
-    unlocking.current = true;
-    let result: DeviceAuthResult;
-    try {
-      result = await lock.unlock();
-    } catch {
-      result = DeviceAuthResult.failed;
-    } finally {
-      unlocking.current = false;
-    }
-    if (shown.current) setFailed(result !== DeviceAuthResult.success);
-  }, [lock]);
+  const unlock = useCallback(
+    () =>
+      runUnlock(async () => {
+        let result: DeviceAuthResult;
+        try {
+          result = await lock.unlock();
+        } catch {
+          result = DeviceAuthResult.failed;
+        }
+        if (stillShown()) setFailed(result !== DeviceAuthResult.success);
+      }),
+    [lock, runUnlock, stillShown],
+  );
 
-  const logOut = useCallback(async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await auth.logOut();
-    } finally {
-      loggingOut.current = false;
-    }
-  }, [auth]);
+  const logOut = useCallback(() => runLogOut(() => auth.logOut()), [auth, runLogOut]);
 
   useEffect(() => {
-    shown.current = true;
     const frame = requestAnimationFrame(() => {
-      if (shown.current) void unlock();
+      if (stillShown()) void unlock();
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [unlock]);
+    return () => cancelAnimationFrame(frame);
+  }, [unlock, stillShown]);
 
   return <LockScreenView failed={failed} onUnlock={() => void unlock()} onLogOut={() => void logOut()} art={art} />;
 }

@@ -1,7 +1,7 @@
 import type { WidgetFeelingPrompt } from '../../planner/widget';
 import { parseDayKey } from '../../records/core';
 import { Habit, HabitLog, Todo, type Feeling } from '../../records/model';
-import { guardedSave } from '../messages/show-message';
+import { tickThenAsk } from '../flows/tick-then-ask';
 import { habitControllerProvider, todoControllerProvider } from '../providers/controller-providers';
 import { recordsRepositoryProvider, type AppStore } from '../providers/core-providers';
 
@@ -46,8 +46,14 @@ export async function askWidgetFeelings(context: RootContext, store: AppStore, p
     if (!isRootContextMounted(store, context)) return;
     const question = questionOf(store, prompt);
     if (question === null) continue;
-    const feeling = await store.get(rootScreensProvider).showFeelingSheet(context.sheets, question.subject);
-    if (feeling === null || !isRootContextMounted(store, context)) return;
-    await guardedSave(context.messages, () => question.save(feeling));
+    // The widget stored the tick already; what is left is the question.
+    const end = await tickThenAsk({
+      messages: context.messages,
+      stillShown: () => isRootContextMounted(store, context),
+      tick: null,
+      ask: () => store.get(rootScreensProvider).showFeelingSheet(context.sheets, question.subject),
+      feel: question.save,
+    });
+    if (end === 'skipped' || end === 'gone') return;
   }
 }

@@ -25,14 +25,17 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
   useFocusOnOpen(surface);
   const [drag] = useState(() => createSheetDrag(offset, () => route.close()));
   const frame = useMemo<Frame>(() => ({ route, drag }), [route, drag]);
-
+  // While the sheet slides in, a tap on the barrier is the second tap of the
+  // one that opened it (a double tap on a tick box): it must not dismiss it.
+  // The barrier still takes that tap, so nothing below it does.
+  const [entered, setEntered] = useState(false);
 
   useEffect(() => {
     const easing = Easing.out(Easing.cubic);
     Animated.parallel([
       Animated.timing(offset, { toValue: 0, duration: enterMs, easing, useNativeDriver: nativeDriver }),
       Animated.timing(shade, { toValue: 1, duration: enterMs, easing, useNativeDriver: nativeDriver }),
-    ]).start();
+    ]).start(() => setEntered(true));
   }, [offset, shade]);
 
   const gone = useRef(onGone);
@@ -58,8 +61,11 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
         <Pressable
           testID="sheet-barrier"
           style={StyleSheet.absoluteFill}
-          onPress={() => route.close()}
+          onPress={() => {
+            if (entered) route.close();
+          }}
           focusable={false}
+          accessibilityState={{ busy: !entered }}
           accessibilityRole="button"
           accessibilityLabel="Scrim"
           accessibilityHint="Close Bottom Sheet"

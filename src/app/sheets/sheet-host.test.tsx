@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Dimensions, Text } from 'react-native'
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithHosts, topBarrier, topSheet } from '../../../test/render-ui';
+import { pressTopBarrier, renderWithHosts, topSheet } from '../../../test/render-ui';
 import { Goal } from '../../records/model';
 import {
   pickGoal,
@@ -57,7 +57,7 @@ describe('the sheet host', () => {
   });
 
   test.each([
-    ['a tap on the barrier', () => fireEvent.press(topBarrier())],
+    ['a tap on the barrier', pressTopBarrier],
     ['the back button', pressBack],
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
   ])('closed by %s gives none', async (_, close) => {
@@ -164,7 +164,7 @@ describe('showConfirmDialog', () => {
   test.each([
     ['the confirm button', () => fireEvent.press(topSheet().getByTestId('confirm-yes')), true],
     ['"Cancel"', () => fireEvent.press(topSheet().getByTestId('confirm-no')), false],
-    ['the barrier', () => fireEvent.press(topBarrier()), false],
+    ['the barrier', pressTopBarrier, false],
     ['the back button', pressBack, false],
     ['the close button', () => fireEvent.press(topSheet().getByRole('button', { name: 'Close' })), false],
   ])('answered by %s yields %p', async (_, answer, expected) => {
@@ -212,7 +212,7 @@ describe('pickers', () => {
     await fireEvent.press(topSheet().getByTestId('pick-Run a 10k'));
     await expect(chosen).resolves.toEqual(new Picked('g-1'));
     const { result: dismissed } = await opened(() => pickGoal(sheets, { selected: 'g-2', goals }));
-    await fireEvent.press(topBarrier());
+    await pressTopBarrier();
     await expect(dismissed).resolves.toBeNull();
   });
 

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconActionButton, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 
+import { newPasswordValidator } from '../shared';
+
 import { AccountPage } from './account-page';
 import { recoverTexts } from './account-texts';
 import { KeyTile } from './key-tile';
-import { newPasswordValidator } from './new-password-validator';
 import { useRecoverScreenState, validateRecoveryKey } from './use-recover';
 
 /** "/recover": a new password from the recovery key, which also unlocks the account's data here. */

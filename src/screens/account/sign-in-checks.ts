@@ -1,7 +1,8 @@
 import isEmail from 'validator/lib/isEmail';
 
+import { minimumPasswordLength } from '../shared';
+
 import { signInTexts } from './account-texts';
-import { minimumPasswordLength } from './new-password-validator';
 
 export enum SignInMode {
   signIn = 'signIn',

@@ -4,12 +4,10 @@ import { useState } from 'react';
 import { showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider } from '../../app/providers';
 import { locations, routerProvider } from '../../app/router';
-import { useZuliForm, type ZuliFormController } from '../../ui';
+import { useSingleFlight, useStillShown, useZuliForm, type ZuliFormController } from '../../ui';
 
 import { recoverTexts } from './account-texts';
-import { useBusy } from './use-busy';
 import { useFailureText } from './use-failure-text';
-import { useShown } from './use-shown';
 
 export interface RecoverScreenState {
   readonly form: ZuliFormController;
@@ -31,8 +29,8 @@ export function useRecoverScreenState(): RecoverScreenState {
   const store = useStore();
   const messages = useMessages();
   const failureText = useFailureText();
-  const shown = useShown();
-  const { busy, running, run } = useBusy(shown);
+  const stillShown = useStillShown();
+  const { busy, running, run } = useSingleFlight();
   const form = useZuliForm();
   const [recoveryKey, setRecoveryKey] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -46,7 +44,7 @@ export function useRecoverScreenState(): RecoverScreenState {
         // the success is told through the app's message host whether or not
         // this page is still shown; the queue was taken before the await.
         showMessage(messages, recoverTexts.done);
-      } else if (shown.current) {
+      } else if (stillShown()) {
         showMessage(messages, failureText(failure));
       }
     });

@@ -5,9 +5,9 @@ import { showMessage, useMessages } from '../../app/messages';
 import { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from '../../app/providers';
 import { secretClipboardProvider, useBlockScreenCapture } from '../../app/secrets';
 import { createConsoleLogger, errorTypeName } from '../../core';
+import { useSingleFlight, useStillShown } from '../../ui';
 
 import { recoveryKeyTexts } from './account-texts';
-import { useShown } from './use-shown';
 
 export interface RecoveryKeyScreenState {
   /** The key to show, or none: the page is then empty until the router moves on. */
@@ -35,7 +35,7 @@ export function useRecoveryKeyScreenState(): RecoveryKeyScreenState {
   const messages = useMessages();
   const recoveryKey = useAtomValue(pendingRecoveryKeyProvider);
   const clipboard = useAtomValue(secretClipboardProvider);
-  const shown = useShown();
+  const stillShown = useStillShown();
   const [saved, setSaved] = useState(false);
   useBlockScreenCapture('zuli.recovery_key');
 
@@ -47,17 +47,21 @@ export function useRecoveryKeyScreenState(): RecoveryKeyScreenState {
       createConsoleLogger().warn(channel, `recovery key not copied (${errorTypeName(error)})`);
       return;
     }
-    if (shown.current) showMessage(messages, recoveryKeyTexts.copied);
+    if (stillShown()) showMessage(messages, recoveryKeyTexts.copied);
   };
 
-  const finish = async () => {
-    try {
-      await new PendingRecoveryKeyNotifier(store).clear();
-    } catch (error) {
-      // The key is hidden already; the device still keeps it and shows it at the next unlock.
-      createConsoleLogger().warn(channel, `kept recovery key not dropped (${errorTypeName(error)})`);
-    }
-  };
+  // Once confirmed the page leaves: a second tap meanwhile does nothing.
+  const confirming = useSingleFlight();
+  const finish = () =>
+    confirming.run(async () => {
+      try {
+        await new PendingRecoveryKeyNotifier(store).clear();
+        confirming.hold();
+      } catch (error) {
+        // The key is hidden already; the device still keeps it and shows it at the next unlock.
+        createConsoleLogger().warn(channel, `kept recovery key not dropped (${errorTypeName(error)})`);
+      }
+    });
 
   return { recoveryKey, saved, setSaved, copyKey, finish };
 }

@@ -4,13 +4,11 @@ import { useEffect, useState } from 'react';
 import { showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, EmailVerifiedNoticeNotifier, isGuestProvider } from '../../app/providers';
 import { locations, routerProvider } from '../../app/router';
-import { useZuliForm, type ZuliFormController } from '../../ui';
+import { useSingleFlight, useStillShown, useZuliForm, type ZuliFormController } from '../../ui';
 
 import { signInTexts } from './account-texts';
 import { isEmailAddress, SignInMode } from './sign-in-checks';
-import { useBusy } from './use-busy';
 import { useFailureText } from './use-failure-text';
-import { useShown } from './use-shown';
 
 export interface SignInScreenState {
   readonly mode: SignInMode;
@@ -44,8 +42,8 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   const messages = useMessages();
   const failureText = useFailureText();
   const isGuest = useAtomValue(isGuestProvider);
-  const shown = useShown();
-  const { busy, running, run } = useBusy(shown);
+  const stillShown = useStillShown();
+  const { busy, running, run } = useSingleFlight();
   const form = useZuliForm();
 
   const [mode, setMode] = useState<SignInMode>(() => modeOf(create));
@@ -63,7 +61,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   useEffect(() => {
     // Once per launch: the provider is set to false as the notice shows.
     const showEmailVerifiedNotice = () => {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       const notice = new EmailVerifiedNoticeNotifier(store);
       if (!notice.state) return;
       notice.state = false;
@@ -72,7 +70,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
     // After the first frame, so the page is drawn under the message.
     const frame = requestAnimationFrame(showEmailVerifiedNotice);
     return () => cancelAnimationFrame(frame);
-  }, [store, messages, shown]);
+  }, [store, messages, stillShown]);
 
   const show = (text: string) => showMessage(messages, text);
 
@@ -82,13 +80,13 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
       const auth = store.get(authControllerProvider);
       if (mode === SignInMode.signIn) {
         const failure = await auth.signIn(email, password);
-        if (failure === null || !shown.current) return;
+        if (failure === null || !stillShown()) return;
         show(failureText(failure));
         if (failure.kind === 'PasswordNoLongerOpensData') store.get(routerProvider).push(locations.recover);
         return;
       }
       const outcome = await auth.createAccount(email, password, displayName);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (outcome.kind === 'checkEmail') {
         show(signInTexts.checkEmail);
         setMode(SignInMode.signIn);
@@ -106,7 +104,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
     }
     await run(async () => {
       const failure = await store.get(authControllerProvider).requestPasswordReset(email);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       show(failure === null ? signInTexts.resetSent : failureText(failure));
     });
   };
@@ -114,7 +112,7 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   const continueAsGuest = () =>
     run(async () => {
       const started = await store.get(authControllerProvider).startGuest();
-      if (shown.current && started !== true) show(signInTexts.guestFailed);
+      if (stillShown() && started !== true) show(signInTexts.guestFailed);
     });
 
   const leaveAsGuest = () => {

@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
 import { useZuliForm, ZuliButton } from '../../ui';
-import { CheckInFields } from '../feelings/check-in-fields';
 
-import { AddFormLayout } from './add-form-layout';
-import { useFormSave } from './use-form-save';
+import { AddFormLayout, CheckInFields, useFormSave } from '../shared';
+
 
 /** A free check-in: how the user feels now, tied to no item. The button waits for an emotion. */
 export function AddCheckInForm() {

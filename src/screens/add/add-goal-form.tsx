@@ -6,11 +6,8 @@ import { asyncValue, goalControllerProvider, plannerSnapshotProvider } from '../
 import type { CandyHue } from '../../records/model';
 import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliButton, ZuliIcon, ZuliTextField } from '../../ui';
 
-import { AddFormLayout } from './add-form-layout';
-import { candyHueLabel, defaultGoalHue } from './goal-hues';
-import { HuePicker } from './hue-picker';
-import { requireTitle } from './todo-fields/require-title';
-import { useFormSave } from './use-form-save';
+import { AddFormLayout, candyHueLabel, defaultGoalHue, HuePicker, requireTitle, useFormSave } from '../shared';
+
 
 const goalTitleLimit = 200;
 const goalWhyLimit = 1000;

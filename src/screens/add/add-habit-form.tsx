@@ -5,15 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { habitControllerProvider } from '../../app/providers';
 import { DailySchedule, type Emotion, type HabitSchedule } from '../../records/model';
 import { emotionLabel, space, useZuliForm, ZuliButton, ZuliTextField } from '../../ui';
-import { FeelingPicker } from '../feelings/feeling-picker';
-import { HabitSchedulePicker } from '../feelings/habit-schedule-picker';
 
-import { AddFormLayout } from './add-form-layout';
-import { ExpectedFeelingHeading } from './todo-fields/expected-feeling-heading';
-import { GoalPickerChip } from './todo-fields/goal-picker-chip';
-import { requireTitle } from './todo-fields/require-title';
-import { useActiveGoals } from './use-active-goals';
-import { useFormSave } from './use-form-save';
+import { AddFormLayout, ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle, useActiveGoals, useFormSave } from '../shared';
+
 
 const habitTitleLimit = 200;
 

@@ -71,10 +71,17 @@ describe('the add page', () => {
     await fireEvent.changeText(screen.getByTestId('todo-title'), 'Something');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(router.calls).toEqual(['pop']);
-    // Opened by a link at a cold start there is no page below: Today takes its place.
+    // The page is leaving: its shield takes a second tap.
+    expect(screen.getByTestId('add-shield')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(router.calls).toEqual(['pop']);
+  });
+
+  test('opened by a link at a cold start, with no page below, it closes to Today', async () => {
+    const { router } = await open('todo');
     router.poppable = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(router.calls).toEqual(['pop', 'go /today']);
+    expect(router.calls).toEqual(['go /today']);
   });
 });
 

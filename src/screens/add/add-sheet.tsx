@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { routerProvider, type AddKind } from '../../app/router';
-import { IconActionButton, size, space, usePalette, useSafeInsets, useZuliTheme } from '../../ui';
+import { IconActionButton, size, space, usePalette, useSafeInsets, useSingleFlight, useStillShown, useZuliTheme } from '../../ui';
+
+import { AddPageGuardContext, AddTodoForm, leaveAddPage } from '../shared';
 
 import { AddCheckInForm } from './add-check-in-form';
-import { closeAddPage } from './close-add-page';
 import { AddGoalForm } from './add-goal-form';
 import { AddHabitForm } from './add-habit-form';
 import { AddKindTabs } from './add-kind-tabs';
-import { AddTodoForm } from './add-todo-form';
 
 export interface AddSheetProps {
   /** The kind shown first; a later change of it does not move the tabs. */
@@ -26,6 +26,14 @@ export function AddSheet({ initialKind }: AddSheetProps) {
   const insets = useSafeInsets();
   const router = useAtomValue(routerProvider);
   const [kind, setKind] = useState(initialKind);
+  const stillShown = useStillShown();
+  // Set from the start of a save or of Close until the page is gone.
+  const guard = useSingleFlight();
+  const close = () =>
+    void guard.run(async () => {
+      guard.hold();
+      leaveAddPage(router, stillShown);
+    });
 
   return (
     <View
@@ -37,7 +45,7 @@ export function AddSheet({ initialKind }: AddSheetProps) {
     >
       <View style={styles.column}>
         <View style={styles.header}>
-          <IconActionButton testID="add-close" icon="close" label="Close" onTap={() => closeAddPage(router)} />
+          <IconActionButton testID="add-close" icon="close" label="Close" onTap={close} />
           <Text style={[textTheme.titleLarge, styles.title]} accessibilityRole="header">
             New
           </Text>
@@ -48,9 +56,13 @@ export function AddSheet({ initialKind }: AddSheetProps) {
         </View>
         {/* Keyed by kind: another tab starts its form afresh, and the tapped tab keeps it. */}
         <View key={kind} testID={formKeys[kind]} style={styles.form}>
-          <KindForm kind={kind} />
+          <AddPageGuardContext.Provider value={guard}>
+            <KindForm kind={kind} />
+          </AddPageGuardContext.Provider>
         </View>
       </View>
+      {/* Over the whole page while a save or Close runs and until the page is gone: taps end here, not below. */}
+      {guard.busy && <View testID="add-shield" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />}
     </View>
   );
 }

@@ -4,7 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { dayKey } from '../../records/core';
 import { nativeDriver, space, ZuliButton } from '../../ui';
 
-import type { CalendarController } from './calendar-controller';
+import type { CalendarController } from '../shared';
+
 import type { CalendarData } from './calendar-data';
 import { visibleDays } from './calendar-data';
 import { CalendarSwipeArea } from './calendar-swipe-area';

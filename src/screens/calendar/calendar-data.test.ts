@@ -4,9 +4,9 @@ import { dayKey, localDate } from '../../records/core';
 import { Event, Goal, Todo, WeeklyRepeat, type Record } from '../../records/model';
 import { openScreenHarness, settle } from '../../../test/render-screen';
 
-import { calendarControllerProvider } from './calendar-controller';
+import { calendarControllerProvider, CalendarState } from '../shared';
+
 import { buildCalendarData, calendarDataProvider, calendarUpcomingDays } from './calendar-data';
-import { CalendarState } from './calendar-state';
 import { allDayEvent, day, goal, testId, timedEvent, todoOn } from './calendar-test-records';
 
 function dataFor(state: CalendarState, records: Record[], now = new Date(2026, 2, 11, 12)) {

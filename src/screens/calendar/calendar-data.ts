@@ -19,9 +19,8 @@ import type { PlannerSnapshot } from '../../planner/snapshot';
 import { addDays, dateOnly, dayKey } from '../../records/core';
 import { Event, Todo, type Goal } from '../../records/model';
 
-import { calendarControllerProvider } from './calendar-controller';
-import { monthGridDays, weekDays } from './calendar-days';
-import type { CalendarState } from './calendar-state';
+import { calendarControllerProvider, type CalendarState, monthGridDays, weekDays } from '../shared';
+
 
 export type EventLogIndex = PlannerSnapshot['eventLogs'];
 

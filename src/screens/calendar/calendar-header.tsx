@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
-import type { CalendarController } from './calendar-controller';
 import { formatDate } from '../../l10n';
+
+import type { CalendarController, CalendarState } from '../shared';
+
 import { CalendarSpanToggle } from './calendar-span-toggle';
-import type { CalendarState } from './calendar-state';
 
 export interface CalendarHeaderProps {
   readonly state: CalendarState;

@@ -7,7 +7,8 @@ import { showMessage } from '../../app/messages';
 import { Event, Todo } from '../../records/model';
 import { renderWithStore, settle } from '../../../test/render-screen';
 
-import { calendarControllerProvider } from './calendar-controller';
+import { calendarControllerProvider } from '../shared';
+
 import { CalendarScreen } from './calendar-screen';
 import { allDayEvent, day, testId, todoOn } from './calendar-test-records';
 

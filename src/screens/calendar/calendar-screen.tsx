@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMessageRoom } from '../../app/messages';
-import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets } from '../../ui';
+import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets, useSingleFlight } from '../../ui';
 
 import { CalendarBody } from './calendar-body';
 import { CalendarHeader } from './calendar-header';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 import { useCalendar } from './use-calendar';
-import { useSingleFlight } from '../today/use-flows';
 
 const loadFailedText = 'Could not load your data. Check your connection and try again.';
 
@@ -34,7 +33,7 @@ export function CalendarScreen() {
         {body}
       </ScrollView>
       <View style={[styles.fab, { right: space.xl + insets.right, bottom: space.xl + messageRoom }]}>
-        <AddButton testID="calendar-add" compact onPressed={() => flight('add', () => showNewOnDaySheet(sheets, state.day))} />
+        <AddButton testID="calendar-add" compact onPressed={() => void flight.run(() => showNewOnDaySheet(sheets, state.day))} />
       </View>
     </View>
   );

@@ -1,10 +1,9 @@
 import { EventDayItem, type DayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 
-import { TodoRow } from '../today/todo-row';
+import { EventOccurrenceRow, TodoRow } from '../shared';
 
 import type { CalendarData } from './calendar-data';
-import { EventOccurrenceRow } from './event-occurrence-row';
 
 export interface DayAgendaItemProps {
   readonly item: DayItem;

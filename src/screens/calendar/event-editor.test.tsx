@@ -4,8 +4,9 @@ import { eventEditorActionsProvider, notificationPermissionsProvider, overrideWi
 import { Event, EventLog, EventLogState, Goal, Todo, WeeklyRepeat } from '../../records/model';
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 
+import { showEditEventSheet } from '../shared';
+
 import { allDayEvent, day, testId, timedEvent } from './calendar-test-records';
-import { showEditEventSheet } from './edit-event-sheet';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 
 async function openSheet(open: (sheets: Parameters<typeof showNewOnDaySheet>[0]) => Promise<void>, options: Parameters<typeof renderWithStore>[1] = {}) {

@@ -6,9 +6,10 @@ import { dayKey } from '../../records/core';
 import { Emotion, EventLog, EventLogState, Feeling, Intensity, WeeklyRepeat, type Event } from '../../records/model';
 import { renderWithStore, settle } from '../../../test/render-screen';
 
+import { markSheetTitle, occurrenceSemanticsLabel, occurrenceStatusText, occurrenceTimeText } from '../shared';
+
 import { allDayEvent, day, testId, timedEvent } from './calendar-test-records';
 import { CalendarScreen } from './calendar-screen';
-import { markSheetTitle, occurrenceSemanticsLabel, occurrenceStatusText, occurrenceTimeText } from './event-occurrence-texts';
 
 function itemOf(event: Event, on: Date, start: Date = event.startDay) {
   const span = event.endDay.getTime() - event.startDay.getTime();

@@ -3,8 +3,9 @@ import { dayKey } from '../../records/core';
 import { Event, Todo, type Record } from '../../records/model';
 import { darkPalette, lightPalette } from '../../ui';
 
+import { CalendarState } from '../shared';
+
 import { buildCalendarData } from './calendar-data';
-import { CalendarState } from './calendar-state';
 import { agendaDayNote, calendarDayLabel, upcomingDayNote } from './calendar-texts';
 import { allDayEvent, day, timedEvent, todoOn } from './calendar-test-records';
 import { barBox, dayCellColors, dayMarkerItems, monthRowHeight, monthWeeks, weekBars } from './month-layout';

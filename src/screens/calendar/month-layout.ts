@@ -9,8 +9,9 @@ import type { EventOccurrence } from '../../planner/occurrences';
 import { daysBetween } from '../../records/core';
 import { lightFixedColors, type HexColor, type ZuliPalette } from '../../ui';
 
+import { monthGridDays } from '../shared';
+
 import type { CalendarData } from './calendar-data';
-import { monthGridDays } from './calendar-days';
 
 /** One multi-day occurrence inside one week row. */
 export interface WeekBar {

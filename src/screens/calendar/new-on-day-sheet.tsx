@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { formatDate } from '../../l10n';
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
-import { AddTodoForm } from '../add/add-todo-form';
+import { AddTodoForm, CalendarSheetHeader, EventEditor } from '../shared';
 
-import { CalendarSheetHeader } from './calendar-sheet-header';
-import { EventEditor } from './event-editor';
+
 
 type NewOnDayKind = 'event' | 'todo';
 

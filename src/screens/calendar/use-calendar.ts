@@ -2,7 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 
 import { plannerSnapshotProvider } from '../../app/providers';
 
-import { calendarControllerProvider } from './calendar-controller';
+import { calendarControllerProvider } from '../shared';
+
 import { calendarDataProvider } from './calendar-data';
 
 /** What the calendar screen shows and the one controller everything it changes goes through. */

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { dayKey } from '../../records/core';
 
+import { weekDays } from '../shared';
+
 import type { CalendarData } from './calendar-data';
-import { weekDays } from './calendar-days';
 import { monthCellGap } from './month-layout';
 import { WeekDayCell } from './week-day-cell';
 

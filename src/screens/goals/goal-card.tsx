@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoalStats, PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+
+import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
 import { entriesOfGoal, goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { SectionHeader, space, useZuliTheme } from '../../ui';
-import { TodoRow } from '../today/todo-row';
+
+import { TodoRow } from '../shared';
 
 import { goalTodosInOrder } from './goal-detail-model';
 import { GoalHabitsLink } from './goal-habits-link';

@@ -5,7 +5,7 @@ import type { FeltEntry } from '../../planner/snapshot';
 import { dateOnly } from '../../records/core';
 import { Emotion, type Todo } from '../../records/model';
 
-import { LiftDrainLine } from '../insights/lift-drain-line';
+import { LiftDrainLine } from '../shared';
 
 import { liftDrainDetail } from './goal-texts';
 

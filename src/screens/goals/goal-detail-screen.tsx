@@ -2,13 +2,12 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { routerProvider } from '../../app/router';
-import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useStillShown } from '../../ui';
-import { goalOfId } from '../habits/goal-of-id';
+import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useSingleFlight, useStillShown } from '../../ui';
+
+import { goalOfId, loadFailedText, usePlannerView } from '../shared';
 
 import { GoalDetailBody } from './goal-detail-body';
 import { GoalEdit, showGoalEditorSheet } from './show-goal-editor-sheet';
-import { loadFailedText, usePlannerView } from './use-planner-view';
-import { useOneAtATime } from './use-one-at-a-time';
 
 export interface GoalDetailScreenProps {
   /** From "/goals/<id>". */
@@ -25,7 +24,7 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
   const sheets = useSheets();
   const insets = useSafeInsets();
   const stillShown = useStillShown();
-  const oneAtATime = useOneAtATime();
+  const flight = useSingleFlight();
   const shown = view.status === 'data' ? view.value : undefined;
   const goal = goalOfId(shown, goalId);
 
@@ -34,7 +33,7 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
     else router.go('/goals');
   };
   const openGoalEditor = () =>
-    void oneAtATime(async () => {
+    void flight.run(async () => {
       if (goal === null) return;
       const edit = await showGoalEditorSheet(sheets, goal);
       if (stillShown() && (edit === GoalEdit.deleted || edit === GoalEdit.archived)) router.go('/goals');

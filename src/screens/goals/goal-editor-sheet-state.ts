@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { goalControllerProvider } from '../../app/providers';
 import type { CandyHue, Goal } from '../../records/model';
-import { goalHue, showConfirmDialog, useSheetRoute, useSheets, useStillShown, useZuliForm } from '../../ui';
+import { goalHue, showConfirmDialog, useSheetRoute, useSheets, useSingleFlight, useStillShown, useZuliForm } from '../../ui';
 
 import { GoalEdit } from './goal-edit';
-import { useOneAtATime } from './use-one-at-a-time';
 
 /**
  * The goal editor's fields, taken from the goal once when the sheet opens,
@@ -21,33 +20,32 @@ export function useGoalEditorSheetState(opened: Goal) {
   const route = useSheetRoute<GoalEdit>();
   const form = useZuliForm();
   const stillShown = useStillShown();
-  const saving = useOneAtATime();
-  const acting = useOneAtATime();
+  // Each guard stays set once its action has closed the sheet: a tap during
+  // the close animation does nothing.
+  const saving = useSingleFlight();
+  const acting = useSingleFlight();
   const [goal] = useState(opened);
   const [title, setTitle] = useState(goal.title);
   const [why, setWhy] = useState(goal.why ?? '');
   // Any stored hue is kept, also one the picker does not offer, so a save never changes it unasked.
   const [hue, setHue] = useState<CandyHue>(() => goalHue(goal));
-  const [busy, setBusy] = useState(false);
   const controller = () => store.get(goalControllerProvider);
 
   const save = () =>
-    void saving(async () => {
+    void saving.run(async () => {
       if (!form.validate()) return;
-      setBusy(true);
       const trimmedWhy = why.trim();
       const saved = await guardedSave(messages, () =>
         controller().updateGoal(goal.id, { title, why: trimmedWhy === '' ? null : trimmedWhy, color: hue }),
       );
-      if (!stillShown()) return;
-      setBusy(false);
-      if (!saved) return;
+      if (!saved || !stillShown()) return;
+      saving.hold();
       showMessage(messages, 'Goal saved');
       route?.close(GoalEdit.saved);
     });
 
   const toggleArchived = () =>
-    void acting(async () => {
+    void acting.run(async () => {
       const wasArchived = goal.archived;
       if (!wasArchived) {
         const confirmed = await showConfirmDialog(sheets, {
@@ -60,12 +58,13 @@ export function useGoalEditorSheetState(opened: Goal) {
       }
       const done = await guardedSave(messages, () => controller().setArchived(goal.id, !wasArchived));
       if (!done || !stillShown()) return;
+      acting.hold();
       showMessage(messages, wasArchived ? 'Goal restored' : 'Goal archived');
       route?.close(wasArchived ? GoalEdit.restored : GoalEdit.archived);
     });
 
   const remove = () =>
-    void acting(async () => {
+    void acting.run(async () => {
       const confirmed = await showConfirmDialog(sheets, {
         title: 'Delete this goal?',
         message: 'The goal is removed for good. Its todos and habits stay, without a goal.',
@@ -75,9 +74,10 @@ export function useGoalEditorSheetState(opened: Goal) {
       if (!confirmed || !stillShown()) return;
       const done = await guardedSave(messages, () => controller().deleteGoal(goal.id));
       if (!done || !stillShown()) return;
+      acting.hold();
       showMessage(messages, 'Goal deleted');
       route?.close(GoalEdit.deleted);
     });
 
-  return { form, title, setTitle, why, setWhy, hue, setHue, busy, wasArchived: goal.archived, save, toggleArchived, delete: remove };
+  return { form, title, setTitle, why, setWhy, hue, setHue, busy: saving.busy, wasArchived: goal.archived, save, toggleArchived, delete: remove };
 }

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Goal } from '../../records/model';
 import { EditorSheetLayout, space, useZuliTheme, ZuliTextField } from '../../ui';
-import { HuePicker } from '../add/hue-picker';
-import { requireTitle } from '../add/todo-fields/require-title';
+
+import { HuePicker, requireTitle } from '../shared';
 
 import { useGoalEditorSheetState } from './goal-editor-sheet-state';
 

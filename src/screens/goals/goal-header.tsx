@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+
+import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
 import { goalPleasantLine, mostlyText } from './goal-texts';

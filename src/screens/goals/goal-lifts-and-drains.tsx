@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeltEntry } from '../../planner/snapshot';
 import { space, useZuliTheme } from '../../ui';
-import { LiftDrainCard } from '../insights/lift-drain-card';
+
+import { LiftDrainCard } from '../shared';
 
 import { goalLiftsAndDrains } from './goal-detail-model';
 

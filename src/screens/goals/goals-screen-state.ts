@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { routerProvider } from '../../app/router';
 
-import { usePlannerView } from './use-planner-view';
+import { usePlannerView } from '../shared';
+
 
 /** What the Goals tab reads and does: the view, whether the archive shows (never stored), and where a tap leads. */
 export function useGoalsScreenState() {

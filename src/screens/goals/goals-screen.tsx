@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton } from '../../ui';
 
+import { loadFailedText } from '../shared';
+
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
 import { useGoalsScreenState } from './goals-screen-state';
 import { activeGoalsSubtitle } from './goal-texts';
-import { loadFailedText } from './use-planner-view';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
 export function GoalsScreen() {

@@ -3,7 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FeltEntry } from '../../planner/snapshot';
 import { emotionLabel, space, ZuliCard } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
+
+import { EmotionBadge } from '../shared';
 
 import { recentFeelings } from './goal-detail-model';
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HabitSummary } from '../../planner/view';
 import { appTextStyle, DashedOutline, emotionHue, iconStroke, radius, space, Touchable, useZuliTheme, ZuliIcon } from '../../ui';
 import { useAppLocalizations } from '../../app/l10n';
-import { EmotionEmoji } from '../feelings/emotion-emoji';
+
+import { EmotionEmoji } from '../shared';
 
 import { narrowWeekday } from './habit-dates';
 import { habitDay, type HabitDay } from './habit-day-model';

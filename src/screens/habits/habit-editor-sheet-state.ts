@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { asyncValue, habitControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { Emotion, Habit, HabitSchedule } from '../../records/model';
-import { showConfirmDialog, useSheetRoute, useSheets, useStillShown, useZuliForm } from '../../ui';
-import { useOneAtATime } from '../goals/use-one-at-a-time';
+import { showConfirmDialog, useSheetRoute, useSheets, useSingleFlight, useStillShown, useZuliForm } from '../../ui';
 
 import { HabitEdit } from './habit-edit';
 
@@ -22,8 +21,10 @@ export function useHabitEditorSheetState(opened: Habit) {
   const route = useSheetRoute<HabitEdit>();
   const form = useZuliForm();
   const stillShown = useStillShown();
-  const saving = useOneAtATime();
-  const acting = useOneAtATime();
+  // Each guard stays set once its action has closed the sheet: a tap during
+  // the close animation does nothing.
+  const saving = useSingleFlight();
+  const acting = useSingleFlight();
   const snapshot = useAtomValue(plannerSnapshotProvider);
   const goals = asyncValue.valueOf(snapshot)?.goals ?? [];
   const [habit] = useState(opened);
@@ -31,23 +32,20 @@ export function useHabitEditorSheetState(opened: Habit) {
   const [goalId, setGoalId] = useState(habit.goalId);
   const [schedule, setSchedule] = useState<HabitSchedule>(habit.schedule);
   const [expected, setExpected] = useState<Emotion | null>(habit.expected);
-  const [busy, setBusy] = useState(false);
   const controller = () => store.get(habitControllerProvider);
 
   const save = () =>
-    void saving(async () => {
+    void saving.run(async () => {
       if (!form.validate()) return;
-      setBusy(true);
       const saved = await guardedSave(messages, () => controller().updateHabit(habit.id, { title, goalId, schedule, expected }));
-      if (!stillShown()) return;
-      setBusy(false);
-      if (!saved) return;
+      if (!saved || !stillShown()) return;
+      saving.hold();
       showMessage(messages, 'Habit saved');
       route?.close(HabitEdit.saved);
     });
 
   const toggleArchived = () =>
-    void acting(async () => {
+    void acting.run(async () => {
       const wasArchived = habit.archived;
       if (!wasArchived) {
         const confirmed = await showConfirmDialog(sheets, {
@@ -60,12 +58,13 @@ export function useHabitEditorSheetState(opened: Habit) {
       }
       const done = await guardedSave(messages, () => controller().setArchived(habit.id, !wasArchived));
       if (!done || !stillShown()) return;
+      acting.hold();
       showMessage(messages, wasArchived ? 'Habit restored' : 'Habit archived');
       route?.close(wasArchived ? HabitEdit.restored : HabitEdit.archived);
     });
 
   const remove = () =>
-    void acting(async () => {
+    void acting.run(async () => {
       const confirmed = await showConfirmDialog(sheets, {
         title: 'Delete this habit?',
         message: 'The habit and all its check-ins are removed for good.',
@@ -75,6 +74,7 @@ export function useHabitEditorSheetState(opened: Habit) {
       if (!confirmed || !stillShown()) return;
       const done = await guardedSave(messages, () => controller().deleteHabit(habit.id));
       if (!done || !stillShown()) return;
+      acting.hold();
       showMessage(messages, 'Habit deleted');
       route?.close(HabitEdit.deleted);
     });
@@ -90,7 +90,7 @@ export function useHabitEditorSheetState(opened: Habit) {
     setSchedule,
     expected,
     setExpected,
-    busy,
+    busy: saving.busy,
     wasArchived: habit.archived,
     save,
     toggleArchived,

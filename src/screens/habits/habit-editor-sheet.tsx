@@ -2,11 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Habit } from '../../records/model';
 import { EditorSheetLayout, emotionLabel, space } from '../../ui';
-import { ExpectedFeelingHeading } from '../add/todo-fields/expected-feeling-heading';
-import { GoalPickerChip } from '../add/todo-fields/goal-picker-chip';
-import { requireTitle } from '../add/todo-fields/require-title';
-import { FeelingPicker } from '../feelings/feeling-picker';
-import { HabitSchedulePicker } from '../feelings/habit-schedule-picker';
+
+import { ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
 
 import { useHabitEditorSheetState } from './habit-editor-sheet-state';
 

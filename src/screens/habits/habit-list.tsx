@@ -5,9 +5,10 @@ import type { PlannerView } from '../../planner/view';
 import type { Habit } from '../../records/model';
 import { EmptyState, space, ZuliButton } from '../../ui';
 
+import { goalOfId } from '../shared';
+
 import { ArchivedHabitRow } from './archived-habit-row';
 import { GoalFilterRow } from './goal-filter-row';
-import { goalOfId } from './goal-of-id';
 import { HabitRow } from './habit-row';
 
 export interface HabitListProps {

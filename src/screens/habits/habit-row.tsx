@@ -15,11 +15,11 @@ import {
   space,
   Touchable,
   useSheets,
+  useSingleFlight,
   useStillShown,
   useZuliTheme,
   ZuliIcon,
 } from '../../ui';
-import { useOneAtATime } from '../goals/use-one-at-a-time';
 
 import { HabitDayCell } from './habit-day-cell';
 import { weekOf } from './habit-day-model';
@@ -43,14 +43,14 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
   const sheets = useSheets();
   const messages = useMessages();
   const stillShown = useStillShown();
-  const oneAtATime = useOneAtATime();
+  const flight = useSingleFlight();
   const habit = summary.habit;
   // Without a goal the row is mint, not the lilac of a goal without a colour.
   const hue = goal === null ? 'mint' : goalHue(goal);
   const subtitle = texts.dotJoined(habitScheduleText(habit.schedule, texts), goal?.title ?? 'No goal');
   const streaks = streakTexts(summary.streak, habit.schedule, texts);
   const logDay = (day: Date) =>
-    void oneAtATime(() => logHabitDay({ sheets, messages, controller: () => store.get(habitControllerProvider), stillShown }, summary, day));
+    void flight.run(() => logHabitDay({ sheets, messages, controller: () => store.get(habitControllerProvider), stillShown }, summary, day));
 
   return (
     <View testID={`habit-${habit.id}`} style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>

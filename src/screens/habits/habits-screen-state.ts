@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import { routerProvider } from '../../app/router';
 import type { Habit } from '../../records/model';
-import { useSheets } from '../../ui';
-import { usePlannerView } from '../goals/use-planner-view';
-import { useOneAtATime } from '../goals/use-one-at-a-time';
+import { useSheets, useSingleFlight } from '../../ui';
+
+import { usePlannerView } from '../shared';
 
 import { showHabitEditorSheet } from './show-habit-editor-sheet';
 
@@ -14,7 +14,7 @@ export function useHabitsScreenState() {
   const { view, retry } = usePlannerView();
   const router = useAtomValue(routerProvider);
   const sheets = useSheets();
-  const oneAtATime = useOneAtATime();
+  const flight = useSingleFlight();
   const [showArchived, setShowArchived] = useState(false);
   return {
     view,
@@ -25,6 +25,6 @@ export function useHabitsScreenState() {
     // Going, not pushing: the filtered location is replaced.
     showAllHabits: () => router.go('/habits'),
     // The list follows the records, so the editor's result is not needed.
-    editHabit: (habit: Habit) => void oneAtATime(() => showHabitEditorSheet(sheets, habit)),
+    editHabit: (habit: Habit) => void flight.run(() => showHabitEditorSheet(sheets, habit)),
   };
 }

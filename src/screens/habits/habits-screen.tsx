@@ -1,5 +1,6 @@
 import { ErrorView, LoadingView, PageHeader } from '../../ui';
-import { loadFailedText } from '../goals/use-planner-view';
+
+import { loadFailedText } from '../shared';
 
 import { HabitList } from './habit-list';
 import { useHabitsScreenState } from './habits-screen-state';

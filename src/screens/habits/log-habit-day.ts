@@ -1,9 +1,11 @@
+import { tickThenAsk } from '../../app/flows';
 import { guardedSave } from '../../app/messages';
 import type { MessageQueue } from '../../app/messages';
 import type { HabitController } from '../../planner/controllers';
 import type { HabitSummary } from '../../planner/view';
 import { showPicker, type Sheets } from '../../ui';
-import { showFeelingSheet } from '../feelings/show-feeling-sheet';
+
+import { showFeelingSheet } from '../shared';
 
 import { longDay } from './habit-dates';
 import { habitLogOn } from './habit-day-model';
@@ -29,11 +31,13 @@ export async function logHabitDay(context: LogHabitDayContext, summary: HabitSum
   const habit = summary.habit;
   const log = habitLogOn(summary, day);
   if (log === null) {
-    const logged = await guardedSave(messages, () => controller().logDay(habit.id, { date: day }));
-    if (!logged || !stillShown()) return;
-    const felt = await showFeelingSheet(sheets, { title: habit.title, expected: habit.expected });
-    if (felt === null || !stillShown()) return;
-    await guardedSave(messages, () => controller().logDay(habit.id, { date: day, felt }));
+    await tickThenAsk({
+      messages,
+      stillShown,
+      tick: () => controller().logDay(habit.id, { date: day }),
+      ask: () => showFeelingSheet(sheets, { title: habit.title, expected: habit.expected }),
+      feel: (felt) => controller().logDay(habit.id, { date: day, felt }),
+    });
     return;
   }
   const picked = await showPicker<DayChoice>(sheets, {

@@ -2,9 +2,8 @@ import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../feelings/emotion-emoji';
-import { feelingPickerRows } from '../feelings/feeling-picker-layout';
-import { narrowWeekdayName } from '../feelings/weekday-names';
+
+import { EmotionEmoji, feelingPickerRows, narrowWeekdayName } from '../shared';
 
 import { calendarMonths, CalendarSpan, weekOf, type DayMood } from './emotion-calendar-model';
 import { EmotionMonthGrid, EmotionWeekRow } from './emotion-month-grid';

@@ -4,11 +4,11 @@ import { DayRange, Insights, type Period } from '../../planner/insights';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, SectionHeader, space, useZuliTheme } from '../../ui';
 
+import { LiftDrainCard, liftDrainLines } from '../shared';
+
 import { EmotionCalendar } from './emotion-calendar';
 import { dayMoods } from './emotion-calendar-model';
 import { calendarNote, liftsNote, periodSpan } from './insights-period';
-import { LiftDrainCard } from './lift-drain-card';
-import { liftDrainLines } from './lift-drain-line';
 import { SurprisesCard } from './surprises-card';
 import { WeekdayMoodCard } from './weekday-mood-card';
 

@@ -3,11 +3,6 @@
 import type { Emotion } from '../../records/model';
 import { emotionLabel } from '../../ui';
 
-/** How often: "3x". */
-export function timesText(count: number): string {
-  return `${count}x`;
-}
-
 /** "2 nicer than expected · none tougher". */
 export function surpriseSummary(nicer: number, tougher: number): string {
   const nicerPart = nicer === 0 ? 'No nicer surprises' : `${nicer} nicer than expected`;

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SurpriseKind, type Surprise } from '../../planner/insights';
 import { appTextStyle, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
-import { EmotionBadge } from '../feelings/emotion-badge';
 
-import { expectedFeltText, surpriseSummary, timesText } from './insights-texts';
+import { EmotionBadge, timesText } from '../shared';
+
+import { expectedFeltText, surpriseSummary } from './insights-texts';
 
 export interface SurprisesCardProps {
   /** Most frequent first, as the insights give them. */

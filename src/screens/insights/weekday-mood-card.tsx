@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { appTextStyle, space, usePalette, ZuliCard } from '../../ui';
-import { EmotionEmoji } from '../feelings/emotion-emoji';
-import { weekdayName } from '../feelings/weekday-names';
+
+import { EmotionEmoji, weekdayName } from '../shared';
 
 import { weekdaySentence } from './insights-texts';
 import { PleasantBar } from './pleasant-bar';

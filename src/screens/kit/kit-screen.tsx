@@ -37,7 +37,8 @@ import {
   type TextRole,
 } from '../../ui';
 import { AppLocalizationsProvider } from '../../app/l10n';
-import { FeelingsPreview } from '../feelings/feelings-preview';
+
+import { FeelingsPreview } from '../shared';
 
 import { KitArt, KitBars, KitCardsAndLists, KitStates } from './kit-cards';
 import { KitOverlays } from './kit-overlays';

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
-import { SheetHeader, space, useSheetRoute, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
-import { newPasswordValidator } from '../account/new-password-validator';
+import { SheetHeader, space, useSheetRoute, useSingleFlight, useStillShown, useZuliForm, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
+
+import { newPasswordValidator } from '../shared';
 
 import { passwordGivenValidator } from './password-given-validator';
 import { passwordFieldProps } from './password-field-props';
-import { useBusy } from './use-busy';
 
 const passwordChangedText = 'Password changed';
 
@@ -22,25 +22,25 @@ export function ChangePasswordSheet() {
   const shown = useStillShown();
   const form = useZuliForm();
   const supportEmail = useAtomValue(supportEmailProvider);
-  const { busy, isBusy, setBusy } = useBusy();
+  // Set until the sheet has closed after a success: a tap meanwhile does nothing.
+  const flight = useSingleFlight();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
 
-  const submit = async (): Promise<void> => {
-    if (isBusy()) return;
-    if (!form.validate()) return;
-    setBusy(true);
-    const failure = await store.get(authControllerProvider).changePassword(current, next);
-    if (!shown()) return;
-    setBusy(false);
-    if (failure === null) {
-      route?.close();
-      // Behind a message already showing, not in its place.
-      messages.enqueue({ text: passwordChangedText, durationMs: messageDuration.short });
-    } else {
-      showMessage(messages, accountFailureMessage(failure, supportEmail));
-    }
-  };
+  const submit = () =>
+    flight.run(async () => {
+      if (!form.validate()) return;
+      const failure = await store.get(authControllerProvider).changePassword(current, next);
+      if (!shown()) return;
+      if (failure === null) {
+        flight.hold();
+        route?.close();
+        // Behind a message already showing, not in its place.
+        messages.enqueue({ text: passwordChangedText, durationMs: messageDuration.short });
+      } else {
+        showMessage(messages, accountFailureMessage(failure, supportEmail));
+      }
+    });
 
   return (
     <ZuliForm form={form}>
@@ -68,7 +68,7 @@ export function ChangePasswordSheet() {
           validator={newPasswordValidator}
           {...passwordFieldProps}
         />
-        <ZuliButton testID="submit" label="Change password" kind="primary" expand loading={busy} onPressed={() => void submit()} />
+        <ZuliButton testID="submit" label="Change password" kind="primary" expand loading={flight.busy} onPressed={() => void submit()} />
       </View>
     </ZuliForm>
   );

@@ -11,6 +11,7 @@ import {
   SheetHeader,
   space,
   useSheetRoute,
+  useSingleFlight,
   useStillShown,
   useZuliForm,
   useZuliTheme,
@@ -22,7 +23,6 @@ import {
 import { canDelete, deleteConfirmPhrase } from './delete-phrase';
 import { passwordFieldProps } from './password-field-props';
 import { passwordGivenValidator } from './password-given-validator';
-import { useBusy } from './use-busy';
 
 const accountDeletedText = 'Your account was deleted.';
 
@@ -39,28 +39,29 @@ export function DeleteAccountSheet() {
   const form = useZuliForm();
   const { palette, textTheme } = useZuliTheme();
   const supportEmail = useAtomValue(supportEmailProvider);
-  const { busy, isBusy, setBusy } = useBusy();
+  // Set until the sheet has closed after a success: a tap meanwhile does nothing.
+  const flight = useSingleFlight();
   const [phrase, setPhrase] = useState('');
   const [password, setPassword] = useState('');
   const enabled = canDelete(phrase, password);
 
   const submit = async (): Promise<void> => {
-    if (isBusy() || !canDelete(phrase, password)) return;
-    if (!form.validate()) return;
-    setBusy(true);
-    const failure = await store.get(authControllerProvider).deleteAccount(password);
-    if (failure === null) {
-      // The owner is gone, and the redirect to sign-in may already have taken
-      // this sheet and the Me page away: the message still goes through the
-      // app's host, which stays.
-      if (shown()) route?.close();
-      messages.hideCurrent();
-      messages.enqueue({ text: accountDeletedText, durationMs: messageDuration.short });
-      return;
-    }
-    if (!shown()) return;
-    setBusy(false);
-    showMessage(messages, accountFailureMessage(failure, supportEmail));
+    if (!canDelete(phrase, password)) return;
+    await flight.run(async () => {
+      if (!form.validate()) return;
+      const failure = await store.get(authControllerProvider).deleteAccount(password);
+      if (failure === null) {
+        flight.hold();
+        // The owner is gone, and the redirect to sign-in may already have taken
+        // this sheet and the Me page away: the message still goes through the
+        // app's host, which stays.
+        if (shown()) route?.close();
+        messages.hideCurrent();
+        messages.enqueue({ text: accountDeletedText, durationMs: messageDuration.short });
+        return;
+      }
+      if (shown()) showMessage(messages, accountFailureMessage(failure, supportEmail));
+    });
   };
 
   const secondary = [textTheme.bodyMedium, { color: palette.textSecondary }];
@@ -102,7 +103,7 @@ export function DeleteAccountSheet() {
           kind="danger"
           icon="trash"
           expand
-          loading={busy}
+          loading={flight.busy}
           onPressed={enabled ? () => void submit() : undefined}
         />
       </View>

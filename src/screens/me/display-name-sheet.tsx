@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { guardedSave, useMessages } from '../../app/messages';
 import { profileControllerProvider } from '../../app/providers';
-import { SheetHeader, space, useSheetRoute, useStillShown, ZuliButton, ZuliTextField } from '../../ui';
+import { SheetHeader, space, useSheetRoute, useSingleFlight, useStillShown, ZuliButton, ZuliTextField } from '../../ui';
 
 import { meTexts } from './me-texts';
-import { useBusy } from './use-busy';
 
 export interface DisplayNameSheetProps {
   /** The profile's display name when the sheet opens. */
@@ -23,17 +22,17 @@ export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
   const messages = useMessages();
   const route = useSheetRoute();
   const shown = useStillShown();
-  const { busy, isBusy, setBusy } = useBusy();
+  // Set until the sheet has closed after a success: a tap meanwhile does nothing.
+  const flight = useSingleFlight();
   const [name, setName] = useState(currentName ?? '');
 
-  const save = async (): Promise<void> => {
-    if (isBusy()) return;
-    setBusy(true);
-    const saved = await guardedSave(messages, () => store.get(profileControllerProvider).update({ displayName: name }));
-    if (!shown()) return;
-    setBusy(false);
-    if (saved) route?.close();
-  };
+  const save = () =>
+    flight.run(async () => {
+      const saved = await guardedSave(messages, () => store.get(profileControllerProvider).update({ displayName: name }));
+      if (!saved || !shown()) return;
+      flight.hold();
+      route?.close();
+    });
 
   return (
     <View style={styles.column}>
@@ -48,7 +47,7 @@ export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
         onSubmitted={() => void save()}
         maxLength={displayNameMaxLength}
       />
-      <ZuliButton testID="submit" label="Save" kind="primary" expand loading={busy} onPressed={() => void save()} />
+      <ZuliButton testID="submit" label="Save" kind="primary" expand loading={flight.busy} onPressed={() => void save()} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ThemePreference } from '../../records/model';
-import { GroupedList, ListRow, PageHeader, SectionHeader, space, ZuliButton, ZuliCard, ZuliSwitch } from '../../ui';
+import { GroupedList, ListRow, PageHeader, SectionHeader, space, useSingleFlight, ZuliButton, ZuliCard, ZuliSwitch } from '../../ui';
 
 import { GuestNotice } from './guest-notice';
 import { MeProfileHeader } from './me-profile-header';
@@ -26,15 +26,17 @@ export interface MeScreenViewProps {
 /** The Me tab: who uses the app, and the settings. */
 export function MeScreen() {
   const { facts, theme, actions } = useMe();
+  // One action of the page at a time: a double tap opens one sheet, asks once, logs out once.
+  const flight = useSingleFlight();
   return (
     <MeScreenView
       facts={facts}
       theme={theme}
-      onTap={(action) => void actions.tap(action)}
-      onToggle={(action, on) => void actions.toggle(action, on)}
+      onTap={(action) => void flight.run(() => actions.tap(action))}
+      onToggle={(action, on) => void flight.run(() => actions.toggle(action, on))}
       onTheme={(chosen) => void actions.chooseTheme(chosen)}
-      onEraseGuest={() => void actions.eraseGuestData()}
-      onLogOut={() => void actions.logOut()}
+      onEraseGuest={() => void flight.run(() => actions.eraseGuestData())}
+      onLogOut={() => void flight.run(() => actions.logOut())}
     />
   );
 }

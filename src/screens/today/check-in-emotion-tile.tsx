@@ -4,7 +4,8 @@ import { useAppLocalizations } from '../../app/l10n';
 import type { Emotion } from '../../records/model';
 import { emotionHue, emotionLabel, radius, Touchable, useZuliTheme } from '../../ui';
 
-import { EmotionEmoji } from '../feelings/emotion-emoji';
+import { EmotionEmoji } from '../shared';
+
 
 export const checkInTileHeight = 56;
 const emojiSize = 32;

@@ -6,7 +6,8 @@ import { EventDayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
 import { SheetHeader, space, useZuliTheme } from '../../ui';
 
-import { EventOccurrenceRow } from '../calendar/event-occurrence-row';
+import { EventOccurrenceRow } from '../shared';
+
 
 /**
  * The past week's unmarked events, each with its day. It follows the

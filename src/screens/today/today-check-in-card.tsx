@@ -6,10 +6,7 @@ import { useAppLocalizations } from '../../app/l10n';
 import { Emotion } from '../../records/model';
 import { emotionLabel, radius, space, useZuliTheme } from '../../ui';
 
-import { EmotionEmoji } from '../feelings/emotion-emoji';
-import { quickFeelings } from '../feelings/feeling-picker-layout';
-import { FewerFeelingsButton } from '../feelings/fewer-feelings-button';
-import { MoreFeelingsTile } from '../feelings/more-feelings-tile';
+import { EmotionEmoji, FewerFeelingsButton, MoreFeelingsTile, quickFeelings } from '../shared';
 
 import { CheckInEmotionTile, checkInTileHeight } from './check-in-emotion-tile';
 

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { tickThenAsk } from '../../app/flows';
 import { useAppLocalizations } from '../../app/l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { checkInControllerProvider, clockProvider, habitControllerProvider } from '../../app/providers';
@@ -8,21 +9,17 @@ import { routerProvider } from '../../app/router';
 import type { PlannerSnapshot } from '../../planner/snapshot';
 import { dayKey } from '../../records/core';
 import type { Emotion } from '../../records/model';
-import { EmptyState, SectionHeader, showAppSheet, space, useSheets, useStillShown } from '../../ui';
+import { EmptyState, SectionHeader, showAppSheet, space, useSheets, useSingleFlight, useStillShown } from '../../ui';
 
 import { EventDayItem } from '../../planner/agenda';
-import { calendarControllerProvider } from '../calendar/calendar-controller';
-import { EventOccurrenceRow } from '../calendar/event-occurrence-row';
-import { showFeelingSheet } from '../feelings/show-feeling-sheet';
+
+import { calendarControllerProvider, EventOccurrenceRow, showFeelingSheet, TickRow, TodoRow } from '../shared';
 
 import { OverdueRow } from './overdue-row';
 import { PastEventsReviewRow } from './past-events-review-row';
 import { PastEventsReviewSheet } from './past-events-review-sheet';
-import { TickRow } from './tick-row';
 import { goalOf, habitsDone, isEmptyDay, openCount, visibleTodos } from './today-day-list-model';
 import { TodayCheckInCard } from './today-check-in-card';
-import { TodoRow } from './todo-row';
-import { useSingleFlight } from './use-flows';
 
 type DueHabit = PlannerSnapshot['dueHabits'][number];
 
@@ -45,22 +42,27 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
   const today = dayKey(snapshot.day);
   const now = useAtomValue(clockProvider)();
 
+  // One flow of the list at a time: a second press on a tick box, a row or
+  // the card while a tick is stored or its sheet is up is ignored.
   const tickHabit = (due: DueHabit, checked: boolean) =>
-    flight(`habit-${due.habit.id}`, async () => {
+    void flight.run(async () => {
       const habits = store.get(habitControllerProvider);
       const { habit } = due;
       if (!checked) {
         await guardedSave(messages, () => habits.unlogDay(habit.id));
         return;
       }
-      if (!(await guardedSave(messages, () => habits.logDay(habit.id))) || !stillShown()) return;
-      const feeling = await showFeelingSheet(sheets, { title: habit.title, expected: habit.expected });
-      if (feeling === null || !stillShown()) return;
-      await guardedSave(messages, () => habits.logDay(habit.id, { felt: feeling }));
+      await tickThenAsk({
+        messages,
+        stillShown,
+        tick: () => habits.logDay(habit.id),
+        ask: () => showFeelingSheet(sheets, { title: habit.title, expected: habit.expected }),
+        feel: (feeling) => habits.logDay(habit.id, { felt: feeling }),
+      });
     });
 
   const feelHabit = (due: DueHabit) =>
-    flight(`habit-${due.habit.id}`, async () => {
+    void flight.run(async () => {
       const { habit } = due;
       const feeling = await showFeelingSheet(sheets, { title: habit.title, expected: habit.expected, initial: due.todayLog?.felt ?? null });
       if (feeling === null || !stillShown()) return;
@@ -68,7 +70,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
     });
 
   const checkIn = (emotion: Emotion) =>
-    flight('check-in', async () => {
+    void flight.run(async () => {
       const feeling = await showFeelingSheet(sheets, { initialEmotion: emotion, checkIn: true });
       if (feeling === null || !stillShown()) return;
       const saved = await guardedSave(messages, () => store.get(checkInControllerProvider).save(feeling));
@@ -82,7 +84,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
   };
 
   const openReview = () => {
-    void showAppSheet(sheets, () => <PastEventsReviewSheet />);
+    void flight.run(() => showAppSheet(sheets, () => <PastEventsReviewSheet />));
   };
 
   return (

@@ -1,12 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
-import { ArgumentError } from '../../core';
 import { CheckIn, Emotion, HabitLog, Intensity, Todo, type Record } from '../../records/model';
-import { TodoController } from '../../planner/controllers';
 
 import { TodayScreen } from './today-screen';
-import { feeling, habit, habitLog, todo } from './today-fixtures';
+import { feeling, habit, habitLog, todo } from '../../../test/today-fixtures';
 
 async function showToday(seed: readonly Record[] = []) {
   const rendered = await renderWithStore(<TodayScreen />, { seed });
@@ -61,30 +59,6 @@ describe('ticking a todo', () => {
     await settle();
     expect(screen.queryByTestId('feel-save')).toBeNull();
     expect(planner.reader.byId(Todo, walk.id)).toMatchObject({ done: false, felt: null, doneAt: null });
-  });
-
-  it('ignores a second tap while the first tick runs', async () => {
-    const walk = todo('Walk');
-    const { planner } = await showToday([walk]);
-    const update = jest.spyOn(TodoController.prototype, 'markDone');
-    const box = tickOf(`todo-${walk.id}`);
-    await fireEvent.press(box);
-    await fireEvent.press(box);
-    await settle();
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('feel-save')).toHaveLength(1);
-    expect(planner.reader.byId(Todo, walk.id)?.done).toBe(true);
-  });
-
-  it('opens no sheet when the tick fails to save', async () => {
-    const walk = todo('Walk');
-    await showToday([walk]);
-    jest.spyOn(TodoController.prototype, 'markDone').mockRejectedValueOnce(new ArgumentError('is gone', 'id', 'x'));
-    await fireEvent.press(tickOf(`todo-${walk.id}`));
-    await settle();
-    expect(screen.queryByTestId('feel-save')).toBeNull();
-    expect(shownMessage().getByText('Could not save. Try again.')).toBeTruthy();
-    expect(within(screen.getByTestId(`todo-${walk.id}`)).getByRole('checkbox')).not.toBeChecked();
   });
 });
 

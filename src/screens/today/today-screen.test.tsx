@@ -4,11 +4,11 @@ import { renderWithStore, settle } from '../../../test/render-screen';
 import { dayKey } from '../../records/core';
 import { CheckIn, Emotion, Profile } from '../../records/model';
 
-import { calendarControllerProvider } from '../calendar/calendar-controller';
+import { calendarControllerProvider } from '../shared';
 
 import { PastEventsReviewSheet } from './past-events-review-sheet';
 import { TodayScreen } from './today-screen';
-import { allDayEvent, daysFromToday, feeling, goal, habit, habitLog, today, todo } from './today-fixtures';
+import { allDayEvent, daysFromToday, feeling, goal, habit, habitLog, today, todo } from '../../../test/today-fixtures';
 
 async function showToday(options: Parameters<typeof renderWithStore>[1] = {}) {
   const rendered = await renderWithStore(<TodayScreen />, options);

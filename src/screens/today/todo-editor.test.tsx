@@ -7,7 +7,7 @@ import { ClockTime } from '../../records/core';
 import { Emotion, Todo, type Record } from '../../records/model';
 
 import { TodayScreen } from './today-screen';
-import { feeling, goal, today, todo } from './today-fixtures';
+import { feeling, goal, today, todo } from '../../../test/today-fixtures';
 
 async function openEditor(subject: Todo, seed: readonly Record[] = [], overrides: readonly ProviderOverride[] = []) {
   const rendered = await renderWithStore(<TodayScreen />, { seed: [...seed, subject], overrides });

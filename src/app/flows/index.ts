@@ -1,0 +1,1 @@
+export { tickThenAsk } from './tick-then-ask';

@@ -1,0 +1,232 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { notificationPermissionsProvider } from '../../../app/providers';
+import { formatDate } from '../../../l10n';
+import { eventRepeatLabel } from '../../../planner/controllers';
+import {
+  ChevronValue,
+  DateTimeFields,
+  DeleteButton,
+  GroupedList,
+  IconActionButton,
+  ListRow,
+  NotificationsOffNotice,
+  PillButton,
+  space,
+  useZuliTheme,
+  ZuliButton,
+  ZuliSwitch,
+  ZuliTextField,
+  emotionLabel,
+} from '../../../ui';
+
+import { AddFormLayout } from '../forms/add-form-layout';
+import { GoalValueChip } from '../goals/goal-value-chip';
+import { ExpectedFeelingHeading } from '../todo-fields/expected-feeling-heading';
+import { requireTitle } from '../todo-fields/require-title';
+import { reminderSubtitle } from '../todo-fields/todo-texts';
+import { FeelingPicker } from '../feelings/feeling-picker';
+
+import { useEventEditorState, type EventEditorInputs } from './use-event-editor-state';
+
+const titleLimit = 200;
+const notesLimit = 2000;
+
+export type EventEditorProps = EventEditorInputs;
+
+/** Adds an event on a day, or edits one: its fields above "Add event", or "Delete event" and "Save". */
+export function EventEditor(props: EventEditorProps) {
+  const state = useEventEditorState(props);
+  const { draft } = state;
+  const { palette, textTheme } = useZuliTheme();
+  const permissions = useAtomValue(notificationPermissionsProvider);
+  const error = draft.validate();
+  const repeats = draft.repeat.kind !== 'none';
+  const until = draft.repeat.until;
+  const goal = state.goals.find((candidate) => candidate.id === draft.goalId) ?? null;
+  const repeatLabel = eventRepeatLabel(draft.repeat);
+
+  const footer = state.editing ? (
+    <View style={styles.footerRow}>
+      <DeleteButton testID="event-delete" label="Delete event" onPressed={() => void state.confirmDelete()} />
+      <View style={styles.grow}>
+        <ZuliButton testID="event-save" label="Save" kind="primary" expand loading={state.saving} onPressed={() => void state.save()} />
+      </View>
+    </View>
+  ) : (
+    <ZuliButton testID="event-submit" label="Add event" kind="primary" expand loading={state.saving} onPressed={() => void state.save()} />
+  );
+
+  return (
+    <AddFormLayout form={state.formKey} footer={footer} docked>
+          <ZuliTextField
+            testID="event-title"
+            label="What's happening?"
+            hint="What's happening?"
+            labelHidden
+            value={state.title}
+            onChanged={state.setTitle}
+            maxLength={titleLimit}
+            maxLines={1}
+            textInputAction="done"
+            autofocus={!state.editing}
+            validator={requireTitle}
+            onSubmitted={() => void state.save()}
+          />
+          <GroupedList>
+            <ListRow
+              icon="clock"
+              title="All-day"
+              trailing={
+                <ZuliSwitch testID="event-allday" label="All-day" value={draft.allDay} onChanged={(on) => state.updateDraft((d) => d.withAllDay(on))} />
+              }
+            />
+            <ListRow
+              icon="calendar"
+              title="Starts"
+              trailing={
+                <DateTimeFields
+                  prefix="event-start"
+                  dateLabel={formatDate(draft.startDay, 'shortWeekdayDayMonthNoComma')}
+                  dateSemanticsLabel={`Start date: ${formatDate(draft.startDay, 'weekdayDayFullMonth')}`}
+                  onDate={state.pickStartDay}
+                  timeLabel={draft.startTime?.toString()}
+                  timeSemanticsLabel={draft.startTime === null ? undefined : `Start time: ${draft.startTime.toString()}`}
+                  onTime={draft.startTime === null ? undefined : state.pickStartTime}
+                />
+              }
+            />
+            <ListRow
+              icon="calendar"
+              title="Ends"
+              trailing={
+                <DateTimeFields
+                  prefix="event-end"
+                  dateLabel={formatDate(draft.endDay, 'shortWeekdayDayMonthNoComma')}
+                  dateSemanticsLabel={`End date: ${formatDate(draft.endDay, 'weekdayDayFullMonth')}`}
+                  onDate={state.pickEndDay}
+                  timeLabel={draft.endTime?.toString()}
+                  timeSemanticsLabel={draft.endTime === null ? undefined : `End time: ${draft.endTime.toString()}`}
+                  onTime={draft.endTime === null ? undefined : state.pickEndTime}
+                />
+              }
+            />
+            <ListRow
+              testID="event-repeat"
+              icon="repeat"
+              title="Repeat"
+              trailing={<ChevronValue value={repeatLabel} />}
+              onTap={state.pickRepeat}
+              semanticsLabel={`Repeat: ${repeatLabel}`}
+            />
+            {repeats &&
+              (until === null ? (
+                <ListRow
+                  testID="event-until"
+                  icon="calendar"
+                  title="Repeat until"
+                  trailing={<ChevronValue value="Never" />}
+                  onTap={state.pickUntil}
+                  semanticsLabel="Repeat until: Never"
+                />
+              ) : (
+                <ListRow
+                  icon="calendar"
+                  title="Repeat until"
+                  trailing={
+                    <View style={styles.untilRow}>
+                      <PillButton
+                        testID="event-until"
+                        label={formatDate(until, 'shortWeekdayDayMonthNoComma')}
+                        semanticsLabel={`Repeat until: ${formatDate(until, 'weekdayDayFullMonth')}`}
+                        onTap={state.pickUntil}
+                      />
+                      <IconActionButton
+                        testID="event-until-clear"
+                        icon="close"
+                        label="Repeat forever"
+                        onTap={() => state.updateDraft((d) => d.withUntil(null))}
+                      />
+                    </View>
+                  }
+                />
+              ))}
+            <ListRow
+              icon="bell"
+              title="Reminder"
+              subtitle={reminderSubtitle(draft.allDay ? null : draft.startTime)}
+              trailing={<ZuliSwitch testID="event-remind" label="Reminder" value={draft.remind} onChanged={state.toggleReminder} />}
+            />
+            {draft.remind && state.notificationsOff && <NotificationsOffNotice onOpenSettings={() => void permissions.openSettings()} />}
+          </GroupedList>
+          {error !== null && (
+            <Text
+              testID="event-error"
+              style={[textTheme.bodySmall, { color: palette.swatches.coral.strong }]}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+            >
+              {error.message}
+            </Text>
+          )}
+          {state.storedRepeats && (
+            <Text testID="event-series-note" style={[textTheme.bodySmall, { color: palette.textSecondary }]}>
+              Changes apply to every occurrence of this event. Editing a single occurrence is not possible yet.
+            </Text>
+          )}
+          <View style={styles.feelings}>
+            <ExpectedFeelingHeading
+              title="How do you expect to feel?"
+              value={draft.expected === null ? 'Optional' : emotionLabel(draft.expected)}
+            />
+            <FeelingPicker
+              selected={draft.expected}
+              onChanged={(emotion) => state.updateDraft((d) => d.copyWith({ expected: emotion }))}
+              dense
+              clearable
+              collapsible
+            />
+          </View>
+          <GroupedList>
+            <ListRow
+              testID="goal-picker"
+              icon="flag"
+              title="Goal"
+              trailing={goal === null ? <ChevronValue value="No goal" /> : <GoalValueChip goal={goal} />}
+              onTap={state.chooseGoal}
+              semanticsLabel={`Goal: ${goal?.title ?? 'No goal'}`}
+            />
+            {!state.notesShown && (
+              <ListRow
+                testID="event-notes-row"
+                icon="checklist"
+                title="Notes"
+                trailing={<ChevronValue value="Add notes" />}
+                onTap={state.showNotes}
+              />
+            )}
+          </GroupedList>
+          {state.notesShown && (
+            <ZuliTextField
+              testID="event-notes"
+              label="Notes"
+              hint="Notes"
+              labelHidden
+              value={state.notes}
+              onChanged={state.setNotes}
+              maxLength={notesLimit}
+              maxLines={5}
+              autofocus={state.notesAutofocus}
+            />
+          )}
+    </AddFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  feelings: { gap: space.md },
+  footerRow: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
+  grow: { flex: 1 },
+  untilRow: { flexDirection: 'row', alignItems: 'center' },
+});

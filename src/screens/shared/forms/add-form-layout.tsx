@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { line, space, usePalette, useSafeInsets, ZuliForm, type ZuliFormController } from '../../../ui';
+
+export interface AddFormLayoutProps {
+  /** The form its owner validates before saving. */
+  readonly form: ZuliFormController;
+  /** The fields, top to bottom. */
+  readonly children: ReactNode;
+  /** The submit button. */
+  readonly footer: ReactNode;
+  /** Draws the footer as a bar docked at the bottom, for a form inside another sheet. */
+  readonly docked?: boolean;
+}
+
+/** The fields scroll above a submit button that stays in view; dragging the fields hides the keyboard. */
+export function AddFormLayout({ form, children, footer, docked = false }: AddFormLayoutProps) {
+  const palette = usePalette();
+  const insets = useSafeInsets();
+  return (
+    <ZuliForm form={form}>
+      <View style={styles.column}>
+        <ScrollView
+          testID="add-form-fields"
+          style={styles.fields}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        <View
+          testID="add-form-footer"
+          style={[
+            styles.footer,
+            docked
+              ? { backgroundColor: palette.surface, borderTopColor: palette.border, borderTopWidth: line.hairline, paddingBottom: Math.max(space.xxl, insets.bottom) }
+              : { paddingBottom: space.xxl },
+          ]}
+        >
+          {footer}
+        </View>
+      </View>
+    </ZuliForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  fields: { flex: 1 },
+  content: { gap: space.xl, paddingHorizontal: space.xxl, paddingTop: space.xl, paddingBottom: space.page },
+  footer: { paddingHorizontal: space.xxl, paddingTop: space.lg },
+});

@@ -1,0 +1,222 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { guardedSave, showMessage, useMessages } from '../../../app/messages';
+import { asyncValue, clockProvider, plannerSnapshotProvider, todoControllerProvider } from '../../../app/providers';
+import { dateOnly, type ClockTime } from '../../../records/core';
+import type { Emotion, Todo } from '../../../records/model';
+import {
+  ChevronValue,
+  DeleteButton,
+  emotionLabel,
+  GroupedList,
+  IconActionButton,
+  ListRow,
+  pickGoal,
+  PillButton,
+  SheetBody,
+  showConfirmDialog,
+  space,
+  useSheetRoute,
+  useSingleFlight,
+  useZuliForm,
+  ZuliButton,
+  ZuliForm,
+  ZuliTextField,
+} from '../../../ui';
+
+import { GoalValueChip } from '../goals/goal-value-chip';
+import { ChecklistEditor } from '../todo-fields/checklist-editor';
+import { ExpectedFeelingHeading } from '../todo-fields/expected-feeling-heading';
+import { pickClockTime, pickDue } from '../todo-fields/pick-due';
+import { requireTitle } from '../todo-fields/require-title';
+import { subtasksFromRows, useSubtaskRows } from '../todo-fields/subtask-rows';
+import { TodoDetailsField } from '../todo-fields/todo-details-field';
+import { useTodoFieldsContext } from '../todo-fields/todo-fields-context';
+import { todoDueLabel } from '../todo-fields/todo-texts';
+import { todoTimeAndReminderRows } from '../todo-fields/todo-time-and-reminder-rows';
+import { useReminderPermission } from '../todo-fields/use-reminder-permission';
+import { FeelingPicker } from '../feelings/feeling-picker';
+
+const titleLimit = 200;
+
+export interface TodoEditorProps {
+  /** The todo as it was when the sheet opened. */
+  readonly todo: Todo;
+}
+
+/**
+ * Changes or deletes one todo. Nothing is written before "Save"; its done
+ * state, feeling and creation time are never touched here.
+ */
+export function TodoEditor({ todo }: TodoEditorProps) {
+  const store = useStore();
+  const route = useSheetRoute();
+  const messages = useMessages();
+  const context = useTodoFieldsContext();
+  const form = useZuliForm();
+  const today = dateOnly(useAtomValue(clockProvider)());
+  const goals = asyncValue.valueOf(useAtomValue(plannerSnapshotProvider))?.goals ?? [];
+
+  const [title, setTitle] = useState(todo.title);
+  const [details, setDetails] = useState(todo.description ?? '');
+  const checklist = useSubtaskRows(todo.subtasks);
+  const [goalId, setGoalId] = useState(todo.goalId);
+  const [due, setDue] = useState(todo.due);
+  const [time, setTime] = useState<ClockTime | null>(todo.time);
+  const reminder = useReminderPermission(todo.remind);
+  const [expected, setExpected] = useState<Emotion | null>(todo.expected);
+  // Taps that come while a save or a delete runs are ignored, not queued,
+  // also while the sheet closes after it.
+  const saving = useSingleFlight();
+  const deleting = useSingleFlight();
+
+  const shownGoal = goals.find((goal) => goal.id === goalId) ?? null;
+  const dueLabel = todoDueLabel(due, today);
+
+  const changeDue = (next: Date | null) => {
+    setDue(next);
+    if (next === null) setTime(null);
+  };
+
+  const pickTime = async () => {
+    const picked = await pickClockTime(context, time);
+    if (picked !== null && context.isShown()) setTime(picked);
+  };
+
+  const chooseGoal = async () => {
+    const picked = await pickGoal(context.sheets, { selected: goalId, goals });
+    if (picked !== null && context.isShown()) setGoalId(picked.value);
+  };
+
+  const save = async () => {
+    if (deleting.running()) return;
+    await saving.run(async () => {
+      if (!form.validate()) return;
+      const subtasks = subtasksFromRows(checklist.rows);
+      const saved = await guardedSave(messages, () =>
+        store.get(todoControllerProvider).update(todo.id, {
+          title,
+          description: details,
+          subtasks,
+          goalId,
+          due,
+          time,
+          expected,
+          remind: reminder.remind,
+        }),
+      );
+      if (!saved || !context.isShown()) return;
+      saving.hold();
+      showMessage(messages, 'Todo saved');
+      route?.close();
+    });
+  };
+
+  const confirmDelete = async () => {
+    if (saving.running()) return;
+    await deleting.run(async () => {
+      const confirmed = await showConfirmDialog(context.sheets, {
+        title: 'Delete this todo?',
+        message: 'It is removed for good, with its feeling.',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || !context.isShown()) return;
+      const deleted = await guardedSave(messages, () => store.get(todoControllerProvider).delete(todo.id));
+      if (!deleted || !context.isShown()) return;
+      deleting.hold();
+      showMessage(messages, 'Todo deleted');
+      route?.close();
+    });
+  };
+
+  const footer = (
+    <View style={styles.footer}>
+      <DeleteButton testID="edit-delete" label="Delete todo" onPressed={() => void confirmDelete()} />
+      <View style={styles.save}>
+        <ZuliButton testID="edit-save" label="Save" kind="primary" expand loading={saving.busy} onPressed={() => void save()} />
+      </View>
+    </View>
+  );
+
+  return (
+    <ZuliForm form={form}>
+      <View style={styles.frame} role="group" aria-label="Edit todo">
+        <SheetBody testID="todo-detail" footer={footer}>
+          <View style={styles.titleRow}>
+            <View style={styles.titleField}>
+              <ZuliTextField
+                testID="todo-title"
+                label="What needs doing?"
+                labelHidden
+                hint="What needs doing?"
+                value={title}
+                onChanged={setTitle}
+                maxLength={titleLimit}
+                maxLines={1}
+                textInputAction="done"
+                validator={requireTitle}
+                onSubmitted={() => void save()}
+              />
+            </View>
+            <IconActionButton testID="todo-close" icon="close" label="Close" onTap={() => route?.close()} />
+          </View>
+          <View style={styles.gap}>
+            <TodoDetailsField value={details} onChanged={setDetails} />
+          </View>
+          <View style={styles.gap}>
+            <ChecklistEditor rows={checklist.rows} onChanged={checklist.change} onAdd={checklist.add} onRemove={checklist.remove} />
+          </View>
+          <View style={styles.gap}>
+            <GroupedList>
+              <ListRow
+                testID="todo-due"
+                icon="calendar"
+                title="Date"
+                trailing={due === null ? <ChevronValue value="No date" /> : <PillButton label={dueLabel} />}
+                onTap={() => void pickDue(context, due, changeDue, today)}
+                semanticsLabel={`Date: ${dueLabel}`}
+              />
+              {todoTimeAndReminderRows({
+                due,
+                notificationsOff: reminder.notificationsOff,
+                onClearTime: () => setTime(null),
+                onPickTime: () => void pickTime(),
+                onReminderChanged: reminder.toggleReminder,
+                remind: reminder.remind,
+                time,
+              })}
+            </GroupedList>
+          </View>
+          <View style={styles.gap}>
+            <ExpectedFeelingHeading title="How do you expect to feel?" value={expected === null ? 'Optional' : emotionLabel(expected)} />
+            <FeelingPicker selected={expected} onChanged={setExpected} dense clearable collapsible />
+          </View>
+          <View style={styles.gap}>
+            <GroupedList>
+              <ListRow
+                testID="goal-picker"
+                icon="flag"
+                title="Goal"
+                trailing={shownGoal === null ? <ChevronValue value="No goal" /> : <GoalValueChip goal={shownGoal} />}
+                onTap={() => void chooseGoal()}
+                semanticsLabel={`Goal: ${shownGoal?.title ?? 'No goal'}`}
+              />
+            </GroupedList>
+          </View>
+        </SheetBody>
+      </View>
+    </ZuliForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  titleField: { flex: 1 },
+  gap: { marginTop: space.xl },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  save: { flex: 1 },
+});
