@@ -446,9 +446,13 @@ export class IndexedDbRecordStore extends MemoryRecordStore {
 
   // --- Reading again ------------------------------------------------------------
 
+  /**
+   * Another page's write landed: read again whatever the counts say, since
+   * two pages counting at the same moment may both have stored the same
+   * landed count.
+   */
   private onMessage(): void {
-    const counts = this.counts();
-    if (counts === null || counts.landed !== this.known) void this.reread();
+    void this.reread();
   }
 
   /** Reads the whole database again, one read at a time, and holds what it says. */
