@@ -12,6 +12,24 @@ const noUiInDomain = {
   ],
 };
 
+// Every date a person reads goes through the one English table in src/l10n
+// (date-formats.ts), so a pattern or the locale is chosen in one place and the
+// widget, the reminders and the screens never print the same day two ways.
+const dateMessage = 'Print dates through formatDate, formatWeekday or formatTimeOfDay from src/l10n: the one English date table holds every pattern and the locale.';
+const datesOnlyInL10n = {
+  paths: [
+    { name: 'date-fns', importNames: ['format', 'lightFormat', 'formatRelative', 'intlFormat'], message: dateMessage },
+    { name: 'date-fns/locale', message: dateMessage },
+  ],
+  patterns: [{ group: ['date-fns/format', 'date-fns/lightFormat', 'date-fns/formatRelative', 'date-fns/intlFormat', 'date-fns/locale/*'], message: dateMessage }],
+};
+
+/** One no-restricted-imports setting made of several: a later config block replaces a rule's setting whole. */
+const restrictedImports = (...parts) => ({
+  paths: parts.flatMap((part) => part.paths ?? []),
+  patterns: parts.flatMap((part) => part.patterns ?? []),
+});
+
 // src/core is the bottom of the house: the platform adapters build on it, so
 // it takes nothing from a package nor from any other folder.
 const nothingIntoCore = {
@@ -147,8 +165,25 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones(), ...screenFamilyZones()] }] },
   },
   {
-    files: ['src/records/**', 'src/planner/**', 'src/l10n/**'],
+    // Tests, scripts and the backend stand-in too: a date printed there would drift from the app's.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', datesOnlyInL10n] },
+  },
+  {
+    files: ['src/records/**', 'src/planner/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports(noUiInDomain, datesOnlyInL10n)] },
+  },
+  {
+    files: ['src/l10n/**'],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
+  },
+  {
+    // A text a person reads lives in the l10n catalogue under a name, so it is
+    // written once and a wording change is one edit. The developer galleries
+    // show sample content and stay as they are.
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/screens/kit/**', 'src/screens/**/feelings-preview.tsx', 'src/screens/**/insights-sample-page.tsx'],
+    rules: { 'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true, allowedStrings: ['·', '%', '0%', ':'] }] },
   },
   {
     files: ['src/core/**'],

@@ -46,6 +46,9 @@ describe('the layer zones', () => {
     ['a screen family importing a sibling family', 'src/screens/today/probe.ts', "import { AddSheet } from '../add';", 'never a sibling family'],
     ['a screen family reaching past the shared index', 'src/screens/habits/probe.ts', "import { FeelingPicker } from '../shared/feelings/feeling-picker';", 'src/screens/shared through its index.ts'],
     ['the shared screen parts importing a family', 'src/screens/shared/probe.ts', "import { TodayScreen } from '../today';", 'imports no screen family'],
+    ['a screen printing a date past the table', 'src/screens/today/probe.ts', "import { format } from 'date-fns';", 'the one English date table'],
+    ['the planner choosing a date locale', 'src/planner/widget/probe.ts', "import { enUS } from 'date-fns/locale';", 'the one English date table'],
+    ['the planner importing React beside the date rule', 'src/planner/widget/probe.ts', "import { useState } from 'react';", 'plain TypeScript'],
   ])('refuses %s', async (_name, file, source, expected) => {
     const messages = await zoneMessages(eslint, file, `${source}\n`);
     expect(messages).toHaveLength(1);
@@ -61,6 +64,8 @@ describe('the layer zones', () => {
     ['a screen using the day helpers', 'src/screens/today/probe.ts', "import { dayKey } from '../../records/core';"],
     ['a screen family using the shared parts', 'src/screens/calendar/probe.ts', "import { EventOccurrenceRow } from '../shared';"],
     ['the shared parts importing each other', 'src/screens/shared/todos/probe.ts', "import { showFeelingSheet } from '../feelings/show-feeling-sheet';"],
+    ['the date table over date-fns', 'src/l10n/probe.ts', "import { format } from 'date-fns';"],
+    ['a screen counting days with date-fns', 'src/screens/today/probe.ts', "import { getISODay } from 'date-fns';"],
   ])('lets through %s', async (_name, file, source) => {
     expect(await zoneMessages(eslint, file, `${source}\n`)).toEqual([]);
   });

@@ -61,7 +61,6 @@ describe('Today texts', () => {
   it('words the notes and labels', () => {
     expect(en.habitsDone(1, 3)).toBe('1 of 3 · tile = expected feeling');
     expect(en.eventsToday(2)).toBe('2 today');
-    expect(en.todosLeft(3)).toBe('3 left');
     expect(en.dueOn('5 Mar')).toBe('Due 5 Mar');
     expect(en.checklistProgress(2, 5)).toBe('Checklist, 2 of 5 done');
     expect(en.todayYouFelt('Calm, Joyful')).toBe('Today you felt Calm, Joyful');
@@ -75,15 +74,12 @@ describe('locale lookup', () => {
     expect(new AppLocalizationsDelegate().isSupported(tag)).toBe(true);
   });
 
-  it('refuses other languages with the generated-code remark', async () => {
+  it('refuses other languages, naming the locale', () => {
     const delegate = new AppLocalizationsDelegate();
     expect(delegate.isSupported('de')).toBe(false);
     expect(delegate.isSupported({ languageCode: 'iw' })).toBe(false);
-    expect(() => lookupAppLocalizations('de')).toThrow('AppLocalizations.delegate failed to load unsupported locale "de".');
-    expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'CA' })).toThrow('unsupported locale "fr_CA"');
-    await expect(delegate.load('de')).rejects.toThrow('unsupported locale');
-    await expect(delegate.load('en-GB')).resolves.toBeInstanceOf(AppLocalizationsEn);
-    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+    expect(() => lookupAppLocalizations('de')).toThrow('No texts for the locale "de": the app ships English only.');
+    expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'CA' })).toThrow('the locale "fr_CA"');
   });
 
   it('finds the localizations of a scope and fails loudly without one', () => {

@@ -1,6 +1,7 @@
 /**
- * The app's own texts for the current locale. The app ships English only;
- * screens add their parametrised messages beside the count texts here.
+ * The app's count texts and the phrases the screens read through the
+ * localization scope. The app ships English only; the fixed texts of each
+ * screen family sit beside this file in texts/, the dates in date-formats.ts.
  */
 
 /** A locale as the platform reports it: a language tag ("en-GB", "en_US") or its parts. */
@@ -64,7 +65,6 @@ export abstract class AppLocalizations {
   /** "1 of 3 · tile = expected feeling": the habits note. */
   abstract habitsDone(done: number, total: number): string;
   abstract eventsToday(count: number): string;
-  abstract todosLeft(count: number): string;
   /** The date comes formatted ("5 Mar"). */
   abstract dueOn(date: string): string;
   abstract checklistProgress(done: number, total: number): string;
@@ -189,10 +189,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `${count} today`;
   }
 
-  todosLeft(count: number): string {
-    return `${count} left`;
-  }
-
   dueOn(date: string): string {
     return `Due ${date}`;
   }
@@ -251,29 +247,12 @@ function localeText(locale: AppLocale): string {
 /** The English texts for any English locale; any other language is a build fault and throws. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   if (languageCodeOf(locale) === 'en') return new AppLocalizationsEn();
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-      'This is likely an issue with the generated localization code.',
-  );
+  throw new Error(`No texts for the locale "${localeText(locale)}": the app ships English only.`);
 }
 
-/** What the root registers with the localization machinery: English only, loaded at once, never reloaded. */
+/** Which locales the app has texts for: English only. */
 export class AppLocalizationsDelegate {
-  readonly supportedLocales: readonly string[] = supportedLanguageCodes;
-
   isSupported(locale: AppLocale): boolean {
     return supportedLanguageCodes.includes(languageCodeOf(locale));
-  }
-
-  load(locale: AppLocale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
   }
 }

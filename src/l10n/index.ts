@@ -1,3 +1,16 @@
 export { AppLocalizations, AppLocalizationsEn, subtaskProgressText } from './app-localizations';
 export { type AppLocale, AppLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';
-export { formatDate } from './date-formats';
+export { formatDate, formatTimeOfDay, formatWeekday } from './date-formats';
+export { commonTexts, emotionLabels, pickerTexts } from './texts/common-texts';
+export { appTexts, lockScreenTexts, rootMessageTexts, startupErrorTexts, widgetTexts } from './texts/app-texts';
+export { meTexts, pendingChangesText } from './texts/me-texts';
+export { recoverTexts, recoveryKeyTexts, signInTexts } from './texts/account-texts';
+export { expectedFeltText, insightsTexts, surpriseSummary, timesText, weekdaySentence } from './texts/insights-texts';
+export { feelingTexts } from './texts/feeling-texts';
+export { addTexts } from './texts/add-texts';
+export { todayTexts } from './texts/today-texts';
+export { todoTexts } from './texts/todo-texts';
+export { activeGoalsSubtitle, goalPleasantLine, goalProgressText, goalTexts, hueLabels, liftDrainDetail, linkedHabitsText, mostlyText } from './texts/goal-texts';
+export { habitTexts } from './texts/habit-texts';
+export { calendarTexts } from './texts/calendar-texts';
+export { plannerTexts, repeatLabels } from './texts/planner-texts';

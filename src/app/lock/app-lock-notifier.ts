@@ -14,6 +14,7 @@
 
 import { atom, type Atom } from 'jotai';
 
+import { appTexts } from '../../l10n';
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
 import { GUEST_OWNER } from '../../records/crypto';
 import { type AppStore, appStoreProvider, clockProvider, followedOwnerProvider, preferencesProvider } from '../providers/core-providers';
@@ -27,8 +28,8 @@ import { privacyChannelProvider } from './privacy-channel';
 export const appLockPreferenceKey = 'zuli.app_lock';
 
 /** The reasons the system prompt shows. */
-const unlockReason = 'Unlock Zuli';
-const enableLockReason = 'Turn on the Zuli lock';
+const unlockReason = appTexts.unlockReason;
+const enableLockReason = appTexts.enableLockReason;
 
 /** Time away (in the background) after which a return shows the lock screen. */
 const lockAfterAwayMs = 15_000;

@@ -3,20 +3,13 @@ import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode }
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { lockScreenTexts } from '../../l10n';
 import { resized, space, usePalette, useSingleFlight, useStillShown, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
 import { DeviceAuthResult } from './device-auth';
 import { LockTile } from './privacy-cover';
-
-const lockScreenTexts = {
-  title: 'Zuli is locked',
-  hint: 'Use your fingerprint, face or screen lock to open it.',
-  failedHint: "That didn't work. Try again, or log out and sign in with your password.",
-  unlock: 'Unlock',
-  logOut: 'Log out and use password',
-} as const;
 
 export interface LockScreenViewProps {
   /** The last device authentication failed or was unavailable. */

@@ -1,3 +1,4 @@
+import { appTexts } from '../../l10n';
 import { ArgumentError } from '../../core';
 import { RecordsException } from '../../records/repository';
 
@@ -9,7 +10,7 @@ export function showMessage(messages: MessageQueue, text: string): void {
   messages.enqueue({ text, durationMs: messageDuration.short });
 }
 
-export const saveFailedText = 'Could not save. Try again.';
+export const saveFailedText = appTexts.saveFailed;
 
 /** The usual ways a save fails: the records refused it, or a value was out of bounds. */
 function isSaveFailure(error: unknown): boolean {

@@ -16,11 +16,6 @@ export interface RootMessenger {
 /** The message host's messenger, set when the host mounts inside the scaled root. */
 export const rootMessengerProvider = atom<RootMessenger | null>(null);
 
-export const rootMessageTexts = {
-  accountSwitched: 'You were signed out because the account changed in another tab. Please sign in again.',
-  guestMergeFailed: "Couldn't move your guest data yet. It stays on this device and we'll try again the next time you sign in.",
-} as const;
-
 export function showRootMessage(store: Pick<AppStore, 'get'>, text: string): void {
   store.get(rootMessengerProvider)?.show(text);
 }

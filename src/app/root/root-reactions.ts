@@ -6,6 +6,7 @@
  * a pending notification.
  */
 
+import { rootMessageTexts } from '../../l10n';
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
 import { GUEST_OWNER } from '../../records/crypto';
 import type { Logger } from '../../core';
@@ -27,7 +28,7 @@ import { AccountSwitchGuard } from './account-switch-guard';
 import { askWidgetFeelings } from './ask-widget-feelings';
 import { notificationOpenerProvider } from './notification-opener';
 import { rootContextProvider } from './root-context';
-import { rootMessageTexts, showRootMessage } from './root-messages';
+import { showRootMessage } from './root-messages';
 
 const rootChannel = 'zuli.app';
 

@@ -1,13 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { startupErrorTexts } from '../../l10n';
 import { space, usePalette, useZuliTheme } from '../../ui';
 import { StartupError } from '../services/startup-error';
-
-const startupErrorTexts = {
-  title: 'Zuli could not start',
-  unknown: 'Something went wrong while starting the app',
-  hint: 'Close the app and open it again. If this keeps happening, reinstalling may help.',
-} as const;
 
 /** What start-up failed with, in place of a blank screen: which step, never a value. */
 export function StartupErrorPage({ error }: { readonly error: unknown }) {
@@ -20,7 +15,7 @@ export function StartupErrorPage({ error }: { readonly error: unknown }) {
         {startupErrorTexts.title}
       </Text>
       <Text style={[textTheme.bodyLarge, styles.centred]}>{known ? `${error.message}.` : `${startupErrorTexts.unknown}.`}</Text>
-      {known && <Text style={[textTheme.bodySmall, styles.centred]}>{`(${error.kind})`}</Text>}
+      {known && <Text style={[textTheme.bodySmall, styles.centred]}>{startupErrorTexts.stepCode(error.kind)}</Text>}
       <Text style={[textTheme.bodySmall, styles.centred]}>{startupErrorTexts.hint}</Text>
     </View>
   );

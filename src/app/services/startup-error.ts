@@ -1,4 +1,7 @@
 /** Which piece of start-up failed. */
+
+import { startupErrorTexts } from '../../l10n';
+
 export type StartupFailureKind =
   /** libsodium did not load, or the KDF runner could not be made. */
   | 'sodium'
@@ -13,14 +16,7 @@ export type StartupFailureKind =
   /** Building the services over those pieces failed. */
   | 'services';
 
-const messages: { readonly [kind in StartupFailureKind]: string } = {
-  sodium: 'The encryption library could not be loaded',
-  preferences: 'The app settings could not be read',
-  secureStorage: 'The secure key storage is not available',
-  backendClient: 'The connection to the server could not be set up',
-  databaseDirectory: 'The app folder could not be found',
-  services: 'The app services could not be started',
-};
+const messages: { readonly [kind in StartupFailureKind]: string } = startupErrorTexts.steps;
 
 /**
  * Start-up failed: the shell shows this instead of a blank screen. The

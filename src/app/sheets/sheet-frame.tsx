@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { appTexts } from '../../l10n';
 import { nativeDriver, SheetFrameContext, SheetScrollView, size, space, useScaledMetrics, useZuliTheme, type SheetFrame as Frame } from '../../ui';
 
 import { createSheetDrag } from './sheet-drag';
@@ -67,8 +68,8 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
           focusable={false}
           accessibilityState={{ busy: !entered }}
           accessibilityRole="button"
-          accessibilityLabel="Scrim"
-          accessibilityHint="Close Bottom Sheet"
+          accessibilityLabel={appTexts.sheetBarrier}
+          accessibilityHint={appTexts.sheetBarrierHint}
         />
       </Animated.View>
       <View style={[styles.area, { top: metrics.insets.top, left: metrics.insets.left, right: metrics.insets.right }]} pointerEvents="box-none">

@@ -1,3 +1,4 @@
+import { appTexts } from '../../l10n';
 import type { CandyHue } from '../../records/model';
 import type { ZuliIcons } from '../../ui';
 import { locations } from '../router/route-redirect';
@@ -33,7 +34,7 @@ export const navTabs: readonly NavTab[] = [
   { icon: 'insights', hue: 'bubblegum' },
 ];
 
-export const navLabels: readonly string[] = ['Today', 'Calendar', 'Goals', 'Habits', 'Insights'];
+export const navLabels: readonly string[] = appTexts.navLabels;
 
 /** The shell shows the side rail from this width on (logical pixels inside the scaled root), the bottom bar below it. */
 export const sideRailMinWidth = 840;

@@ -1,5 +1,5 @@
 import { createConsoleLogger, errorTypeName, type Logger } from '../../core';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn, appTexts } from '../../l10n';
 import { messageDuration } from '../messages/message-queue';
 import { preferencesProvider, type AppStore } from '../providers/core-providers';
 import { rootContextProvider } from '../root/root-context';
@@ -11,7 +11,7 @@ import { updateCheckerProvider, urlLauncherProvider } from './update-providers';
 /** The highest build announced on this installation; absent counts as 0. */
 export const updateAnnouncedPreferenceKey = 'zuli.update_announced';
 
-const updateActionLabel = 'Update';
+const updateActionLabel = appTexts.update;
 
 /**
  * Announces the build once per installation: the build counts as announced

@@ -7,6 +7,7 @@
 
 import { FlexWidget, TextWidget } from 'react-native-android-widget';
 
+import { formatDate, widgetTexts } from '../../l10n';
 import type { ReadyWidgetSnapshot, WidgetSnapshot, WidgetTodoItem } from '../../planner/widget';
 import { addDays, dayKey, parseDayKey } from '../../records/core';
 
@@ -20,11 +21,6 @@ export interface SnapshotViewProps extends WidgetViewProps {
   readonly snapshot: WidgetSnapshot | null;
 }
 
-/** Shown when no snapshot was published yet: the app has not run since the widget came. */
-const notPublishedText = 'Open Zuli';
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 function nextDayKey(key: string): string | null {
   try {
     return dayKey(addDays(parseDayKey(key), 1));
@@ -35,13 +31,16 @@ function nextDayKey(key: string): string | null {
 }
 
 function shortDay(key: string): string {
-  const month = Number(key.slice(5, 7));
-  const day = Number(key.slice(8, 10));
-  return months[month - 1] === undefined || !Number.isInteger(day) ? key : `${day} ${months[month - 1]}`;
+  try {
+    return formatDate(parseDayKey(key), 'dayMonth');
+  } catch {
+    // Not a day key: it is shown as it came.
+    return key;
+  }
 }
 
 function notReady(snapshot: WidgetSnapshot | null, palette: WidgetPalette) {
-  return <NotReadyView palette={palette} text={snapshot?.state === 'signedOut' ? snapshot.labels.signedOut : notPublishedText} />;
+  return <NotReadyView palette={palette} text={snapshot?.state === 'signedOut' ? snapshot.labels.signedOut : widgetTexts.notPublished} />;
 }
 
 function isStale(snapshot: ReadyWidgetSnapshot, today: string): boolean {

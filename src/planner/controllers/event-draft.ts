@@ -7,6 +7,7 @@
  * event record applies when it is built.
  */
 
+import { plannerTexts, repeatLabels } from '../../l10n';
 import { addDays, ClockTime, dateOnly, daysBetween, sameDay } from '../../records/core';
 import { ArgumentError } from '../../core';
 import {
@@ -27,11 +28,11 @@ const minutesPerDay = 1440;
 
 /** Why a draft cannot be saved yet; the editor shows `message`. */
 export class EventDraftError {
-  static readonly endBeforeStart = new EventDraftError('endBeforeStart', 0, "The event can't end before it starts.");
+  static readonly endBeforeStart = new EventDraftError('endBeforeStart', 0, plannerTexts.endBeforeStart);
   static readonly untilBeforeStart = new EventDraftError(
     'untilBeforeStart',
     1,
-    "The repeat can't end before the event starts.",
+    plannerTexts.untilBeforeStart,
   );
 
   static readonly values: readonly EventDraftError[] = Object.freeze([
@@ -202,15 +203,6 @@ export class EventDraft extends valueWithFields<EventDraftFields>() {
     return `EventDraft("${this.title}")`;
   }
 }
-
-const repeatLabels: { readonly [kind in EventRepeatKind]: string } = {
-  none: 'Does not repeat',
-  daily: 'Daily',
-  weekdays: 'Weekdays',
-  weekly: 'Weekly',
-  monthly: 'Monthly',
-  yearly: 'Yearly',
-};
 
 /** The display label of a repeat's kind; the until day plays no part. */
 export function eventRepeatLabel(repeat: EventRepeat): string {

@@ -2,6 +2,7 @@
 
 import { TZDate } from '@date-fns/tz';
 
+import { plannerTexts } from '../../l10n';
 import type { Clock, Logger } from '../../core';
 import {
   audioUsageNotification,
@@ -21,8 +22,8 @@ import { reminderPayload, type ReminderTexts } from './reminder-texts';
 const reminderChannelId = 'reminders';
 
 export const reminderChannel: PluginChannelInput = Object.freeze({
-  name: 'Reminders',
-  description: 'Reminders for your todos',
+  name: plannerTexts.reminderChannel,
+  description: plannerTexts.reminderChannelDescription,
   importance: channelImportanceHigh,
   sound: 'default',
   enableVibrate: true,

@@ -1,6 +1,6 @@
 /** What a reminder notification says, and what its tap hands back. */
 
-import { subtaskProgressText, type AppLocalizations } from '../../l10n';
+import { type AppLocalizations, plannerTexts, subtaskProgressText } from '../../l10n';
 import { joinWithDot } from '../controllers';
 
 import { eventReminderKeyPrefix } from './reminder-planning';
@@ -25,7 +25,7 @@ export class ReminderText {
  * "Today at 08:30 · 2 of 5 done".
  */
 export function reminderBody(l10n: Pick<AppLocalizations, 'todayAt'>, spec: ReminderSpec): string {
-  const when = spec.time === null ? 'Tomorrow' : l10n.todayAt(spec.time.toString());
+  const when = spec.time === null ? plannerTexts.tomorrow : l10n.todayAt(spec.time.toString());
   if (spec.subtaskCount === 0) return when;
   return joinWithDot(when, subtaskProgressText(spec.doneSubtasks, spec.subtaskCount));
 }

@@ -1,43 +1,40 @@
 /** The widget's fixed English texts for one date. */
 
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { addDays } from '../../records/core';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn, formatDate, widgetTexts } from '../../l10n';
 import { isoWeekday } from '../streaks/week-start';
 
 import type { WidgetSnapshotLabels } from './widget-snapshot';
 
 export class WidgetLabels {
   readonly date: string;
-  readonly today = 'Today';
-  readonly todos = 'Todos';
-  readonly habits = 'Habits';
-  readonly goals = 'Goals';
-  readonly insights = 'Insights';
+  readonly today = widgetTexts.today;
+  readonly todos = widgetTexts.todos;
+  readonly habits = widgetTexts.habits;
+  readonly goals = widgetTexts.goals;
+  readonly insights = widgetTexts.insights;
   readonly leftCount: (n: number) => string;
   readonly doneOf: (done: number, total: number) => string;
-  readonly noTodos = 'No todos today';
-  readonly noHabits = 'No habits due today';
-  readonly noGoals = 'Add a goal in Zuli';
-  readonly noInsights = 'Tick a few things and say how they felt';
-  readonly allDone = 'All done for today';
-  readonly moodPrompt = 'How are you feeling?';
-  readonly moodToday = 'Today you feel';
-  readonly lifts = 'Lifts';
-  readonly drains = 'Drains';
-  readonly thisWeek = 'This week';
+  readonly noTodos = widgetTexts.noTodos;
+  readonly noHabits = widgetTexts.noHabits;
+  readonly noGoals = widgetTexts.noGoals;
+  readonly noInsights = widgetTexts.noInsights;
+  readonly allDone = widgetTexts.allDone;
+  readonly moodPrompt = widgetTexts.moodPrompt;
+  readonly moodToday = widgetTexts.moodToday;
+  readonly lifts = widgetTexts.lifts;
+  readonly drains = widgetTexts.drains;
+  readonly thisWeek = widgetTexts.thisWeek;
   readonly pleasantPercent: (percent: number) => string;
   readonly openCount: (n: number) => string;
   /** One-letter weekday labels, Monday first. */
   readonly weekdays: readonly string[];
-  readonly signedOut = 'Open Zuli to sign in';
-  readonly stale = 'Open Zuli to refresh';
-  readonly add = 'Add';
-  readonly overdue = 'Overdue';
-  readonly dueToday = 'Today';
-  readonly dueTomorrow = 'Tomorrow';
+  readonly signedOut = widgetTexts.signedOut;
+  readonly stale = widgetTexts.stale;
+  readonly add = widgetTexts.add;
+  readonly overdue = widgetTexts.overdue;
+  readonly dueToday = widgetTexts.dueToday;
+  readonly dueTomorrow = widgetTexts.dueTomorrow;
 
   constructor(date: string, weekdays: readonly string[]) {
     // The widget speaks English whatever the device language.
@@ -83,6 +80,6 @@ export class WidgetLabels {
 export function englishWidgetLabels(date: Date): WidgetLabels {
   const monday = addDays(date, 1 - isoWeekday(date));
   const weekdays: string[] = [];
-  for (let j = 0; j < 7; j += 1) weekdays.push(format(addDays(monday, j), 'E', { locale: enUS }).charAt(0));
-  return new WidgetLabels(format(date, 'EEEE, d MMM', { locale: enUS }), weekdays);
+  for (let j = 0; j < 7; j += 1) weekdays.push(formatDate(addDays(monday, j), 'narrowWeekday'));
+  return new WidgetLabels(formatDate(date, 'weekdayDayMonth'), weekdays);
 }

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { recoverTexts } from '../../l10n';
 import { IconActionButton, space, useZuliTheme, ZuliButton, ZuliForm, ZuliTextField } from '../../ui';
 
 import { newPasswordValidator } from '../shared';
 
 import { AccountPage } from './account-page';
-import { recoverTexts } from './account-texts';
 import { KeyTile } from './key-tile';
 import { useRecoverScreenState, validateRecoveryKey } from './use-recover';
 

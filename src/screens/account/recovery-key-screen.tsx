@@ -16,8 +16,8 @@ import {
   ZuliIcon,
 } from '../../ui';
 
+import { recoveryKeyTexts } from '../../l10n';
 import { AccountPage } from './account-page';
-import { recoveryKeyTexts } from './account-texts';
 import { KeyTile } from './key-tile';
 import { RecoveryKeyGroupChip } from './recovery-key-group-chip';
 import { recoveryKeyChipWidth, recoveryKeyGroups, useRecoveryKeyScreenState } from './use-recovery-key';

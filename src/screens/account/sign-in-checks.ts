@@ -1,8 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
 
+import { signInTexts } from '../../l10n';
 import { minimumPasswordLength } from '../shared';
-
-import { signInTexts } from './account-texts';
 
 export enum SignInMode {
   signIn = 'signIn',

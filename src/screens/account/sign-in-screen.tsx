@@ -19,8 +19,8 @@ import {
   ZuliTextField,
 } from '../../ui';
 
+import { signInTexts } from '../../l10n';
 import { AccountPage } from './account-page';
-import { signInTexts } from './account-texts';
 import { SignInMode, validateEmail, validatePassword } from './sign-in-checks';
 import { useSignInScreenState, type SignInScreenState } from './use-sign-in';
 

@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
+import { recoverTexts } from '../../l10n';
 import { showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider } from '../../app/providers';
 import { locations, routerProvider } from '../../app/router';
 import { useSingleFlight, useStillShown, useZuliForm, type ZuliFormController } from '../../ui';
 
-import { recoverTexts } from './account-texts';
 import { useFailureText } from './use-failure-text';
 
 export interface RecoverScreenState {

@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
+import { recoveryKeyTexts } from '../../l10n';
 import { showMessage, useMessages } from '../../app/messages';
 import { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from '../../app/providers';
 import { secretClipboardProvider, useBlockScreenCapture } from '../../app/secrets';
 import { createConsoleLogger, errorTypeName } from '../../core';
 import { useSingleFlight, useStillShown } from '../../ui';
-
-import { recoveryKeyTexts } from './account-texts';
 
 export interface RecoveryKeyScreenState {
   /** The key to show, or none: the page is then empty until the router moves on. */

@@ -1,12 +1,12 @@
 import { useStore, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { signInTexts } from '../../l10n';
 import { showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, EmailVerifiedNoticeNotifier, isGuestProvider } from '../../app/providers';
 import { locations, routerProvider } from '../../app/router';
 import { useSingleFlight, useStillShown, useZuliForm, type ZuliFormController } from '../../ui';
 
-import { signInTexts } from './account-texts';
 import { isEmailAddress, SignInMode } from './sign-in-checks';
 import { useFailureText } from './use-failure-text';
 

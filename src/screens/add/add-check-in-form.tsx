@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
+import { feelingTexts } from '../../l10n';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
 import { useZuliForm, ZuliButton } from '../../ui';
@@ -17,14 +18,14 @@ export function AddCheckInForm() {
 
   const submit = () => {
     if (feeling === null) return;
-    void save.run(() => controller.save(feeling), 'Check-in saved');
+    void save.run(() => controller.save(feeling), feelingTexts.checkInSaved);
   };
 
   return (
     <AddFormLayout
       form={form}
       footer={
-        <ZuliButton testID="add-submit" label="Save check-in" kind="primary" expand loading={save.busy} onPressed={feeling === null ? undefined : submit} />
+        <ZuliButton testID="add-submit" label={feelingTexts.saveCheckIn} kind="primary" expand loading={save.busy} onPressed={feeling === null ? undefined : submit} />
       }
     >
       <CheckInFields dense={false} onChanged={setFeeling} />

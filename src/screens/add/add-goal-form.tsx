@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalTexts } from '../../l10n';
 import { asyncValue, goalControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { CandyHue } from '../../records/model';
 import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliButton, ZuliIcon, ZuliTextField } from '../../ui';
@@ -25,14 +26,14 @@ export function AddGoalForm() {
 
   const submit = () => {
     if (save.busy || !form.validate()) return;
-    void save.run(() => controller.createGoal({ title, why, color: hue }), 'Goal added');
+    void save.run(() => controller.createGoal({ title, why, color: hue }), goalTexts.added);
   };
 
   return (
-    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label="Add goal" kind="primary" expand loading={save.busy} onPressed={submit} />}>
+    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label={goalTexts.add} kind="primary" expand loading={save.busy} onPressed={submit} />}>
       <ZuliTextField
         testID="goal-title"
-        label="Goal name"
+        label={goalTexts.name}
         value={title}
         onChanged={setTitle}
         maxLength={goalTitleLimit}
@@ -40,7 +41,7 @@ export function AddGoalForm() {
         autofocus
         validator={requireTitle}
       />
-      <ZuliTextField testID="goal-why" label="Why does it matter? (optional)" value={why} onChanged={setWhy} maxLines={3} maxLength={goalWhyLimit} />
+      <ZuliTextField testID="goal-why" label={goalTexts.why} value={why} onChanged={setWhy} maxLines={3} maxLength={goalWhyLimit} />
       <PickItsColor hue={hue} onChanged={setHue} />
       <GoalPreview title={title} hue={hue} />
     </AddFormLayout>
@@ -51,7 +52,7 @@ function PickItsColor({ hue, onChanged }: { readonly hue: CandyHue; readonly onC
   const { textTheme } = useZuliTheme();
   return (
     <View style={styles.colors}>
-      <Text style={textTheme.labelLarge}>Pick its color</Text>
+      <Text style={textTheme.labelLarge}>{goalTexts.pickColor}</Text>
       <HuePicker selected={hue} onChanged={onChanged} />
     </View>
   );
@@ -69,9 +70,9 @@ function GoalPreview({ title, hue }: { readonly title: string; readonly hue: Can
       </View>
       <View style={styles.previewTexts}>
         <Text style={[textTheme.titleMedium, { color: shades.ink }]} numberOfLines={1} ellipsizeMode="tail">
-          {name === '' ? 'Your goal' : name}
+          {name === '' ? goalTexts.yourGoal : name}
         </Text>
-        <Text style={[textTheme.bodySmall, { color: shades.ink }]}>{`Preview with ${candyHueLabel(hue)}`}</Text>
+        <Text style={[textTheme.bodySmall, { color: shades.ink }]}>{goalTexts.previewWith(candyHueLabel(hue))}</Text>
       </View>
     </View>
   );

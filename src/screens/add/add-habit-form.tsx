@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import { habitControllerProvider } from '../../app/providers';
 import { DailySchedule, type Emotion, type HabitSchedule } from '../../records/model';
 import { emotionLabel, space, useZuliForm, ZuliButton, ZuliTextField } from '../../ui';
@@ -24,14 +25,14 @@ export function AddHabitForm() {
 
   const submit = () => {
     if (save.busy || !form.validate()) return;
-    void save.run(() => controller.createHabit({ title, goalId, schedule, expected }), 'Habit added');
+    void save.run(() => controller.createHabit({ title, goalId, schedule, expected }), habitTexts.added);
   };
 
   return (
-    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label="Add habit" kind="primary" expand loading={save.busy} onPressed={submit} />}>
+    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label={habitTexts.add} kind="primary" expand loading={save.busy} onPressed={submit} />}>
       <ZuliTextField
         testID="habit-title"
-        label="What do you want to repeat?"
+        label={habitTexts.whatToRepeat}
         value={title}
         onChanged={setTitle}
         maxLength={habitTitleLimit}
@@ -43,7 +44,7 @@ export function AddHabitForm() {
       <GoalPickerChip goals={goals} goalId={goalId} onChanged={setGoalId} />
       <HabitSchedulePicker initial={schedule} onChanged={setSchedule} />
       <View style={styles.feeling}>
-        <ExpectedFeelingHeading title="How do you expect to feel?" value={expected === null ? 'Optional' : emotionLabel(expected)} />
+        <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
         <FeelingPicker selected={expected} onChanged={setExpected} dense={false} clearable collapsible />
       </View>
     </AddFormLayout>

@@ -1,3 +1,4 @@
+import { addTexts } from '../../l10n';
 import type { AddKind } from '../../app/router';
 import type { CandyHue } from '../../records/model';
 import type { ZuliIcons } from '../../ui';
@@ -9,10 +10,10 @@ interface AddKindLook {
 }
 
 const looks: Readonly<Record<AddKind, AddKindLook>> = {
-  todo: { hue: 'lemon', icon: 'checkSquare', label: 'Todo' },
-  habit: { hue: 'mint', icon: 'habits', label: 'Habit' },
-  goal: { hue: 'sky', icon: 'goals', label: 'Goal' },
-  checkIn: { hue: 'bubblegum', icon: 'heart', label: 'Check-in' },
+  todo: { hue: 'lemon', icon: 'checkSquare', label: addTexts.todo },
+  habit: { hue: 'mint', icon: 'habits', label: addTexts.habit },
+  goal: { hue: 'sky', icon: 'goals', label: addTexts.goal },
+  checkIn: { hue: 'bubblegum', icon: 'heart', label: addTexts.checkIn },
 };
 
 /** The hue, icon and label of a kind's tab. */

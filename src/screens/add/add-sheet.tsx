@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { addTexts, commonTexts } from '../../l10n';
 import { routerProvider, type AddKind } from '../../app/router';
 import { IconActionButton, size, space, usePalette, useSafeInsets, useSingleFlight, useStillShown, useZuliTheme } from '../../ui';
 
@@ -45,9 +46,9 @@ export function AddSheet({ initialKind }: AddSheetProps) {
     >
       <View style={styles.column}>
         <View style={styles.header}>
-          <IconActionButton testID="add-close" icon="close" label="Close" onTap={close} />
+          <IconActionButton testID="add-close" icon="close" label={commonTexts.close} onTap={close} />
           <Text style={[textTheme.titleLarge, styles.title]} accessibilityRole="header">
-            New
+            {addTexts.new}
           </Text>
           <View style={styles.balance} />
         </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { calendarTexts } from '../../l10n';
 import { dayKey } from '../../records/core';
 import { nativeDriver, space, ZuliButton } from '../../ui';
 
@@ -49,7 +50,7 @@ export function CalendarBody({ data, controller }: CalendarBodyProps) {
       </CalendarSwipeArea>
       {monthView && (
         <View style={styles.showWeek}>
-          <ZuliButton testID="calendar-show-week" label="Show week" kind="tonal" icon="up" expand onPressed={() => controller.setMonthView(false)} />
+          <ZuliButton testID="calendar-show-week" label={calendarTexts.showWeek} kind="tonal" icon="up" expand onPressed={() => controller.setMonthView(false)} />
         </View>
       )}
       <DayAgenda data={data} />

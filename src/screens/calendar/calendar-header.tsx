@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconActionButton, space, useZuliTheme, ZuliButton } from '../../ui';
 
-import { formatDate } from '../../l10n';
+import { commonTexts, formatDate } from '../../l10n';
 
 import type { CalendarController, CalendarState } from '../shared';
 
@@ -33,7 +33,7 @@ export function CalendarHeader({ state, controller }: CalendarHeaderProps) {
           <IconActionButton testID="calendar-next" icon="chevron" label={`Next ${span}`} onTap={() => controller.next()} />
         </>
       )}
-      <ZuliButton testID="calendar-today" label="Today" kind="tonal" horizontalPadding={space.lg} onPressed={() => controller.goToToday()} />
+      <ZuliButton testID="calendar-today" label={commonTexts.today} kind="tonal" horizontalPadding={space.lg} onPressed={() => controller.goToToday()} />
       <CalendarSpanToggle monthView={state.monthView} onToggle={() => controller.toggleMonthView()} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { useMessageRoom } from '../../app/messages';
 import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets, useSingleFlight } from '../../ui';
 
@@ -8,7 +9,7 @@ import { CalendarHeader } from './calendar-header';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 import { useCalendar } from './use-calendar';
 
-const loadFailedText = 'Could not load your data. Check your connection and try again.';
+const loadFailedText = commonTexts.loadFailed;
 
 /** The Calendar tab: the header, then the grid or strip with the day's agenda; the add button plans on the selected day. */
 export function CalendarScreen() {

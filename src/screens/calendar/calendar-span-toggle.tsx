@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { calendarTexts } from '../../l10n';
 import { iconSize, iconStroke, radius, size, Touchable, usePalette, useTooltip, WithTooltip, ZuliIcon } from '../../ui';
 
 export interface CalendarSpanToggleProps {
@@ -11,7 +12,7 @@ export interface CalendarSpanToggleProps {
 export function CalendarSpanToggle({ monthView, onToggle }: CalendarSpanToggleProps) {
   const palette = usePalette();
   const tooltip = useTooltip();
-  const label = monthView ? 'Collapse to week view' : 'Expand to month view';
+  const label = monthView ? calendarTexts.collapse : calendarTexts.expand;
   return (
     <WithTooltip label={label} visible={tooltip.visible}>
       <Touchable

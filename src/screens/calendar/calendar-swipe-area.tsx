@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { calendarTexts } from '../../l10n';
 import { uiScale } from '../../ui';
 
 /** A release at this speed or faster, in logical pixels a second, turns the page. */
@@ -44,8 +45,8 @@ export function CalendarSwipeArea({ testID, span, onPrevious, onNext, children }
       <View
         testID={testID}
         accessibilityActions={[
-          { name: 'previous', label: `Previous ${span}` },
-          { name: 'next', label: `Next ${span}` },
+          { name: 'previous', label: calendarTexts.previousSpan(span) },
+          { name: 'next', label: calendarTexts.nextSpan(span) },
         ]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'previous') onPrevious();

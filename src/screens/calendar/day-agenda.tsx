@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EmptyState, space, useZuliTheme } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from '../../l10n';
+import { calendarTexts, formatDate } from '../../l10n';
 import { agendaDayNote } from './calendar-texts';
 import { DayAgendaItem, dayItemKey } from './day-agenda-item';
 
@@ -25,8 +25,8 @@ export function DayAgenda({ data }: { readonly data: CalendarData }) {
       ) : (
         <EmptyState
           icon="calendarDots"
-          title="Nothing planned"
-          body="Add an event or a to do for this day with the + button."
+          title={calendarTexts.nothingPlanned}
+          body={calendarTexts.nothingPlannedBody}
           hue="lilac"
         />
       )}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate } from '../../l10n';
+import { calendarTexts, commonTexts, formatDate } from '../../l10n';
 import { SegmentedControl, showBoundedSheet, space, type SheetRoute, type Sheets } from '../../ui';
 
 import { AddTodoForm, CalendarSheetHeader, EventEditor } from '../shared';
@@ -11,8 +11,8 @@ import { AddTodoForm, CalendarSheetHeader, EventEditor } from '../shared';
 type NewOnDayKind = 'event' | 'todo';
 
 const kinds: readonly { readonly value: NewOnDayKind; readonly label: string }[] = [
-  { value: 'event', label: 'Event' },
-  { value: 'todo', label: 'To do' },
+  { value: 'event', label: calendarTexts.event },
+  { value: 'todo', label: commonTexts.toDo },
 ];
 
 interface NewOnDaySheetProps {
@@ -26,7 +26,7 @@ interface NewOnDaySheetProps {
  */
 function NewOnDaySheet({ day, route }: NewOnDaySheetProps) {
   const [kind, setKind] = useState<NewOnDayKind>('event');
-  const title = `New on ${formatDate(day, 'shortWeekdayDayMonthNoComma')}`;
+  const title = calendarTexts.newOn(formatDate(day, 'shortWeekdayDayMonthNoComma'));
   const close = () => route.close();
   return (
     <View testID="add-sheet" accessibilityLabel={title} style={styles.sheet}>

@@ -4,7 +4,7 @@ import { dayKey } from '../../records/core';
 import { useZuliTheme } from '../../ui';
 
 import type { CalendarData } from './calendar-data';
-import { formatDate } from '../../l10n';
+import { calendarTexts, formatDate } from '../../l10n';
 import { upcomingDayNote } from './calendar-texts';
 import { agendaStyles as styles } from './day-agenda';
 import { DayAgendaItem, dayItemKey } from './day-agenda-item';
@@ -16,8 +16,8 @@ export function UpcomingList({ data }: { readonly data: CalendarData }) {
   return (
     <View testID="upcoming" style={styles.column}>
       <View style={styles.heading} accessibilityRole="header">
-        <Text style={[textTheme.titleLarge, styles.title]}>Upcoming</Text>
-        <Text style={secondary}>Next 14 days</Text>
+        <Text style={[textTheme.titleLarge, styles.title]}>{calendarTexts.upcoming}</Text>
+        <Text style={secondary}>{calendarTexts.next14Days}</Text>
       </View>
       {data.upcoming.map(({ day, items }) => {
         const note = upcomingDayNote(data.today, day);

@@ -1,3 +1,4 @@
+import { commonTexts } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { ArchivedItemRow, goalHue } from '../../ui';
 
@@ -14,7 +15,7 @@ export function ArchivedGoalRow({ goal, onOpen }: ArchivedGoalRowProps) {
     <ArchivedItemRow
       testID={`archived-goal-${goal.id}`}
       title={goal.title}
-      status="Archived"
+      status={commonTexts.archived}
       leading={<GoalFlagTile hue={goalHue(goal)} size={36} />}
       trailing="chevron"
       onOpen={onOpen}

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalProgressText, goalTexts, mostlyText } from '../../l10n';
 import type { GoalStats, PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
-import { appTextStyle, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
+import { appTextStyle, emotionLabel, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
 
 import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
 import { entriesOfGoal, goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';
-import { goalProgressText, mostlyText } from './goal-texts';
 
 export interface GoalCardProps {
   readonly goal: Goal;
@@ -28,8 +28,8 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
   const progress = goalProgressText(done, total, stats?.habits ?? 0);
   const mood = goalMonthMood(goal.id, view.feltEntries, view.day);
   const dominant = mood.dominant;
-  const pleasant = `${mood.wholePercent ?? 0}% pleasant this month`;
-  const moodText = dominant === null ? 'No feelings this month yet' : `${mostlyText(dominant)}, ${pleasant}`;
+  const pleasant = goalTexts.pleasantThisMonth(mood.wholePercent ?? 0);
+  const moodText = dominant === null ? goalTexts.noFeelingsThisMonth : `${mostlyText(emotionLabel(dominant))}, ${pleasant}`;
 
   return (
     <Touchable
@@ -54,13 +54,13 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
       </View>
       <ProgressBar fraction={total === 0 ? 0 : done / total} hue={hue} />
       {dominant === null ? (
-        <Text style={[appTextStyle(shades.ink, 14, 20, 700), styles.faded]}>No feelings this month yet</Text>
+        <Text style={[appTextStyle(shades.ink, 14, 20, 700), styles.faded]}>{goalTexts.noFeelingsThisMonth}</Text>
       ) : (
         <>
           <View style={styles.mood}>
             <EmotionBadge emotion={dominant} size={36} />
             <View style={styles.texts}>
-              <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(dominant)}</Text>
+              <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(emotionLabel(dominant))}</Text>
               <Text style={[appTextStyle(shades.ink, 13, 17, 700), styles.faded]}>{pleasant}</Text>
             </View>
           </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { SectionHeader, space, useZuliTheme } from '../../ui';
@@ -29,9 +30,9 @@ export function GoalDetailBody({ goal, view, onOpenHabits }: GoalDetailBodyProps
   return (
     <View>
       <GoalHeader goal={goal} stats={stats} todoCount={total} />
-      <SectionHeader title="To do" trailing={`${done.length} of ${total}`} />
+      <SectionHeader title={commonTexts.toDo} trailing={goalTexts.doneOfTotal(done.length, total)} />
       {total === 0 ? (
-        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>No todos for this goal yet.</Text>
+        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{goalTexts.noTodos}</Text>
       ) : (
         <View style={styles.rows}>
           {[...open, ...done].map((todo) => (
@@ -44,11 +45,11 @@ export function GoalDetailBody({ goal, view, onOpenHabits }: GoalDetailBodyProps
       </View>
       {entries.length > 0 && (
         <>
-          <SectionHeader title="Recent feelings" trailing="newest last" />
+          <SectionHeader title={goalTexts.recentFeelings} trailing={goalTexts.newestLast} />
           <RecentFeelingsGrid entries={entries} />
         </>
       )}
-      <SectionHeader title="What lifts and drains" trailing="this month" />
+      <SectionHeader title={goalTexts.liftsAndDrains} trailing={goalTexts.thisMonth} />
       <GoalLiftsAndDrains entries={monthEntries(entries, view.day)} />
     </View>
   );

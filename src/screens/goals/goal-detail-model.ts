@@ -1,13 +1,13 @@
 /** What the goal page shows, from the planner view: its todos in order, its recent feelings, its lifts and drains. */
 
+import { liftDrainDetail } from '../../l10n';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { dateOnly } from '../../records/core';
 import { Emotion, type Todo } from '../../records/model';
+import { emotionLabel } from '../../ui';
 
 import { LiftDrainLine } from '../shared';
-
-import { liftDrainDetail } from './goal-texts';
 
 /** How many of the newest feelings the page shows: two lines of eight. */
 const recentFeelingsShown = 16;
@@ -48,7 +48,7 @@ function itemDominantEmotion(entries: readonly FeltEntry[], itemId: string): Emo
 export function goalLiftsAndDrains(monthEntries: readonly FeltEntry[]): { readonly lifts: LiftDrainLine[]; readonly drains: LiftDrainLine[] } {
   const lineOf = ({ itemId, title, count }: { readonly itemId: string; readonly title: string; readonly count: number }): LiftDrainLine => {
     const emotion = itemDominantEmotion(monthEntries, itemId);
-    return new LiftDrainLine({ emotion, title, detail: liftDrainDetail(emotion, count) });
+    return new LiftDrainLine({ emotion, title, detail: liftDrainDetail(emotionLabel(emotion), count) });
   };
   return {
     lifts: Insights.topLifts(monthEntries, 3).map(lineOf),

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { commonTexts, goalTexts } from '../../l10n';
 import { routerProvider } from '../../app/router';
 import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useSingleFlight, useStillShown } from '../../ui';
 
@@ -43,19 +44,19 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <ScrollView testID="goal-page" contentContainerStyle={styles.list}>
         <View style={styles.top}>
-          <IconActionButton testID="goal-back" icon="back" label="Back" onTap={leaveGoalDetail} />
+          <IconActionButton testID="goal-back" icon="back" label={commonTexts.back} onTap={leaveGoalDetail} />
           <View style={styles.grow} />
-          {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label="Edit goal" onTap={openGoalEditor} />}
+          {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label={goalTexts.edit} onTap={openGoalEditor} />}
         </View>
         {view.status === 'loading' && <LoadingView />}
         {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
         {shown !== undefined && view.status === 'data' && goal === null && (
           <EmptyState
             icon="goals"
-            title="This goal is gone."
-            body="A goal gives your todos and habits a direction, and a color."
+            title={goalTexts.gone}
+            body={goalTexts.emptyBody}
             hue="sky"
-            actionLabel="Back"
+            actionLabel={commonTexts.back}
             onAction={leaveGoalDetail}
           />
         )}

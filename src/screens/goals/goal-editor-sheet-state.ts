@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
+import { commonTexts, goalTexts } from '../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { goalControllerProvider } from '../../app/providers';
 import type { CandyHue, Goal } from '../../records/model';
@@ -40,7 +41,7 @@ export function useGoalEditorSheetState(opened: Goal) {
       );
       if (!saved || !stillShown()) return;
       saving.hold();
-      showMessage(messages, 'Goal saved');
+      showMessage(messages, goalTexts.saved);
       route?.close(GoalEdit.saved);
     });
 
@@ -49,9 +50,9 @@ export function useGoalEditorSheetState(opened: Goal) {
       const wasArchived = goal.archived;
       if (!wasArchived) {
         const confirmed = await showConfirmDialog(sheets, {
-          title: 'Archive this goal?',
-          message: 'It leaves your Goals list. Its todos, habits and feelings stay. You can restore it from the archive.',
-          confirmLabel: 'Archive',
+          title: goalTexts.archiveTitle,
+          message: goalTexts.archiveMessage,
+          confirmLabel: commonTexts.archive,
           destructive: false,
         });
         if (!confirmed || !stillShown()) return;
@@ -59,23 +60,23 @@ export function useGoalEditorSheetState(opened: Goal) {
       const done = await guardedSave(messages, () => controller().setArchived(goal.id, !wasArchived));
       if (!done || !stillShown()) return;
       acting.hold();
-      showMessage(messages, wasArchived ? 'Goal restored' : 'Goal archived');
+      showMessage(messages, wasArchived ? goalTexts.restored : goalTexts.archived);
       route?.close(wasArchived ? GoalEdit.restored : GoalEdit.archived);
     });
 
   const remove = () =>
     void acting.run(async () => {
       const confirmed = await showConfirmDialog(sheets, {
-        title: 'Delete this goal?',
-        message: 'The goal is removed for good. Its todos and habits stay, without a goal.',
-        confirmLabel: 'Delete',
+        title: goalTexts.deleteTitle,
+        message: goalTexts.deleteMessage,
+        confirmLabel: commonTexts.delete,
         destructive: true,
       });
       if (!confirmed || !stillShown()) return;
       const done = await guardedSave(messages, () => controller().deleteGoal(goal.id));
       if (!done || !stillShown()) return;
       acting.hold();
-      showMessage(messages, 'Goal deleted');
+      showMessage(messages, goalTexts.deleted);
       route?.close(GoalEdit.deleted);
     });
 

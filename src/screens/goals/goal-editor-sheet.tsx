@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalTexts } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { EditorSheetLayout, space, useZuliTheme, ZuliTextField } from '../../ui';
 
@@ -18,14 +19,14 @@ export function GoalEditorSheet({ goal }: GoalEditorSheetProps) {
   const state = useGoalEditorSheetState(goal);
   return (
     <EditorSheetLayout
-      title="Edit goal"
+      title={goalTexts.edit}
       state={state}
-      labels={{ archive: 'Archive goal', restore: 'Restore goal', delete: 'Delete goal' }}
-      name={{ testID: 'goal-title', label: 'Goal name', value: state.title, onChanged: state.setTitle, validator: requireTitle }}
+      labels={{ archive: goalTexts.archive, restore: goalTexts.restore, delete: goalTexts.delete }}
+      name={{ testID: 'goal-title', label: goalTexts.name, value: state.title, onChanged: state.setTitle, validator: requireTitle }}
     >
-      <ZuliTextField testID="goal-why" label="Why does it matter? (optional)" value={state.why} onChanged={state.setWhy} maxLines={3} maxLength={1000} />
+      <ZuliTextField testID="goal-why" label={goalTexts.why} value={state.why} onChanged={state.setWhy} maxLines={3} maxLength={1000} />
       <View style={styles.hues}>
-        <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>Pick its color</Text>
+        <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>{goalTexts.pickColor}</Text>
         <HuePicker selected={state.hue} onChanged={state.setHue} />
       </View>
     </EditorSheetLayout>

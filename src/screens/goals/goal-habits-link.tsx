@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { goalTexts, linkedHabitsText } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { appTextStyle, iconSize, iconStroke, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
-
-import { linkedHabitsText } from './goal-texts';
 
 export interface GoalHabitsLinkProps {
   readonly goal: Goal;
@@ -25,11 +24,11 @@ export function GoalHabitsLink({ goal, habitCount, onOpen }: GoalHabitsLinkProps
       frameStyle={{ backgroundColor: mint.soft }}
       contentStyle={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${text}, Manage habits of ${goal.title}`}
+      accessibilityLabel={goalTexts.manageHabits(text, goal.title)}
     >
       <ZuliIcon icon="habits" size={iconSize.control} color={mint.ink} strokeWidth={iconStroke.regular} />
       <Text style={[appTextStyle(mint.ink, 15, 20, 800), styles.text]}>{text}</Text>
-      <Text style={appTextStyle(mint.ink, 14, 20, 900)}>Manage</Text>
+      <Text style={appTextStyle(mint.ink, 14, 20, 900)}>{goalTexts.manage}</Text>
       <ZuliIcon icon="chevron" size={iconSize.chevron} color={mint.ink} strokeWidth={iconStroke.regular} />
     </Touchable>
   );

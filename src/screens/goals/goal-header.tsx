@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, goalPleasantLine, goalTexts, mostlyText } from '../../l10n';
 import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
-import { appTextStyle, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
+import { appTextStyle, emotionLabel, goalHue, percentOfFraction, ProgressBar, radius, space, usePalette } from '../../ui';
 
 import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
-import { goalPleasantLine, mostlyText } from './goal-texts';
 
 export interface GoalHeaderProps {
   readonly goal: Goal;
@@ -33,18 +33,18 @@ export function GoalHeader({ goal, stats, todoCount }: GoalHeaderProps) {
       </View>
       {goal.archived && (
         <View style={[styles.chip, { backgroundColor: palette.surface }]}>
-          <Text style={appTextStyle(shades.ink, 12, 16, 900, 0.4)}>Archived</Text>
+          <Text style={appTextStyle(shades.ink, 12, 16, 900, 0.4)}>{commonTexts.archived}</Text>
         </View>
       )}
-      {goal.why !== null && <Text style={appTextStyle(shades.ink, 15, 21, 700)}>Why: {goal.why}</Text>}
+      {goal.why !== null && <Text style={appTextStyle(shades.ink, 15, 21, 700)}>{goalTexts.whyLabel} {goal.why}</Text>}
       <ProgressBar fraction={todoCount === 0 ? 0 : (stats?.doneTodos ?? 0) / todoCount} hue={hue} />
       {dominant === null ? (
-        <Text style={appTextStyle(shades.ink, 14, 20, 700)}>No feelings yet</Text>
+        <Text style={appTextStyle(shades.ink, 14, 20, 700)}>{goalTexts.noFeelingsYet}</Text>
       ) : (
         <View style={styles.mood}>
           <EmotionBadge emotion={dominant} size={36} />
           <View style={styles.moodTexts}>
-            <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(dominant)}</Text>
+            <Text style={appTextStyle(shades.ink, 15, 20, 800)}>{mostlyText(emotionLabel(dominant))}</Text>
             <Text style={appTextStyle(shades.ink, 13, 17, 700)}>{goalPleasantLine(percent, stats?.feelings ?? 0)}</Text>
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import type { FeltEntry } from '../../planner/snapshot';
 import { space, useZuliTheme } from '../../ui';
 
@@ -12,12 +13,12 @@ export function GoalLiftsAndDrains({ entries }: { readonly entries: readonly Fel
   const { palette, textTheme } = useZuliTheme();
   const { lifts, drains } = goalLiftsAndDrains(entries);
   if (lifts.length === 0 && drains.length === 0) {
-    return <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>Not enough feelings yet.</Text>;
+    return <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{commonTexts.notEnoughFeelings}</Text>;
   }
   return (
     <View style={styles.column}>
-      {lifts.length > 0 && <LiftDrainCard testID="lifts" title="Lifts" hue="mint" lines={lifts} />}
-      {drains.length > 0 && <LiftDrainCard testID="drains" title="Drains" hue="peach" lines={drains} />}
+      {lifts.length > 0 && <LiftDrainCard testID="lifts" title={commonTexts.lifts} hue="mint" lines={lifts} />}
+      {drains.length > 0 && <LiftDrainCard testID="drains" title={commonTexts.drains} hue="peach" lines={drains} />}
     </View>
   );
 }

@@ -1,8 +1,8 @@
+import { goalProgressText } from '../../l10n';
 import { FeltEntry } from '../../planner/snapshot';
 import { Emotion, Feeling, FeelingSource, Intensity } from '../../records/model';
 
 import { goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';
-import { goalProgressText } from './goal-texts';
 
 const today = new Date(2026, 2, 11);
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { activeGoalsSubtitle, commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton } from '../../ui';
 
@@ -8,14 +9,13 @@ import { loadFailedText } from '../shared';
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
 import { useGoalsScreenState } from './goals-screen-state';
-import { activeGoalsSubtitle } from './goal-texts';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
 export function GoalsScreen() {
   const { view, retry, showArchived, toggleArchived, openGoal, addGoal } = useGoalsScreenState();
   const n = view.status === 'data' ? view.value.activeGoals.length : 0;
   return (
-    <PageHeader testID="goals-page" title="Goals" subtitle={n >= 1 ? activeGoalsSubtitle(n) : undefined}>
+    <PageHeader testID="goals-page" title={goalTexts.title} subtitle={n >= 1 ? activeGoalsSubtitle(n) : undefined}>
       {view.status === 'loading' && <LoadingView />}
       {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
       {view.status === 'data' && (
@@ -46,10 +46,10 @@ function GoalList({ view, showArchived, onToggleArchived, onOpen, onAdd }: GoalL
       {view.activeGoals.length === 0 ? (
         <EmptyState
           icon="goals"
-          title="No goals yet"
-          body="A goal gives your todos and habits a direction, and a color."
+          title={goalTexts.emptyTitle}
+          body={goalTexts.emptyBody}
           hue="sky"
-          actionLabel="Add goal"
+          actionLabel={goalTexts.add}
           onAction={onAdd}
         />
       ) : (
@@ -61,7 +61,7 @@ function GoalList({ view, showArchived, onToggleArchived, onOpen, onAdd }: GoalL
             testID="toggle-archived"
             kind="text"
             icon="archive"
-            label={showArchived ? 'Hide archived' : `Archived goals (${archived.length})`}
+            label={showArchived ? commonTexts.hideArchived : goalTexts.archivedCount(archived.length)}
             onPressed={onToggleArchived}
           />
         </View>

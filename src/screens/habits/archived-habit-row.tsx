@@ -1,3 +1,4 @@
+import { commonTexts } from '../../l10n';
 import type { Habit } from '../../records/model';
 import { ArchivedItemRow } from '../../ui';
 
@@ -8,5 +9,5 @@ export interface ArchivedHabitRowProps {
 
 /** An archived habit; a tap opens its editor, where it can be restored. */
 export function ArchivedHabitRow({ habit, onOpen }: ArchivedHabitRowProps) {
-  return <ArchivedItemRow testID={`archived-habit-${habit.id}`} title={habit.title} status="Archived" trailing="edit" onOpen={onOpen} />;
+  return <ArchivedItemRow testID={`archived-habit-${habit.id}`} title={habit.title} status={commonTexts.archived} trailing="edit" onOpen={onOpen} />;
 }

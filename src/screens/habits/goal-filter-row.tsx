@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import type { Goal } from '../../records/model';
 import { appTextStyle, goalHue, iconStroke, IconActionButton, radius, space, usePalette, ZuliIcon } from '../../ui';
@@ -18,9 +19,9 @@ export function GoalFilterRow({ goal, onClear }: GoalFilterRowProps) {
     <View testID="goal-filter" style={[styles.row, { backgroundColor: shades.soft }]}>
       <ZuliIcon icon="flag" size={20} color={shades.ink} strokeWidth={iconStroke.regular} />
       <Text style={[appTextStyle(shades.ink, 15, 20, 800), styles.title]} numberOfLines={1} ellipsizeMode="tail">
-        {useAppLocalizations().goalFilter(goal?.title ?? 'No goal')}
+        {useAppLocalizations().goalFilter(goal?.title ?? commonTexts.noGoal)}
       </Text>
-      <IconActionButton testID="goal-filter-clear" icon="close" label="Show all habits" color={shades.ink} onTap={onClear} />
+      <IconActionButton testID="goal-filter-clear" icon="close" label={habitTexts.showAll} color={shades.ink} onTap={onClear} />
     </View>
   );
 }

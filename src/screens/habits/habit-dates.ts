@@ -1,6 +1,6 @@
 /** The dates the habit screens print. */
 
-import { formatDate } from '../../l10n';
+import { formatDate, formatWeekday } from '../../l10n';
 
 /** "Monday". */
 export function fullWeekday(day: Date): string {
@@ -12,9 +12,9 @@ export function narrowWeekday(day: Date): string {
   return formatDate(day, 'narrowWeekday');
 }
 
-/** "Mon" for weekday 1 (Monday) to "Sun" for 7: 1 January 2024 was a Monday. */
+/** "Mon" for weekday 1 (Monday) to "Sun" for 7. */
 export function shortWeekdayName(weekday: number): string {
-  return formatDate(new Date(2024, 0, weekday), 'shortWeekday');
+  return formatWeekday(weekday, 'shortWeekday');
 }
 
 /** "Wednesday, 5 Mar": the title of a logged day's choices. */

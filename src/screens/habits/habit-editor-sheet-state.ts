@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
 import { asyncValue, habitControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { Emotion, Habit, HabitSchedule } from '../../records/model';
@@ -40,7 +41,7 @@ export function useHabitEditorSheetState(opened: Habit) {
       const saved = await guardedSave(messages, () => controller().updateHabit(habit.id, { title, goalId, schedule, expected }));
       if (!saved || !stillShown()) return;
       saving.hold();
-      showMessage(messages, 'Habit saved');
+      showMessage(messages, habitTexts.saved);
       route?.close(HabitEdit.saved);
     });
 
@@ -49,9 +50,9 @@ export function useHabitEditorSheetState(opened: Habit) {
       const wasArchived = habit.archived;
       if (!wasArchived) {
         const confirmed = await showConfirmDialog(sheets, {
-          title: 'Archive this habit?',
-          message: 'It leaves Today and this list, and its history stays. You can restore it from the archive.',
-          confirmLabel: 'Archive',
+          title: habitTexts.archiveTitle,
+          message: habitTexts.archiveMessage,
+          confirmLabel: commonTexts.archive,
           destructive: false,
         });
         if (!confirmed || !stillShown()) return;
@@ -59,23 +60,23 @@ export function useHabitEditorSheetState(opened: Habit) {
       const done = await guardedSave(messages, () => controller().setArchived(habit.id, !wasArchived));
       if (!done || !stillShown()) return;
       acting.hold();
-      showMessage(messages, wasArchived ? 'Habit restored' : 'Habit archived');
+      showMessage(messages, wasArchived ? habitTexts.restored : habitTexts.archived);
       route?.close(wasArchived ? HabitEdit.restored : HabitEdit.archived);
     });
 
   const remove = () =>
     void acting.run(async () => {
       const confirmed = await showConfirmDialog(sheets, {
-        title: 'Delete this habit?',
-        message: 'The habit and all its check-ins are removed for good.',
-        confirmLabel: 'Delete',
+        title: habitTexts.deleteTitle,
+        message: habitTexts.deleteMessage,
+        confirmLabel: commonTexts.delete,
         destructive: true,
       });
       if (!confirmed || !stillShown()) return;
       const done = await guardedSave(messages, () => controller().deleteHabit(habit.id));
       if (!done || !stillShown()) return;
       acting.hold();
-      showMessage(messages, 'Habit deleted');
+      showMessage(messages, habitTexts.deleted);
       route?.close(HabitEdit.deleted);
     });
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import type { Habit } from '../../records/model';
 import { EditorSheetLayout, emotionLabel, space } from '../../ui';
 
@@ -17,12 +18,12 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
   const state = useHabitEditorSheetState(habit);
   return (
     <EditorSheetLayout
-      title="Edit habit"
+      title={habitTexts.edit}
       state={state}
-      labels={{ archive: 'Archive habit', restore: 'Restore habit', delete: 'Delete habit' }}
+      labels={{ archive: habitTexts.archive, restore: habitTexts.restore, delete: habitTexts.delete }}
       name={{
         testID: 'habit-title',
-        label: 'What do you want to repeat?',
+        label: habitTexts.whatToRepeat,
         value: state.title,
         onChanged: state.setTitle,
         onSubmitted: state.save,
@@ -32,7 +33,7 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
       <GoalPickerChip goals={state.goals} goalId={state.goalId} onChanged={state.setGoalId} />
       <HabitSchedulePicker initial={state.schedule} onChanged={state.setSchedule} />
       <View style={styles.feelings}>
-        <ExpectedFeelingHeading title="How do you expect to feel?" value={state.expected === null ? 'Optional' : emotionLabel(state.expected)} />
+        <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={state.expected === null ? commonTexts.optional : emotionLabel(state.expected)} />
         <FeelingPicker selected={state.expected} onChanged={state.setExpected} dense clearable collapsible />
       </View>
     </EditorSheetLayout>

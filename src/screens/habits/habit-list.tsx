@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import type { PlannerView } from '../../planner/view';
 import type { Habit } from '../../records/model';
@@ -46,9 +47,9 @@ export function HabitList({ view, goalFilter, showArchived, onToggleArchived, on
         <EmptyState
           icon="habits"
           hue="mint"
-          title="No habits yet"
-          body="A habit repeats on the days you choose. Tick it on Today and see how it feels, day after day."
-          actionLabel="Add habit"
+          title={habitTexts.emptyTitle}
+          body={habitTexts.emptyBody}
+          actionLabel={habitTexts.add}
           onAction={onAdd}
         />
       )}
@@ -57,7 +58,7 @@ export function HabitList({ view, goalFilter, showArchived, onToggleArchived, on
           testID="toggle-archived"
           kind="text"
           icon="archive"
-          label={showArchived ? 'Hide archived' : texts.archivedHabits(archived.length)}
+          label={showArchived ? commonTexts.hideArchived : texts.archivedHabits(archived.length)}
           onPressed={onToggleArchived}
         />
       )}

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, habitTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import { useMessages } from '../../app/messages';
 import { habitControllerProvider } from '../../app/providers';
@@ -47,7 +48,7 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
   const habit = summary.habit;
   // Without a goal the row is mint, not the lilac of a goal without a colour.
   const hue = goal === null ? 'mint' : goalHue(goal);
-  const subtitle = texts.dotJoined(habitScheduleText(habit.schedule, texts), goal?.title ?? 'No goal');
+  const subtitle = texts.dotJoined(habitScheduleText(habit.schedule, texts), goal?.title ?? commonTexts.noGoal);
   const streaks = streakTexts(summary.streak, habit.schedule, texts);
   const logDay = (day: Date) =>
     void flight.run(() => logHabitDay({ sheets, messages, controller: () => store.get(habitControllerProvider), stillShown }, summary, day));
@@ -84,9 +85,9 @@ export function HabitRow({ summary, goal, today, onEdit }: HabitRowProps) {
           hitSlop={editReach}
           contentStyle={styles.edit}
           accessibilityRole="button"
-          accessibilityLabel={`Edit: ${habit.title}`}
+          accessibilityLabel={habitTexts.editHabit(habit.title)}
         >
-          <Text style={appTextStyle(palette.accent, 15, 20, 900)}>Edit</Text>
+          <Text style={appTextStyle(palette.accent, 15, 20, 900)}>{commonTexts.edit}</Text>
         </Touchable>
       </View>
     </View>

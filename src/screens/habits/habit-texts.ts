@@ -1,5 +1,6 @@
 /** The habit row's texts that depend on the schedule. */
 
+import { habitTexts } from '../../l10n';
 import type { AppLocalizations } from '../../l10n';
 import type { Streak } from '../../planner/streaks';
 import { TimesPerWeekSchedule, WeekdaysSchedule, type HabitSchedule } from '../../records/model';
@@ -13,10 +14,10 @@ export function habitScheduleText(schedule: HabitSchedule, texts: AppLocalizatio
   if (schedule instanceof TimesPerWeekSchedule) return texts.perWeek(schedule.n);
   if (schedule instanceof WeekdaysSchedule) {
     const days = [...schedule.days].sort((a, b) => a - b);
-    if (days.length === workWeek.length && days.every((day, index) => day === workWeek[index])) return 'Weekdays';
+    if (days.length === workWeek.length && days.every((day, index) => day === workWeek[index])) return habitTexts.weekdays;
     return days.map(shortWeekdayName).join(', ');
   }
-  return 'Daily';
+  return habitTexts.daily;
 }
 
 /** A streak count in the habit's unit: weeks for a times-a-week habit, days for the others. */

@@ -1,3 +1,4 @@
+import { habitTexts } from '../../l10n';
 import { ErrorView, LoadingView, PageHeader } from '../../ui';
 
 import { loadFailedText } from '../shared';
@@ -14,7 +15,7 @@ export interface HabitsScreenProps {
 export function HabitsScreen({ goalFilter }: HabitsScreenProps) {
   const { view, retry, showArchived, toggleArchived, addHabit, showAllHabits, editHabit } = useHabitsScreenState();
   return (
-    <PageHeader testID="habits-page" title="Habits" subtitle="Manage them here. Tick them off on Today.">
+    <PageHeader testID="habits-page" title={habitTexts.title} subtitle={habitTexts.subtitle}>
       {view.status === 'loading' && <LoadingView />}
       {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
       {view.status === 'data' && (

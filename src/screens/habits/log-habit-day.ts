@@ -1,3 +1,4 @@
+import { habitTexts } from '../../l10n';
 import { tickThenAsk } from '../../app/flows';
 import { guardedSave } from '../../app/messages';
 import type { MessageQueue } from '../../app/messages';
@@ -43,8 +44,8 @@ export async function logHabitDay(context: LogHabitDayContext, summary: HabitSum
   const picked = await showPicker<DayChoice>(sheets, {
     title: longDay(day),
     options: [
-      { value: 'change', label: 'Change feeling' },
-      { value: 'remove', label: 'Remove check-in' },
+      { value: 'change', label: habitTexts.changeFeeling },
+      { value: 'remove', label: habitTexts.removeCheckIn },
     ],
   });
   if (picked === null || !stillShown()) return;

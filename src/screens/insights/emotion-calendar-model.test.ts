@@ -1,3 +1,4 @@
+import { surpriseSummary } from '../../l10n';
 import { dayKey, localDate, parseDayKey } from '../../records/core';
 import { Emotion, Feeling, FeelingSource, Intensity } from '../../records/model';
 import { Period } from '../../planner/insights';
@@ -6,7 +7,6 @@ import { darkPalette, lightPalette } from '../../ui';
 
 import { calendarMonths, CalendarSpan, contrastTextColor, DayMood, dayMoods, monthWeeks, moodFill, shadeOf } from './emotion-calendar-model';
 import { calendarNote } from './insights-period';
-import { surpriseSummary } from './insights-texts';
 import { hardestAndBest } from './weekday-mood-card';
 
 const { little, quite, very } = Intensity;

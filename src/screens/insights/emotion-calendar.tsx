@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatDate, insightsTexts } from '../../l10n';
 import { appTextStyle, emotionLabel, space, useZuliTheme, ZuliCard } from '../../ui';
 
 import { EmotionEmoji, feelingPickerRows, narrowWeekdayName } from '../shared';
@@ -44,7 +44,7 @@ export function EmotionCalendar({ span, today, moods }: EmotionCalendarProps) {
       ) : (
         calendarMonths(span, today).map((first) => (
           <View key={first.getTime()} style={styles.month}>
-            <Text style={[textTheme.titleMedium, styles.monthCaption]}>{format(first, 'MMMM yyyy')}</Text>
+            <Text style={[textTheme.titleMedium, styles.monthCaption]}>{formatDate(first, 'monthYear')}</Text>
             <EmotionMonthGrid first={first} today={today} moods={moods} cellHeight={cellHeight} />
           </View>
         ))
@@ -61,7 +61,7 @@ export function EmotionCalendar({ span, today, moods }: EmotionCalendarProps) {
         ))}
       </View>
       <Text style={[appTextStyle(palette.textSecondary, 12.5, 17, 700), styles.caption]}>
-        Each day takes its main feeling&apos;s color. Stronger shade, stronger feeling.
+        {insightsTexts.calendarCaption}
       </Text>
     </ZuliCard>
   );

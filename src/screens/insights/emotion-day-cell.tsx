@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatDate, insightsTexts } from '../../l10n';
 import { dayKey, sameDay } from '../../records/core';
 import { appTextStyle, DashedOutline, emotionLabel, line, radius, usePalette } from '../../ui';
 
@@ -20,7 +20,7 @@ export function EmotionDayCell({ day, today, mood, height }: EmotionDayCellProps
   const future = !isToday && dayKey(day) > dayKey(today);
   const fill = mood !== null ? moodFill(palette, mood) : future ? null : palette.surfaceAlt;
   const color = fill === null ? palette.textSecondary : contrastTextColor(fill);
-  const label = `${format(day, 'd MMMM')}: ${mood === null ? 'no feelings' : emotionLabel(mood.emotion)}`;
+  const label = insightsTexts.dayFelt(formatDate(day, 'dayFullMonth'), mood === null ? null : emotionLabel(mood.emotion));
   const cell = (
     <View
       testID={`cal-${dayKey(day)}`}

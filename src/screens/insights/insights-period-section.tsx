@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, insightsTexts } from '../../l10n';
 import { DayRange, Insights, type Period } from '../../planner/insights';
 import type { PlannerView } from '../../planner/view';
 import { EmptyState, SectionHeader, space, useZuliTheme } from '../../ui';
@@ -31,8 +32,8 @@ export function InsightsPeriodSection({ view, period }: InsightsPeriodSectionPro
         <EmptyState
           icon="insights"
           hue="bubblegum"
-          title="Not enough feelings yet"
-          body="Tick a few todos or habits and say how they felt. Your calendar, lifts and drains appear after a few feelings."
+          title={insightsTexts.notEnoughTitle}
+          body={insightsTexts.notEnoughBody}
         />
       </View>
     );
@@ -41,21 +42,21 @@ export function InsightsPeriodSection({ view, period }: InsightsPeriodSectionPro
   const drains = Insights.topDrains(entries, listed);
   return (
     <View style={styles.column}>
-      <SectionHeader title="Emotion calendar" trailing={calendarNote(period, view.day)} />
+      <SectionHeader title={insightsTexts.emotionCalendar} trailing={calendarNote(period, view.day)} />
       {/* The calendar shows whole weeks and months, so days before the period keep their colour. */}
       <EmotionCalendar span={periodSpan(period)} today={view.day} moods={dayMoods(view.feltEntries)} />
-      <SectionHeader title="Top lifts and drains" trailing={liftsNote(period)} />
+      <SectionHeader title={insightsTexts.topLiftsAndDrains} trailing={liftsNote(period)} />
       {lifts.length === 0 && drains.length === 0 ? (
-        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>Not enough feelings yet.</Text>
+        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{commonTexts.notEnoughFeelings}</Text>
       ) : (
         <View style={styles.cards}>
-          {lifts.length > 0 && <LiftDrainCard testID="lifts" title="Lifts" hue="mint" lines={liftDrainLines(lifts, entries)} />}
-          {drains.length > 0 && <LiftDrainCard testID="drains" title="Drains" hue="peach" lines={liftDrainLines(drains, entries)} />}
+          {lifts.length > 0 && <LiftDrainCard testID="lifts" title={commonTexts.lifts} hue="mint" lines={liftDrainLines(lifts, entries)} />}
+          {drains.length > 0 && <LiftDrainCard testID="drains" title={commonTexts.drains} hue="peach" lines={liftDrainLines(drains, entries)} />}
         </View>
       )}
-      <SectionHeader title="Expected vs actual" trailing="surprises" />
+      <SectionHeader title={insightsTexts.expectedVsActual} trailing={insightsTexts.surprises} />
       <SurprisesCard surprises={Insights.surprises(entries)} />
-      <SectionHeader title="Mood by weekday" trailing="share of pleasant feelings" />
+      <SectionHeader title={insightsTexts.moodByWeekday} trailing={insightsTexts.pleasantShare} />
       <WeekdayMoodCard entries={entries} />
     </View>
   );

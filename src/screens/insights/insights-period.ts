@@ -1,7 +1,6 @@
 /** What each period shows: its control label, the calendar's span and the section notes. */
 
-import { format } from 'date-fns/format';
-
+import { formatDate, insightsTexts } from '../../l10n';
 import { addDays, localDate } from '../../records/core';
 import { Period } from '../../planner/insights';
 
@@ -15,9 +14,9 @@ interface PeriodLooks {
 }
 
 const looks = new Map<Period, PeriodLooks>([
-  [Period.week, { label: 'Week', span: CalendarSpan.week, liftsNote: 'this week' }],
-  [Period.month, { label: 'Month', span: CalendarSpan.month, liftsNote: 'this month' }],
-  [Period.threeMonths, { label: '3 months', span: CalendarSpan.months, liftsNote: 'last 3 months' }],
+  [Period.week, { label: insightsTexts.week, span: CalendarSpan.week, liftsNote: insightsTexts.thisWeek }],
+  [Period.month, { label: insightsTexts.month, span: CalendarSpan.month, liftsNote: insightsTexts.thisMonth }],
+  [Period.threeMonths, { label: insightsTexts.threeMonths, span: CalendarSpan.months, liftsNote: insightsTexts.lastThreeMonths }],
 ]);
 
 function looksOf(period: Period): PeriodLooks {
@@ -35,11 +34,11 @@ export function calendarNote(period: Period, day: Date): string {
   switch (period) {
     case Period.week: {
       const [monday] = weekOf(day) as [Date];
-      return `${format(monday, 'd')}–${format(addDays(monday, 6), 'd MMM')}`;
+      return `${formatDate(monday, 'dayOfMonth')}–${formatDate(addDays(monday, 6), 'dayMonth')}`;
     }
     case Period.month:
-      return format(day, 'MMMM yyyy');
+      return formatDate(day, 'monthYear');
     default:
-      return format(localDate(day.getFullYear(), day.getMonth() - 1, 1), 'MMM yyyy');
+      return formatDate(localDate(day.getFullYear(), day.getMonth() - 1, 1), 'shortMonthYear');
   }
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, insightsTexts } from '../../l10n';
 import { Period } from '../../planner/insights';
 import { ErrorView, LoadingView, PageHeader, SegmentedControl, space } from '../../ui';
 
@@ -9,13 +10,13 @@ import { useInsights } from './use-insights';
 
 const periodOptions = Period.values.map((period) => ({ value: period, label: periodLabel(period) }));
 
-const loadFailed = 'Could not load your data. Check your connection and try again.';
+const loadFailed = commonTexts.loadFailed;
 
 /** How the days felt over a week, a month or three months. */
 export function InsightsScreen() {
   const { view, period, choosePeriod, retry } = useInsights();
   return (
-    <PageHeader testID="insights" title="Insights">
+    <PageHeader testID="insights" title={insightsTexts.title}>
       <SegmentedControl options={periodOptions} selected={period} onChanged={choosePeriod} />
       {view.status === 'data' ? (
         <InsightsPeriodSection view={view.value} period={period} />

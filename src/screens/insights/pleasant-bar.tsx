@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { insightsTexts } from '../../l10n';
 import type { Emotion } from '../../records/model';
 import { appTextStyle, emotionHue, percentOfFraction, radius, space, usePalette } from '../../ui';
 
@@ -21,7 +22,7 @@ export function PleasantBar({ share, emotion, weekdayName }: PleasantBarProps) {
   const palette = usePalette();
   const percent = share === null ? null : percentOfFraction(share);
   const fill = emotion === null ? palette.surfaceAlt : palette.swatches[emotionHue(emotion)].base;
-  const label = percent === null ? `${weekdayName}: No feelings yet` : `${weekdayName}: ${percent}% share of pleasant feelings`;
+  const label = insightsTexts.weekdayShare(weekdayName, percent);
   return (
     <View style={styles.column} accessible accessibilityLabel={label}>
       <Text style={appTextStyle(palette.textSecondary, 12, 16, 800)} numberOfLines={1}>

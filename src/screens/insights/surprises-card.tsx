@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { expectedFeltText, insightsTexts, surpriseSummary, timesText } from '../../l10n';
 import { SurpriseKind, type Surprise } from '../../planner/insights';
-import { appTextStyle, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
+import { appTextStyle, emotionLabel, iconSize, iconStroke, space, useZuliTheme, ZuliCard, ZuliIcon } from '../../ui';
 
-import { EmotionBadge, timesText } from '../shared';
-
-import { expectedFeltText, surpriseSummary } from './insights-texts';
+import { EmotionBadge } from '../shared';
 
 export interface SurprisesCardProps {
   /** Most frequent first, as the insights give them. */
@@ -21,7 +20,7 @@ export function SurprisesCard({ surprises }: SurprisesCardProps) {
   if (surprises.length === 0) {
     return (
       <ZuliCard testID="surprises" padding={space.xl}>
-        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>No surprises yet. Expect something, then see how it feels.</Text>
+        <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{insightsTexts.noSurprises}</Text>
       </ZuliCard>
     );
   }
@@ -35,7 +34,7 @@ export function SurprisesCard({ surprises }: SurprisesCardProps) {
     <ZuliCard testID="surprises" padding={space.xl}>
       <Text style={textTheme.titleMedium}>{surpriseSummary(nicer, tougher)}</Text>
       {surprises.slice(0, shownRows).map((surprise) => {
-        const text = expectedFeltText(surprise.expected, surprise.felt);
+        const text = expectedFeltText(emotionLabel(surprise.expected), emotionLabel(surprise.felt));
         const count = timesText(surprise.count);
         return (
           <View key={`${surprise.expected.name}-${surprise.felt.name}`} style={styles.row} accessible accessibilityLabel={`${text}, ${count}`}>

@@ -1,13 +1,12 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatWeekday, weekdaySentence } from '../../l10n';
 import { Insights } from '../../planner/insights';
 import type { FeltEntry } from '../../planner/snapshot';
 import { appTextStyle, space, usePalette, ZuliCard } from '../../ui';
 
 import { EmotionEmoji, weekdayName } from '../shared';
 
-import { weekdaySentence } from './insights-texts';
 import { PleasantBar } from './pleasant-bar';
 
 export interface WeekdayMoodCardProps {
@@ -15,9 +14,6 @@ export interface WeekdayMoodCardProps {
 }
 
 const weekdays = [1, 2, 3, 4, 5, 6, 7] as const;
-
-/** "Mon" for 1: 1 January 2024 was a Monday. */
-const shortWeekdayName = (weekday: number) => format(new Date(2024, 0, weekday), 'E');
 
 /** The hardest and the best weekday by pleasant share; none unless two weekdays differ. */
 export function hardestAndBest(shares: ReadonlyMap<number, number>): { hardest: number; best: number } | null {
@@ -54,7 +50,7 @@ export function WeekdayMoodCard({ entries }: WeekdayMoodCardProps) {
             <View key={weekday} style={styles.day}>
               <View style={styles.emoji}>{emotion !== null && <EmotionEmoji emotion={emotion} size={22} />}</View>
               <Text style={appTextStyle(palette.textMuted, 12, 16, 800)} numberOfLines={1}>
-                {shortWeekdayName(weekday)}
+                {formatWeekday(weekday, 'shortWeekday')}
               </Text>
             </View>
           );

@@ -1,10 +1,9 @@
-import { format } from 'date-fns/format';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MessageHost, MessageLayer } from '../../app/messages';
 import { SheetHost, SheetLayer } from '../../app/sheets';
-import { AppLocalizationsEn } from '../../l10n';
+import { AppLocalizationsEn, formatDate, formatTimeOfDay } from '../../l10n';
 import { candyHues, Emotion } from '../../records/model';
 import {
   AddButton,
@@ -234,14 +233,14 @@ function Pickers() {
   const [due, setDue] = useState<Date>(() => new Date(2025, 2, 12));
   const [time, setTime] = useState<{ hour: number; minute: number } | null>({ hour: 9, minute: 0 });
   const [withTime, setWithTime] = useState(true);
-  const timeLabel = time === null ? 'Add time' : format(new Date(2000, 0, 1, time.hour, time.minute), 'HH:mm');
+  const timeLabel = time === null ? 'Add time' : formatTimeOfDay(time.hour, time.minute, 'time');
   return (
     <View style={styles.stack}>
       <SelectField testID="kit-due" label="Due" value="Tomorrow" icon="calendar" onTap={() => undefined} />
       <DateTimeFields
         prefix="kit-start"
-        dateLabel={format(due, 'EEE, d MMM yyyy')}
-        dateSemanticsLabel={`Start day: ${format(due, 'EEEE, d MMMM yyyy')}`}
+        dateLabel={formatDate(due, 'shortWeekdayDayMonthYear')}
+        dateSemanticsLabel={`Start day: ${formatDate(due, 'weekdayDayFullMonthYear')}`}
         onDate={async () => {
           const day = await pickers.pickDay({ initial: due, first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) });
           if (day !== null) setDue(day);

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
@@ -12,7 +13,7 @@ import { newPasswordValidator } from '../shared';
 import { passwordGivenValidator } from './password-given-validator';
 import { passwordFieldProps } from './password-field-props';
 
-const passwordChangedText = 'Password changed';
+const passwordChangedText = meTexts.passwordChanged;
 
 /** Replaces the account's password, given the current one. */
 export function ChangePasswordSheet() {
@@ -45,10 +46,10 @@ export function ChangePasswordSheet() {
   return (
     <ZuliForm form={form}>
       <View style={styles.column}>
-        <SheetHeader title="Change password" />
+        <SheetHeader title={meTexts.changePassword} />
         <ZuliTextField
           testID="old-password"
-          label="Current password"
+          label={meTexts.currentPassword}
           value={current}
           onChanged={setCurrent}
           textInputAction="next"
@@ -58,8 +59,8 @@ export function ChangePasswordSheet() {
         />
         <ZuliTextField
           testID="new-password"
-          label="New password"
-          hint="At least 12 characters"
+          label={meTexts.newPassword}
+          hint={meTexts.newPasswordHint}
           value={next}
           onChanged={setNext}
           textInputAction="done"
@@ -68,7 +69,7 @@ export function ChangePasswordSheet() {
           validator={newPasswordValidator}
           {...passwordFieldProps}
         />
-        <ZuliButton testID="submit" label="Change password" kind="primary" expand loading={flight.busy} onPressed={() => void submit()} />
+        <ZuliButton testID="submit" label={meTexts.changePassword} kind="primary" expand loading={flight.busy} onPressed={() => void submit()} />
       </View>
     </ZuliForm>
   );

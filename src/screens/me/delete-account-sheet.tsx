@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { messageDuration, showMessage, useMessages } from '../../app/messages';
 import { authControllerProvider, supportEmailProvider } from '../../app/providers';
 import { accountFailureMessage } from '../../records/account';
@@ -24,11 +25,10 @@ import { canDelete, deleteConfirmPhrase } from './delete-phrase';
 import { passwordFieldProps } from './password-field-props';
 import { passwordGivenValidator } from './password-given-validator';
 
-const accountDeletedText = 'Your account was deleted.';
+const accountDeletedText = meTexts.accountDeleted;
 
-const deleteWarning =
-  "This deletes your account and everything in it: goals, todos, habits, check-ins and feelings, on every device. It can't be undone, and your recovery key won't bring it back.";
-const phraseHint = "To confirm, type this phrase exactly. Capital letters don't matter.";
+const deleteWarning = meTexts.deleteWarning;
+const phraseHint = meTexts.deletePhraseHint;
 
 /** Deletes the account and everything in it, once the phrase and the password are typed. */
 export function DeleteAccountSheet() {
@@ -69,7 +69,7 @@ export function DeleteAccountSheet() {
   return (
     <ZuliForm form={form}>
       <View style={styles.column}>
-        <SheetHeader title="Delete your account?" />
+        <SheetHeader title={meTexts.deleteTitle} />
         <Text style={secondary}>{deleteWarning}</Text>
         <Text style={secondary}>{phraseHint}</Text>
         <View testID="delete-phrase-text" style={[styles.phraseBox, { backgroundColor: coral.soft }]}>
@@ -79,7 +79,7 @@ export function DeleteAccountSheet() {
         </View>
         <ZuliTextField
           testID="delete-phrase"
-          label="Type the phrase"
+          label={meTexts.typePhrase}
           value={phrase}
           onChanged={setPhrase}
           textInputAction="next"
@@ -88,7 +88,7 @@ export function DeleteAccountSheet() {
         />
         <ZuliTextField
           testID="delete-password"
-          label="Enter your password to confirm"
+          label={meTexts.confirmPassword}
           value={password}
           onChanged={setPassword}
           textInputAction="done"
@@ -99,7 +99,7 @@ export function DeleteAccountSheet() {
         />
         <ZuliButton
           testID="delete-submit"
-          label="Delete forever"
+          label={meTexts.deleteForever}
           kind="danger"
           icon="trash"
           expand

@@ -1,5 +1,8 @@
 /** What the person types to confirm that the account goes. */
-export const deleteConfirmPhrase = 'Delete my data from all marvo apps';
+
+import { meTexts } from '../../l10n';
+
+export const deleteConfirmPhrase = meTexts.deletePhrase;
 
 /** Trimmed, every run of white space one space, lower case. */
 export function normalizePhrase(text: string): string {

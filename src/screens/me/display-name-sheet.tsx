@@ -2,11 +2,10 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, meTexts } from '../../l10n';
 import { guardedSave, useMessages } from '../../app/messages';
 import { profileControllerProvider } from '../../app/providers';
 import { SheetHeader, space, useSheetRoute, useSingleFlight, useStillShown, ZuliButton, ZuliTextField } from '../../ui';
-
-import { meTexts } from './me-texts';
 
 export interface DisplayNameSheetProps {
   /** The profile's display name when the sheet opens. */
@@ -39,7 +38,7 @@ export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
       <SheetHeader title={meTexts.displayName} />
       <ZuliTextField
         testID="display-name"
-        label="Display name (optional)"
+        label={meTexts.displayNameLabel}
         value={name}
         onChanged={setName}
         autofocus
@@ -47,7 +46,7 @@ export function DisplayNameSheet({ currentName }: DisplayNameSheetProps) {
         onSubmitted={() => void save()}
         maxLength={displayNameMaxLength}
       />
-      <ZuliButton testID="submit" label="Save" kind="primary" expand loading={flight.busy} onPressed={() => void save()} />
+      <ZuliButton testID="submit" label={commonTexts.save} kind="primary" expand loading={flight.busy} onPressed={() => void save()} />
     </View>
   );
 }

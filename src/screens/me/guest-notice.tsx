@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { appTextStyle, iconSize, iconStroke, radius, space, usePalette, ZuliIcon } from '../../ui';
-
-import { meTexts } from './me-texts';
 
 /** What guest mode means for the data, in a mint card. */
 export function GuestNotice() {

@@ -1,17 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, meTexts } from '../../l10n';
 import { currentBuildProvider, licenceNoticeProvider } from '../../app/providers';
 import { routerProvider } from '../../app/router';
 import { appTextStyle, IconActionButton, space, useSafeInsets, useZuliTheme, ZuliCard } from '../../ui';
 
 import { appVersion, runtimeLicences, type LicenceEntry } from './licence-list';
 import { SettingsDivider } from './settings-divider';
-
-/** "Version 1.0.0 (12)", the build number left out while it is unknown. */
-function versionLine(version: string, build: number): string {
-  return build > 0 ? `Version ${version} (${build})` : `Version ${version}`;
-}
 
 /** The app's name, version and licence notice, and the open-source packages it is built with. */
 export function LicencesScreen() {
@@ -20,7 +16,7 @@ export function LicencesScreen() {
   const licenceNotice = useAtomValue(licenceNoticeProvider);
   return (
     <LicencesView
-      version={versionLine(appVersion, build)}
+      version={meTexts.versionLine(appVersion, build)}
       notice={licenceNotice}
       licences={runtimeLicences}
       onBack={() => {
@@ -46,15 +42,15 @@ function LicencesView({ version, notice, licences, onBack }: LicencesViewProps) 
     <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <ScrollView testID="licences-screen" contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.page }]}>
         <View style={styles.back}>
-          <IconActionButton testID="licences-back" icon="back" label="Back" onTap={onBack} />
+          <IconActionButton testID="licences-back" icon="back" label={commonTexts.back} onTap={onBack} />
         </View>
         <Text style={textTheme.displayLarge} accessibilityRole="header">
-          Zuli
+          {meTexts.licencesApp}
         </Text>
         <Text style={[textTheme.bodyMedium, { color: palette.textSecondary }]}>{version}</Text>
         <Text style={[textTheme.bodyMedium, styles.notice]}>{notice}</Text>
         <Text style={[textTheme.titleLarge, styles.heading]} accessibilityRole="header">
-          Open-source licences
+          {meTexts.licencesTitle}
         </Text>
         <ZuliCard>
           {licences.map((entry, index) => (

@@ -7,6 +7,7 @@
 
 import { createElement } from 'react';
 
+import { meTexts } from '../../l10n';
 import { showMessage, type MessageQueue } from '../../app/messages';
 import {
   AppLockNotifier,
@@ -35,7 +36,6 @@ import { DeleteAccountSheet } from './delete-account-sheet';
 import { DisplayNameSheet } from './display-name-sheet';
 import { mailLink } from './mail-link';
 import type { MeSwitchAction, MeTapAction } from './me-rows';
-import { meTexts } from './me-texts';
 import { RecoveryKeyNotice } from './recovery-key-notice';
 
 /** The page the licences are listed on. */

@@ -1,5 +1,5 @@
+import { pendingChangesText } from '../../l10n';
 import { meSections, profileLines, type MeFacts, type MeRow } from './me-rows';
-import { pendingChangesText } from './me-texts';
 
 const guest: MeFacts = {
   isGuest: true,

@@ -3,10 +3,9 @@
  * built from what the providers say, so the page only draws it.
  */
 
+import { meTexts, pendingChangesText } from '../../l10n';
 import type { CandyHue } from '../../records/model';
 import type { ZuliIcons } from '../../ui';
-
-import { meTexts, pendingChangesText } from './me-texts';
 
 /** What the page is built from. */
 export interface MeFacts {

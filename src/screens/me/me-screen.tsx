@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import type { ThemePreference } from '../../records/model';
 import { GroupedList, ListRow, PageHeader, SectionHeader, space, useSingleFlight, ZuliButton, ZuliCard, ZuliSwitch } from '../../ui';
 
 import { GuestNotice } from './guest-notice';
 import { MeProfileHeader } from './me-profile-header';
 import { meSections, type MeFacts, type MeRow, type MeSection, type MeSwitchAction, type MeTapAction } from './me-rows';
-import { meTexts } from './me-texts';
 import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
 import { ThemePickerRow } from './theme-picker-row';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { SheetHeader, space, useZuliTheme } from '../../ui';
-
-import { meTexts } from './me-texts';
 
 /** What the recovery key is, for an account holder who asks; it changes nothing. */
 export function RecoveryKeyNotice() {

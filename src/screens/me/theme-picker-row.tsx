@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { meTexts } from '../../l10n';
 import { ThemePreference } from '../../records/model';
 import { appTextStyle, SegmentedControl, space, usePalette, type SegmentOption } from '../../ui';
 
-import { meTexts } from './me-texts';
 import { SettingsDivider } from './settings-divider';
 import { SettingsIconTile } from './settings-icon-tile';
 

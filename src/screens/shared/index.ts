@@ -30,7 +30,7 @@ export { HuePicker } from './goals/hue-picker';
 export { useActiveGoals } from './goals/use-active-goals';
 export { loadFailedText, usePlannerView } from './goals/use-planner-view';
 export { LiftDrainCard } from './insights/lift-drain-card';
-export { LiftDrainLine, liftDrainLines, timesText } from './insights/lift-drain-line';
+export { LiftDrainLine, liftDrainLines } from './insights/lift-drain-line';
 export { ExpectedFeelingHeading } from './todo-fields/expected-feeling-heading';
 export { GoalPickerChip } from './todo-fields/goal-picker-chip';
 export { requireTitle } from './todo-fields/require-title';

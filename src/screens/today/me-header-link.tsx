@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet } from 'react-native';
 
+import { todayTexts } from '../../l10n';
 import { routerProvider } from '../../app/router';
 import { iconSize, iconStroke, radius, size, Touchable, useTooltip, useZuliTheme, WithTooltip, ZuliIcon } from '../../ui';
 
@@ -10,7 +11,7 @@ export function MeHeaderLink() {
   const router = useAtomValue(routerProvider);
   const tooltip = useTooltip();
   return (
-    <WithTooltip label="Me" visible={tooltip.visible}>
+    <WithTooltip label={todayTexts.me} visible={tooltip.visible}>
       <Touchable
         testID="avatar-me"
         onPress={() => router.go('/me')}
@@ -20,7 +21,7 @@ export function MeHeaderLink() {
         frameStyle={[styles.tile, { backgroundColor: palette.swatches.lilac.base }]}
         contentStyle={styles.content}
         accessibilityRole="button"
-        accessibilityLabel="Me"
+        accessibilityLabel={todayTexts.me}
       >
         <ZuliIcon icon="me" size={iconSize.action} color={fixed.onHue} strokeWidth={iconStroke.regular} />
       </Touchable>

@@ -1,3 +1,4 @@
+import { todayTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 
 import { NoticeRow } from './notice-row';
@@ -18,7 +19,7 @@ export function OverdueRow({ testID, count, onTap }: OverdueRowProps) {
       hue="coral"
       icon="warn"
       title={texts.overdueTitle(count)}
-      action="See in Calendar"
+      action={todayTexts.seeInCalendar}
       label={texts.overdueTodos(count)}
       onTap={onTap}
     />

@@ -1,3 +1,4 @@
+import { todayTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 
 import { NoticeRow } from './notice-row';
@@ -18,7 +19,7 @@ export function PastEventsReviewRow({ testID, count, onTap }: PastEventsReviewRo
       hue="lilac"
       icon="calendarDots"
       title={texts.reviewTitle(count)}
-      action="Review"
+      action={todayTexts.review}
       label={texts.pastEventsToConfirm(count)}
       onTap={onTap}
     />

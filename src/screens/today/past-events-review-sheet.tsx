@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { todayTexts } from '../../l10n';
 import { asyncValue, clockProvider, plannerSnapshotProvider } from '../../app/providers';
 import { EventDayItem } from '../../planner/agenda';
 import { dayKey } from '../../records/core';
@@ -20,9 +21,9 @@ export function PastEventsReviewSheet() {
   const now = useAtomValue(clockProvider)();
   return (
     <View testID="confirm-sheet" style={styles.column}>
-      <SheetHeader title="How did it go?" />
+      <SheetHeader title={todayTexts.reviewTitle} />
       <Text style={[textTheme.bodyMedium, styles.intro, { color: palette.textSecondary }]}>
-        Mark what happened in the last 7 days. Events are never overdue; this list forgets older ones.
+        {todayTexts.reviewNote}
       </Text>
       {snapshot !== undefined && toLog.length > 0 ? (
         <View style={styles.rows}>
@@ -47,7 +48,7 @@ export function PastEventsReviewSheet() {
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          All caught up
+          {todayTexts.allCaughtUp}
         </Text>
       )}
     </View>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, feelingTexts } from '../../l10n';
 import { useAppLocalizations } from '../../app/l10n';
 import { Emotion } from '../../records/model';
 import { emotionLabel, radius, space, useZuliTheme } from '../../ui';
@@ -51,7 +52,7 @@ export function TodayCheckInCard({ emotions, onPick }: TodayCheckInCardProps) {
     >
       <View style={styles.header}>
         <Text style={[textTheme.titleLarge, styles.heading, { color: lilacInk }]} accessibilityRole="header">
-          How are you feeling?
+          {feelingTexts.checkInQuestion}
         </Text>
         {shown.length > 0 && (
           <View
@@ -60,7 +61,7 @@ export function TodayCheckInCard({ emotions, onPick }: TodayCheckInCardProps) {
             accessible
             accessibilityLabel={texts.todayYouFelt(shown.map(emotionLabel).join(', '))}
           >
-            <Text style={[textTheme.labelLarge, { color: lilacInk }]}>Today</Text>
+            <Text style={[textTheme.labelLarge, { color: lilacInk }]}>{commonTexts.today}</Text>
             {shown.map((emotion, index) => (
               <EmotionEmoji key={index} emotion={emotion} size={22} />
             ))}

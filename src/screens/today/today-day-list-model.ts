@@ -1,3 +1,4 @@
+import { todayTexts } from '../../l10n';
 import { dateOnly } from '../../records/core';
 import type { Goal, Todo } from '../../records/model';
 import type { PlannerSnapshot } from '../../planner/snapshot';
@@ -35,12 +36,10 @@ export function goalOf(goals: readonly Goal[], goalId: string | null): Goal | nu
   return goals.find((goal) => goal.id === goalId) ?? null;
 }
 
-type Greeting = 'Good morning' | 'Good afternoon' | 'Good evening';
-
-function greetingAt(hour: number): Greeting {
-  if (hour < 12) return 'Good morning';
-  if (hour < 18) return 'Good afternoon';
-  return 'Good evening';
+function greetingAt(hour: number): string {
+  if (hour < 12) return todayTexts.goodMorning;
+  if (hour < 18) return todayTexts.goodAfternoon;
+  return todayTexts.goodEvening;
 }
 
 /** The greeting with the display name, when there is one. */

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, feelingTexts, todayTexts } from '../../l10n';
 import { tickThenAsk } from '../../app/flows';
 import { useAppLocalizations } from '../../app/l10n';
 import { guardedSave, showMessage, useMessages } from '../../app/messages';
@@ -74,7 +75,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
       const feeling = await showFeelingSheet(sheets, { initialEmotion: emotion, checkIn: true });
       if (feeling === null || !stillShown()) return;
       const saved = await guardedSave(messages, () => store.get(checkInControllerProvider).save(feeling));
-      if (saved && stillShown()) showMessage(messages, 'Check-in saved');
+      if (saved && stillShown()) showMessage(messages, feelingTexts.checkInSaved);
     });
 
   const openOverdue = () => {
@@ -96,9 +97,9 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
             testID="fresh-day"
             icon="today"
             hue="lemon"
-            title="A fresh day"
-            body="Add a todo or a habit and tell Zuli how you expect to feel. Tick it off later to see how it really felt."
-            actionLabel="Add something"
+            title={todayTexts.freshDayTitle}
+            body={todayTexts.freshDayBody}
+            actionLabel={todayTexts.addSomething}
             actionTestID="fresh-day-add"
             onAction={() => router.push('/add')}
           />
@@ -106,7 +107,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
       )}
       {snapshot.dueHabits.length > 0 && (
         <>
-          <SectionHeader testID="habits-header" title="Habits" trailing={texts.habitsDone(habitsDone(snapshot), snapshot.dueHabits.length)} />
+          <SectionHeader testID="habits-header" title={todayTexts.habits} trailing={texts.habitsDone(habitsDone(snapshot), snapshot.dueHabits.length)} />
           {snapshot.dueHabits.map((due) => (
             <TickRow
               key={due.habit.id}
@@ -130,7 +131,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
       )}
       {snapshot.todayOccurrences.length > 0 && (
         <>
-          <SectionHeader testID="events-header" title="Events" trailing={texts.eventsToday(snapshot.todayOccurrences.length)} />
+          <SectionHeader testID="events-header" title={todayTexts.events} trailing={texts.eventsToday(snapshot.todayOccurrences.length)} />
           {snapshot.todayOccurrences.map((occurrence) => {
             const key = `event-${occurrence.event.id}-${today}`;
             return (
@@ -147,7 +148,7 @@ export function TodayDayList({ snapshot }: TodayDayListProps) {
       )}
       {todos.length > 0 && (
         <>
-          <SectionHeader testID="todos-header" title="To do" trailing={open > 0 ? texts.todosLeft(open) : 'All done'} />
+          <SectionHeader testID="todos-header" title={commonTexts.toDo} trailing={texts.leftCount(open)} />
           {todos.map((todo) => (
             <TodoRow key={todo.id} testID={`todo-${todo.id}`} todo={todo} goal={goalOf(snapshot.goals, todo.goalId)} showDue={false} />
           ))}

@@ -1,13 +1,14 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { asyncValue, plannerSnapshotProvider } from '../../app/providers';
 import { ErrorView, LoadingView, space, usePalette, useSafeInsets } from '../../ui';
 
 import { TodayDayList } from './today-day-list';
 import { TodayHeader } from './today-header';
 
-const loadFailedText = 'Could not load your data. Check your connection and try again.';
+const loadFailedText = commonTexts.loadFailed;
 
 /** Room under the list for the shell's floating Add button. */
 const addButtonRoom = 112;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import type { CandyHue } from '../../records/model';
 import { appTextStyle } from '../theme/text-styles';
 import { useZuliTheme } from '../theme/theme-context';
@@ -35,7 +36,7 @@ export function ProgressBar({ testID, fraction, hue }: ProgressBarProps) {
       style={[styles.track, { backgroundColor: fixed.emptyTrack }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`${percent}% of todos done`}
+      accessibilityLabel={commonTexts.todosDonePercent(percent)}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       {f === 0 ? (

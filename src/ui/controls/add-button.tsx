@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { ZuliIcon } from '../icons/zuli-icon';
 import { appTextStyle } from '../theme/text-styles';
 import { useZuliTheme } from '../theme/theme-context';
@@ -27,10 +28,10 @@ export function AddButton({ testID, onPressed, compact }: AddButtonProps) {
       frameStyle={[compact ? styles.compact : styles.wide, { backgroundColor: palette.accent, boxShadow: shadow }]}
       contentStyle={compact ? styles.compactContent : styles.wideContent}
       accessibilityRole="button"
-      accessibilityLabel="Add"
+      accessibilityLabel={commonTexts.add}
     >
       <ZuliIcon icon="plus" size={iconSize.action} color={palette.onAccent} strokeWidth={iconStroke.plus} />
-      {!compact && <Text style={[appTextStyle(palette.onAccent, 16, 21, 900), styles.label]}>Add</Text>}
+      {!compact && <Text style={[appTextStyle(palette.onAccent, 16, 21, 900), styles.label]}>{commonTexts.add}</Text>}
     </Touchable>
   );
 }

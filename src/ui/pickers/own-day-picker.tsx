@@ -1,7 +1,8 @@
 import { addMonths } from 'date-fns/addMonths';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { commonTexts, formatDate, formatWeekday, pickerTexts } from '../../l10n';
 
 import { IconActionButton } from '../controls/icon-action-button';
 import { ZuliButton } from '../controls/zuli-button';
@@ -11,11 +12,12 @@ import { space } from '../theme/tokens';
 
 import type { DayRequest } from './day-time-pickers';
 
-const weekdayInitials = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+const weekdayInitials = [1, 2, 3, 4, 5, 6, 7].map((weekday) => formatWeekday(weekday, 'narrowWeekday'));
 const cell = 44;
 
 const monthStart = (day: Date) => new Date(day.getFullYear(), day.getMonth(), 1);
-const dayKeyOf = (day: Date) => format(day, 'yyyy-MM-dd');
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const dayKeyOf = (day: Date) => `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 
 /** The days of a month's grid, Monday first; null pads the first week. */
 function monthGrid(month: Date): (Date | null)[][] {
@@ -38,12 +40,12 @@ export function OwnDayPicker({ request, onDone }: { readonly request: DayRequest
 
   return (
     <View>
-      <Text style={textTheme.labelSmall}>Select date</Text>
-      <Text style={[textTheme.headlineMedium, styles.heading]}>{format(selected, 'EEE, d MMM yyyy')}</Text>
+      <Text style={textTheme.labelSmall}>{pickerTexts.selectDate}</Text>
+      <Text style={[textTheme.headlineMedium, styles.heading]}>{formatDate(selected, 'shortWeekdayDayMonthYear')}</Text>
       <View style={styles.monthRow}>
-        <IconActionButton testID="picker-previous" icon="back" label="Previous month" onTap={canGoBack ? () => setMonth(addMonths(month, -1)) : undefined} color={canGoBack ? palette.text : palette.border} />
-        <Text style={textTheme.titleMedium}>{format(month, 'MMMM yyyy')}</Text>
-        <IconActionButton testID="picker-next" icon="chevron" label="Next month" onTap={canGoOn ? () => setMonth(addMonths(month, 1)) : undefined} color={canGoOn ? palette.text : palette.border} />
+        <IconActionButton testID="picker-previous" icon="back" label={pickerTexts.previousMonth} onTap={canGoBack ? () => setMonth(addMonths(month, -1)) : undefined} color={canGoBack ? palette.text : palette.border} />
+        <Text style={textTheme.titleMedium}>{formatDate(month, 'monthYear')}</Text>
+        <IconActionButton testID="picker-next" icon="chevron" label={pickerTexts.nextMonth} onTap={canGoOn ? () => setMonth(addMonths(month, 1)) : undefined} color={canGoOn ? palette.text : palette.border} />
       </View>
       <View style={styles.week}>
         {weekdayInitials.map((initial, index) => (
@@ -67,7 +69,7 @@ export function OwnDayPicker({ request, onDone }: { readonly request: DayRequest
                 onPress={() => setSelected(day)}
                 style={[styles.cell, styles.day, chosen && { backgroundColor: palette.accent }]}
                 accessibilityRole="button"
-                accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+                accessibilityLabel={formatDate(day, 'weekdayDayFullMonthYear')}
                 accessibilityState={{ selected: chosen, disabled: !allowed }}
                 aria-selected={chosen}
                 aria-disabled={!allowed}
@@ -79,8 +81,8 @@ export function OwnDayPicker({ request, onDone }: { readonly request: DayRequest
         </View>
       ))}
       <View style={styles.actions}>
-        <ZuliButton testID="picker-cancel" label="Cancel" kind="text" horizontalPadding={16} onPressed={() => onDone(null)} />
-        <ZuliButton testID="picker-ok" label="OK" kind="text" horizontalPadding={16} onPressed={() => onDone(selected)} />
+        <ZuliButton testID="picker-cancel" label={commonTexts.cancel} kind="text" horizontalPadding={16} onPressed={() => onDone(null)} />
+        <ZuliButton testID="picker-ok" label={commonTexts.ok} kind="text" horizontalPadding={16} onPressed={() => onDone(selected)} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts, pickerTexts } from '../../l10n';
 import { ZuliButton } from '../controls/zuli-button';
 import { appTextStyle } from '../theme/text-styles';
 import { useZuliTheme } from '../theme/theme-context';
@@ -35,19 +36,19 @@ export function OwnTimePicker({ initial, onDone }: { readonly initial: HourMinut
 
   return (
     <View>
-      <Text style={textTheme.labelSmall}>Select time</Text>
+      <Text style={textTheme.labelSmall}>{pickerTexts.selectTime}</Text>
       <Text style={[textTheme.displayLarge, styles.heading]} testID="picker-time">
         {two(hour)}:{two(minute)}
       </Text>
-      <Text style={[textTheme.labelSmall, styles.section]}>Hour</Text>
-      <View style={styles.grid}>{hours.map((value) => chip(`hour-${value}`, two(value), value === hour, () => setHour(value), `${value} hours`))}</View>
-      <Text style={[textTheme.labelSmall, styles.section]}>Minute</Text>
+      <Text style={[textTheme.labelSmall, styles.section]}>{pickerTexts.hour}</Text>
+      <View style={styles.grid}>{hours.map((value) => chip(`hour-${value}`, two(value), value === hour, () => setHour(value), pickerTexts.hours(value)))}</View>
+      <Text style={[textTheme.labelSmall, styles.section]}>{pickerTexts.minute}</Text>
       <View style={styles.grid}>
-        {minutes.map((value) => chip(`minute-${value}`, two(value), value === minute, () => setMinute(value), `${value} minutes`))}
+        {minutes.map((value) => chip(`minute-${value}`, two(value), value === minute, () => setMinute(value), pickerTexts.minutes(value)))}
       </View>
       <View style={styles.actions}>
-        <ZuliButton testID="picker-cancel" label="Cancel" kind="text" horizontalPadding={16} onPressed={() => onDone(null)} />
-        <ZuliButton testID="picker-ok" label="OK" kind="text" horizontalPadding={16} onPressed={() => onDone({ hour, minute })} />
+        <ZuliButton testID="picker-cancel" label={commonTexts.cancel} kind="text" horizontalPadding={16} onPressed={() => onDone(null)} />
+        <ZuliButton testID="picker-ok" label={commonTexts.ok} kind="text" horizontalPadding={16} onPressed={() => onDone({ hour, minute })} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { ZuliButton } from '../controls/zuli-button';
 import { useZuliTheme } from '../theme/theme-context';
 import { space } from '../theme/tokens';
@@ -30,7 +31,7 @@ function ConfirmDialog({ message, confirmLabel, title, destructive = true, onAns
         <ZuliButton testID="confirm-yes" label={confirmLabel} kind={destructive ? 'danger' : 'primary'} expand onPressed={() => onAnswer(true)} />
       </View>
       <View style={styles.cancel}>
-        <ZuliButton testID="confirm-no" label="Cancel" kind="text" expand onPressed={() => onAnswer(false)} />
+        <ZuliButton testID="confirm-no" label={commonTexts.cancel} kind="text" expand onPressed={() => onAnswer(false)} />
       </View>
     </View>
   );

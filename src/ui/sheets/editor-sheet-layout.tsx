@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { ZuliButton } from '../controls/zuli-button';
 import { ZuliForm, type ZuliFormController } from '../controls/zuli-form';
 import { ZuliTextField, type ZuliTextFieldProps } from '../controls/zuli-text-field';
@@ -45,7 +46,7 @@ export function EditorSheetLayout({ title, state, labels, name, children }: Edit
         <SheetHeader title={title} />
         <ZuliTextField {...name} maxLength={200} textInputAction={name.onSubmitted === undefined ? 'next' : 'done'} />
         {children}
-        <ZuliButton testID="edit-save" label="Save changes" kind="primary" expand loading={state.busy} onPressed={state.save} />
+        <ZuliButton testID="edit-save" label={commonTexts.saveChanges} kind="primary" expand loading={state.busy} onPressed={state.save} />
         <ZuliButton
           testID="edit-archive"
           label={state.wasArchived ? labels.restore : labels.archive}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import type { Goal } from '../../records/model';
 import { ZuliIcon } from '../icons/zuli-icon';
 import { goalHue } from '../theme/palette';
@@ -24,7 +25,7 @@ function GoalTile({ goal }: { readonly goal: GoalChoice }) {
 
 /** "No goal" first, then each goal in the given order. */
 function goalPickerOptions(goals: readonly GoalChoice[]): readonly PickerOption<string | null>[] {
-  return [{ value: null, label: 'No goal' }, ...goals.map((goal) => ({ value: goal.id, label: goal.title, leading: <GoalTile goal={goal} /> }))];
+  return [{ value: null, label: commonTexts.noGoal }, ...goals.map((goal) => ({ value: goal.id, label: goal.title, leading: <GoalTile goal={goal} /> }))];
 }
 
 export interface PickGoalOptions {
@@ -35,7 +36,7 @@ export interface PickGoalOptions {
 
 /** Picks a goal: a `Picked` of its id, a `Picked` of null for "No goal", or null when dismissed (keep the goal). */
 export function pickGoal(sheets: Sheets, { selected, goals }: PickGoalOptions): Promise<Picked<string | null> | null> {
-  return showPicker(sheets, { options: goalPickerOptions(goals), title: 'Goal', selected });
+  return showPicker(sheets, { options: goalPickerOptions(goals), title: commonTexts.goal, selected });
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { IconActionButton } from '../controls/icon-action-button';
 import { useZuliTheme } from '../theme/theme-context';
 import { space } from '../theme/tokens';
@@ -27,7 +28,7 @@ export function SheetHeader({ title, subtitle }: SheetHeaderProps) {
           </Text>
         )}
       </View>
-      <IconActionButton testID="sheet-close" icon="close" label="Close" onTap={() => route?.close()} />
+      <IconActionButton testID="sheet-close" icon="close" label={commonTexts.close} onTap={() => route?.close()} />
     </View>
   );
 }

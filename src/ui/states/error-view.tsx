@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { ZuliButton } from '../controls/zuli-button';
 import { ZuliIcon } from '../icons/zuli-icon';
 import { appTextStyle } from '../theme/text-styles';
@@ -22,7 +23,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
         <Text style={[appTextStyle(coral.ink, 16, 21, 800), styles.message]}>{message}</Text>
       </View>
       <View style={styles.retry}>
-        <ZuliButton testID="error-retry" label="Try again" kind="tonal" onPressed={onRetry} />
+        <ZuliButton testID="error-retry" label={commonTexts.tryAgain} kind="tonal" onPressed={onRetry} />
       </View>
     </View>
   );

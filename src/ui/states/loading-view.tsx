@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '../../l10n';
 import { usePalette } from '../theme/theme-context';
 import { radius, space } from '../theme/tokens';
 
@@ -9,7 +10,7 @@ const blockHeights = [120, 64, 64, 64] as const;
 export function LoadingView() {
   const palette = usePalette();
   return (
-    <View testID="loading" accessible accessibilityRole="progressbar" accessibilityLabel="Loading" aria-busy>
+    <View testID="loading" accessible accessibilityRole="progressbar" accessibilityLabel={commonTexts.loading} aria-busy>
       {blockHeights.map((height, index) => (
         <View
           key={index}

@@ -1,3 +1,4 @@
+import { commonTexts } from '../../l10n';
 import { ListRow } from '../cards/list-row';
 import { PillButton } from '../controls/pill-button';
 
@@ -12,8 +13,8 @@ export function NotificationsOffNotice({ onOpenSettings }: NotificationsOffNotic
     <ListRow
       testID="reminder-permission-hint"
       icon="info"
-      title="Notifications are off for Zuli"
-      trailing={<PillButton testID="reminder-open-settings" label="Open settings" onTap={onOpenSettings} />}
+      title={commonTexts.notificationsOff}
+      trailing={<PillButton testID="reminder-open-settings" label={commonTexts.openSettings} onTap={onOpenSettings} />}
     />
   );
 }

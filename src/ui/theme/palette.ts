@@ -5,6 +5,7 @@
  * values instead of keeping a copy.
  */
 
+import { emotionLabels } from '../../l10n';
 import { candyHues, isCandyHue, type CandyHue, type Emotion } from '../../records/model';
 
 /** An sRGB colour written "#RRGGBB", or "#RRGGBBAA" for the few translucent fixed colours. */
@@ -203,21 +204,21 @@ type EmotionName =
 
 /** Each emotion's hue and label; no two emotions share a hue. */
 export const emotionLooks = {
-  joyful: { hue: 'lemon', label: 'Joyful' },
-  excited: { hue: 'tangerine', label: 'Excited' },
-  proud: { hue: 'lilac', label: 'Proud' },
-  grateful: { hue: 'bubblegum', label: 'Grateful' },
-  hopeful: { hue: 'aqua', label: 'Hopeful' },
-  calm: { hue: 'mint', label: 'Calm' },
-  neutral: { hue: 'stone', label: 'Neutral' },
-  bored: { hue: 'sage', label: 'Bored' },
-  drained: { hue: 'taffy', label: 'Drained' },
-  lonely: { hue: 'plum', label: 'Lonely' },
-  sad: { hue: 'sky', label: 'Sad' },
-  anxious: { hue: 'peach', label: 'Anxious' },
-  overwhelmed: { hue: 'berry', label: 'Swamped' },
-  annoyed: { hue: 'lime', label: 'Annoyed' },
-  angry: { hue: 'coral', label: 'Angry' },
+  joyful: { hue: 'lemon', label: emotionLabels.joyful },
+  excited: { hue: 'tangerine', label: emotionLabels.excited },
+  proud: { hue: 'lilac', label: emotionLabels.proud },
+  grateful: { hue: 'bubblegum', label: emotionLabels.grateful },
+  hopeful: { hue: 'aqua', label: emotionLabels.hopeful },
+  calm: { hue: 'mint', label: emotionLabels.calm },
+  neutral: { hue: 'stone', label: emotionLabels.neutral },
+  bored: { hue: 'sage', label: emotionLabels.bored },
+  drained: { hue: 'taffy', label: emotionLabels.drained },
+  lonely: { hue: 'plum', label: emotionLabels.lonely },
+  sad: { hue: 'sky', label: emotionLabels.sad },
+  anxious: { hue: 'peach', label: emotionLabels.anxious },
+  overwhelmed: { hue: 'berry', label: emotionLabels.overwhelmed },
+  annoyed: { hue: 'lime', label: emotionLabels.annoyed },
+  angry: { hue: 'coral', label: emotionLabels.angry },
 } as const satisfies Record<EmotionName, { readonly hue: CandyHue; readonly label: string }>;
 
 function looksOf(emotion: Emotion): { readonly hue: CandyHue; readonly label: string } {

@@ -1,4 +1,7 @@
 /** The shortest password a new account, a recovery or a change accepts, in UTF-16 code units like the field's `maxLength`. */
+
+import { signInTexts } from '../../../l10n';
+
 export const minimumPasswordLength = 12;
 
 /**
@@ -6,5 +9,5 @@ export const minimumPasswordLength = 12;
  * spaces are part of a passphrase, so twelve of them pass.
  */
 export function newPasswordValidator(text: string | null | undefined): string | null {
-  return (text ?? '').length < minimumPasswordLength ? 'Use at least 12 characters (a passphrase works well)' : null;
+  return (text ?? '').length < minimumPasswordLength ? signInTexts.shortPassword : null;
 }

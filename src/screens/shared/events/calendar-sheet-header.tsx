@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { commonTexts } from '../../../l10n';
 import { IconActionButton, space, useSheetRoute, useZuliTheme } from '../../../ui';
 
 /** A calendar sheet's title with its Close button. */
@@ -11,7 +12,7 @@ export function CalendarSheetHeader({ title }: { readonly title: string }) {
       <Text style={[textTheme.headlineMedium, styles.title]} accessibilityRole="header">
         {title}
       </Text>
-      <IconActionButton testID="sheet-close" icon="close" label="Close" onTap={() => route?.close()} />
+      <IconActionButton testID="sheet-close" icon="close" label={commonTexts.close} onTap={() => route?.close()} />
     </View>
   );
 }

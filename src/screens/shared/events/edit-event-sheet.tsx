@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { calendarTexts } from '../../../l10n';
 import { showEditorSheet } from '../../../app/sheets';
 import type { Event } from '../../../records/model';
 import type { SheetRoute, Sheets } from '../../../ui';
@@ -15,8 +16,8 @@ interface EditEventSheetProps {
 /** The event editor for a stored event, from its first start day whichever occurrence opened it. */
 function EditEventSheet({ event, route }: EditEventSheetProps) {
   return (
-    <View testID="event-sheet" accessibilityLabel="Edit event" style={styles.sheet}>
-      <CalendarSheetHeader title="Edit event" />
+    <View testID="event-sheet" accessibilityLabel={calendarTexts.editEvent} style={styles.sheet}>
+      <CalendarSheetHeader title={calendarTexts.editEvent} />
       <EventEditor day={event.startDay} event={event} onDone={() => route.close()} />
     </View>
   );

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notificationPermissionsProvider } from '../../../app/providers';
-import { formatDate } from '../../../l10n';
+import { calendarTexts, commonTexts, formatDate, todoTexts } from '../../../l10n';
 import { eventRepeatLabel } from '../../../planner/controllers';
 import {
   ChevronValue,
@@ -49,21 +49,21 @@ export function EventEditor(props: EventEditorProps) {
 
   const footer = state.editing ? (
     <View style={styles.footerRow}>
-      <DeleteButton testID="event-delete" label="Delete event" onPressed={() => void state.confirmDelete()} />
+      <DeleteButton testID="event-delete" label={calendarTexts.deleteEvent} onPressed={() => void state.confirmDelete()} />
       <View style={styles.grow}>
-        <ZuliButton testID="event-save" label="Save" kind="primary" expand loading={state.saving} onPressed={() => void state.save()} />
+        <ZuliButton testID="event-save" label={commonTexts.save} kind="primary" expand loading={state.saving} onPressed={() => void state.save()} />
       </View>
     </View>
   ) : (
-    <ZuliButton testID="event-submit" label="Add event" kind="primary" expand loading={state.saving} onPressed={() => void state.save()} />
+    <ZuliButton testID="event-submit" label={calendarTexts.addEvent} kind="primary" expand loading={state.saving} onPressed={() => void state.save()} />
   );
 
   return (
     <AddFormLayout form={state.formKey} footer={footer} docked>
           <ZuliTextField
             testID="event-title"
-            label="What's happening?"
-            hint="What's happening?"
+            label={calendarTexts.whatsHappening}
+            hint={calendarTexts.whatsHappening}
             labelHidden
             value={state.title}
             onChanged={state.setTitle}
@@ -77,37 +77,37 @@ export function EventEditor(props: EventEditorProps) {
           <GroupedList>
             <ListRow
               icon="clock"
-              title="All-day"
+              title={calendarTexts.allDay}
               trailing={
-                <ZuliSwitch testID="event-allday" label="All-day" value={draft.allDay} onChanged={(on) => state.updateDraft((d) => d.withAllDay(on))} />
+                <ZuliSwitch testID="event-allday" label={calendarTexts.allDay} value={draft.allDay} onChanged={(on) => state.updateDraft((d) => d.withAllDay(on))} />
               }
             />
             <ListRow
               icon="calendar"
-              title="Starts"
+              title={calendarTexts.starts}
               trailing={
                 <DateTimeFields
                   prefix="event-start"
                   dateLabel={formatDate(draft.startDay, 'shortWeekdayDayMonthNoComma')}
-                  dateSemanticsLabel={`Start date: ${formatDate(draft.startDay, 'weekdayDayFullMonth')}`}
+                  dateSemanticsLabel={calendarTexts.startDate(formatDate(draft.startDay, 'weekdayDayFullMonth'))}
                   onDate={state.pickStartDay}
                   timeLabel={draft.startTime?.toString()}
-                  timeSemanticsLabel={draft.startTime === null ? undefined : `Start time: ${draft.startTime.toString()}`}
+                  timeSemanticsLabel={draft.startTime === null ? undefined : calendarTexts.startTime(draft.startTime.toString())}
                   onTime={draft.startTime === null ? undefined : state.pickStartTime}
                 />
               }
             />
             <ListRow
               icon="calendar"
-              title="Ends"
+              title={calendarTexts.ends}
               trailing={
                 <DateTimeFields
                   prefix="event-end"
                   dateLabel={formatDate(draft.endDay, 'shortWeekdayDayMonthNoComma')}
-                  dateSemanticsLabel={`End date: ${formatDate(draft.endDay, 'weekdayDayFullMonth')}`}
+                  dateSemanticsLabel={calendarTexts.endDate(formatDate(draft.endDay, 'weekdayDayFullMonth'))}
                   onDate={state.pickEndDay}
                   timeLabel={draft.endTime?.toString()}
-                  timeSemanticsLabel={draft.endTime === null ? undefined : `End time: ${draft.endTime.toString()}`}
+                  timeSemanticsLabel={draft.endTime === null ? undefined : calendarTexts.endTime(draft.endTime.toString())}
                   onTime={draft.endTime === null ? undefined : state.pickEndTime}
                 />
               }
@@ -115,7 +115,7 @@ export function EventEditor(props: EventEditorProps) {
             <ListRow
               testID="event-repeat"
               icon="repeat"
-              title="Repeat"
+              title={calendarTexts.repeat}
               trailing={<ChevronValue value={repeatLabel} />}
               onTap={state.pickRepeat}
               semanticsLabel={`Repeat: ${repeatLabel}`}
@@ -125,27 +125,27 @@ export function EventEditor(props: EventEditorProps) {
                 <ListRow
                   testID="event-until"
                   icon="calendar"
-                  title="Repeat until"
-                  trailing={<ChevronValue value="Never" />}
+                  title={calendarTexts.repeatUntil}
+                  trailing={<ChevronValue value={calendarTexts.never} />}
                   onTap={state.pickUntil}
-                  semanticsLabel="Repeat until: Never"
+                  semanticsLabel={calendarTexts.repeatUntilLabel(calendarTexts.never)}
                 />
               ) : (
                 <ListRow
                   icon="calendar"
-                  title="Repeat until"
+                  title={calendarTexts.repeatUntil}
                   trailing={
                     <View style={styles.untilRow}>
                       <PillButton
                         testID="event-until"
                         label={formatDate(until, 'shortWeekdayDayMonthNoComma')}
-                        semanticsLabel={`Repeat until: ${formatDate(until, 'weekdayDayFullMonth')}`}
+                        semanticsLabel={calendarTexts.repeatUntilLabel(formatDate(until, 'weekdayDayFullMonth'))}
                         onTap={state.pickUntil}
                       />
                       <IconActionButton
                         testID="event-until-clear"
                         icon="close"
-                        label="Repeat forever"
+                        label={calendarTexts.repeatForever}
                         onTap={() => state.updateDraft((d) => d.withUntil(null))}
                       />
                     </View>
@@ -154,9 +154,9 @@ export function EventEditor(props: EventEditorProps) {
               ))}
             <ListRow
               icon="bell"
-              title="Reminder"
+              title={commonTexts.reminder}
               subtitle={reminderSubtitle(draft.allDay ? null : draft.startTime)}
-              trailing={<ZuliSwitch testID="event-remind" label="Reminder" value={draft.remind} onChanged={state.toggleReminder} />}
+              trailing={<ZuliSwitch testID="event-remind" label={commonTexts.reminder} value={draft.remind} onChanged={state.toggleReminder} />}
             />
             {draft.remind && state.notificationsOff && <NotificationsOffNotice onOpenSettings={() => void permissions.openSettings()} />}
           </GroupedList>
@@ -172,13 +172,13 @@ export function EventEditor(props: EventEditorProps) {
           )}
           {state.storedRepeats && (
             <Text testID="event-series-note" style={[textTheme.bodySmall, { color: palette.textSecondary }]}>
-              Changes apply to every occurrence of this event. Editing a single occurrence is not possible yet.
+              {calendarTexts.everyOccurrence}
             </Text>
           )}
           <View style={styles.feelings}>
             <ExpectedFeelingHeading
-              title="How do you expect to feel?"
-              value={draft.expected === null ? 'Optional' : emotionLabel(draft.expected)}
+              title={commonTexts.expectToFeel}
+              value={draft.expected === null ? commonTexts.optional : emotionLabel(draft.expected)}
             />
             <FeelingPicker
               selected={draft.expected}
@@ -192,17 +192,17 @@ export function EventEditor(props: EventEditorProps) {
             <ListRow
               testID="goal-picker"
               icon="flag"
-              title="Goal"
-              trailing={goal === null ? <ChevronValue value="No goal" /> : <GoalValueChip goal={goal} />}
+              title={commonTexts.goal}
+              trailing={goal === null ? <ChevronValue value={commonTexts.noGoal} /> : <GoalValueChip goal={goal} />}
               onTap={state.chooseGoal}
-              semanticsLabel={`Goal: ${goal?.title ?? 'No goal'}`}
+              semanticsLabel={todoTexts.goalLabel(goal?.title ?? commonTexts.noGoal)}
             />
             {!state.notesShown && (
               <ListRow
                 testID="event-notes-row"
                 icon="checklist"
-                title="Notes"
-                trailing={<ChevronValue value="Add notes" />}
+                title={calendarTexts.notes}
+                trailing={<ChevronValue value={calendarTexts.addNotes} />}
                 onTap={state.showNotes}
               />
             )}
@@ -210,8 +210,8 @@ export function EventEditor(props: EventEditorProps) {
           {state.notesShown && (
             <ZuliTextField
               testID="event-notes"
-              label="Notes"
-              hint="Notes"
+              label={calendarTexts.notes}
+              hint={calendarTexts.notes}
               labelHidden
               value={state.notes}
               onChanged={state.setNotes}

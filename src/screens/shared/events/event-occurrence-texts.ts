@@ -9,7 +9,7 @@ import { emotionHue, emotionLabel } from '../../../ui';
 
 import { intensityOptions } from '../feelings/feeling-sheet-model';
 
-import { formatDate } from '../../../l10n';
+import { calendarTexts, feelingTexts, formatDate } from '../../../l10n';
 
 function intensityWord(intensity: Intensity): string {
   const option = intensityOptions.find((candidate) => candidate.value === intensity);
@@ -43,9 +43,9 @@ export function occurrenceTimeText(item: EventDayItem, showDate = false): string
   const { event } = occurrence;
   let text: string;
   if (occurrence.lastDay.getTime() > occurrence.startDay.getTime()) {
-    text = `${occurrenceRangeText(occurrence)} · day ${occurrenceDayIndex(occurrence, item.day)} of ${occurrenceDayCount(occurrence)}`;
+    text = calendarTexts.dayOf(occurrenceRangeText(occurrence), occurrenceDayIndex(occurrence, item.day), occurrenceDayCount(occurrence));
   } else if (event.allDay || event.startTime === null || event.endTime === null) {
-    text = 'All day';
+    text = calendarTexts.wholeDay;
   } else {
     text = `${event.startTime.toString()}–${event.endTime.toString()}`;
   }
@@ -55,11 +55,11 @@ export function occurrenceTimeText(item: EventDayItem, showDate = false): string
 /** How it went, from the latest mark; none without one. */
 export function occurrenceStatusText(occurrence: EventOccurrence, log: EventLog | null): string | null {
   if (log === null) return null;
-  if (log.state === EventLogState.missed) return "Didn't happen";
-  if (log.felt === null) return 'Attended';
-  const felt = `Felt ${emotionLabel(log.felt.emotion).toLowerCase()} · ${intensityWord(log.felt.intensity).toLowerCase()}`;
+  if (log.state === EventLogState.missed) return feelingTexts.didNotHappen;
+  if (log.felt === null) return calendarTexts.attended;
   const expected = occurrence.event.expected;
-  return expected !== null && expected !== log.felt.emotion ? `${felt} (expected ${emotionLabel(expected).toLowerCase()})` : felt;
+  const differs = expected !== null && expected !== log.felt.emotion;
+  return feelingTexts.felt(emotionLabel(log.felt.emotion), intensityWord(log.felt.intensity), differs ? emotionLabel(expected) : null);
 }
 
 export function occurrenceSemanticsLabel(item: EventDayItem, log: EventLog | null): string {
@@ -67,7 +67,7 @@ export function occurrenceSemanticsLabel(item: EventDayItem, log: EventLog | nul
   const parts = [event.title, occurrenceTimeText(item)];
   if (event.repeat.kind !== 'none') parts.push(eventRepeatLabel(event.repeat));
   let label = parts.join(', ');
-  if (event.expected !== null) label += `, expecting to feel ${emotionLabel(event.expected)}`;
+  if (event.expected !== null) label += calendarTexts.expecting(emotionLabel(event.expected));
   const status = occurrenceStatusText(item.occurrence, log);
   return status === null ? label : `${label}, ${status}`;
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { calendarTexts } from '../../../l10n';
 import type { EventDayItem } from '../../../planner/agenda';
 import { eventRepeatLabel } from '../../../planner/controllers';
 import { dayKey } from '../../../records/core';
@@ -46,7 +47,7 @@ export function EventOccurrenceTile({ testID, item, onOpen, log, onMark, showDat
             testID={`event-log-${event.id}-${dayKey(item.day)}`}
             log={log}
             hue={hue}
-            label={log === null ? `Mark ${event.title} as attended or missed` : `Change how ${event.title} went`}
+            label={log === null ? calendarTexts.mark(event.title) : calendarTexts.changeMark(event.title)}
             onMark={onMark}
           />
         )}

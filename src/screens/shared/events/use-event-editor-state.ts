@@ -7,6 +7,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
+import { calendarTexts, commonTexts } from '../../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { clockProvider, eventEditorActionsProvider, plannerSnapshotProvider } from '../../../app/providers';
 import { EventDraft, eventRepeatLabel } from '../../../planner/controllers';
@@ -106,7 +107,7 @@ export function useEventEditorState({ day, event = null, onDone }: EventEditorIn
       const saved = await guardedSave(messages, () => (stored === null ? actions.add(ready) : actions.update(stored.id, ready)));
       if (!saved || !context.isShown()) return;
       saving.hold();
-      showMessage(messages, stored === null ? 'Event added' : 'Event saved');
+      showMessage(messages, stored === null ? calendarTexts.added : calendarTexts.saved);
       onDone();
     });
   };
@@ -115,16 +116,16 @@ export function useEventEditorState({ day, event = null, onDone }: EventEditorIn
     if (stored === null || saving.running()) return;
     await deleting.run(async () => {
       const confirmed = await showConfirmDialog(context.sheets, {
-        title: 'Delete this event?',
-        confirmLabel: 'Delete',
+        title: calendarTexts.deleteTitle,
+        confirmLabel: commonTexts.delete,
         destructive: true,
-        message: storedRepeats ? 'Every occurrence of this repeating event is removed for good.' : 'It is removed for good.',
+        message: storedRepeats ? calendarTexts.deleteRepeating : calendarTexts.deleteOne,
       });
       if (!confirmed || !context.isShown()) return;
       const deleted = await guardedSave(messages, () => store.get(eventEditorActionsProvider).delete(stored.id));
       if (!deleted || !context.isShown()) return;
       deleting.hold();
-      showMessage(messages, 'Event deleted');
+      showMessage(messages, calendarTexts.deleted);
       onDone();
     });
   };
@@ -156,7 +157,7 @@ export function useEventEditorState({ day, event = null, onDone }: EventEditorIn
     pickEndTime: () => void pickTime(draft.endTime).then((time) => time !== null && updateDraft((d) => d.withEnd({ time }))),
     pickRepeat: () =>
       void showPicker(context.sheets, {
-        title: 'Repeat',
+        title: calendarTexts.repeat,
         options: repeatKinds.map((kind) => ({ value: kind, label: eventRepeatLabel(EventRepeat.of(kind)) })),
         selected: draft.repeat.kind,
       }).then((picked) => {

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { feelingTexts } from '../../../l10n';
 import type { Emotion , Feeling } from '../../../records/model';
 import { SegmentedControl, space, useZuliTheme, ZuliTextField } from '../../../ui';
 
@@ -34,14 +35,14 @@ export function CheckInFields({ onChanged, initial = null, initialEmotion = null
         collapsible={false}
       />
       <View style={styles.intensity}>
-        <Text style={[textTheme.labelSmall, styles.caps]}>How strongly?</Text>
+        <Text style={[textTheme.labelSmall, styles.caps]}>{feelingTexts.howStrongly}</Text>
         <SegmentedControl options={intensityOptions} selected={values.intensity} onChanged={(intensity) => setValues({ ...values, intensity })} />
       </View>
       <ZuliTextField
         testID="feel-note"
-        label="Note"
+        label={feelingTexts.note}
         labelHidden
-        hint="Add a note (optional)"
+        hint={feelingTexts.addNote}
         value={values.note}
         onChanged={(note) => setValues({ ...values, note })}
         maxLines={3}

@@ -4,6 +4,7 @@
  * which actions close the sheet with what.
  */
 
+import { feelingTexts } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n';
 import { trimText } from '../../../records/core';
 import type { Emotion } from '../../../records/model';
@@ -34,7 +35,7 @@ export interface FeelingSheetInputs {
 }
 
 export function feelingSheetHeading(checkIn: boolean): string {
-  return checkIn ? 'How are you feeling?' : 'How did it feel?';
+  return checkIn ? feelingTexts.checkInQuestion : feelingTexts.feltQuestion;
 }
 
 type SurpriseKind = 'asExpected' | 'nice' | 'tougher';
@@ -62,9 +63,9 @@ export function surpriseText(texts: AppLocalizations, expected: Emotion, felt: E
 export const feelingNoteLimit = 500;
 
 export const intensityOptions: readonly { readonly value: Intensity; readonly label: string }[] = Object.freeze([
-  { value: Intensity.little, label: 'A little' },
-  { value: Intensity.quite, label: 'Quite' },
-  { value: Intensity.very, label: 'Very' },
+  { value: Intensity.little, label: feelingTexts.little },
+  { value: Intensity.quite, label: feelingTexts.quite },
+  { value: Intensity.very, label: feelingTexts.very },
 ]);
 
 export interface CheckInFieldsValues {
@@ -113,15 +114,15 @@ export function feelingSheetActions(inputs: Pick<FeelingSheetInputs, 'checkIn' |
   if (inputs.eventMode) {
     const text = (testID: string, label: string, result: EventMarkResult): FeelingSheetAction => ({ testID, label, kind: 'text', enabled: true, result });
     return {
-      main: [{ testID: 'feel-save', label: 'Save feeling', kind: 'primary', enabled, result: enabled ? new AttendedMark(feeling) : null }],
+      main: [{ testID: 'feel-save', label: feelingTexts.saveFeeling, kind: 'primary', enabled, result: enabled ? new AttendedMark(feeling) : null }],
       marks: [
-        text('event-attend-no-feeling', 'Attended, no feeling', new AttendedMark(null)),
-        text('event-missed', "Didn't happen", new MissedMark()),
-        ...(inputs.marked ? [text('event-undo', 'Remove mark', new RemovedMark())] : []),
+        text('event-attend-no-feeling', feelingTexts.attendedNoFeeling, new AttendedMark(null)),
+        text('event-missed', feelingTexts.didNotHappen, new MissedMark()),
+        ...(inputs.marked ? [text('event-undo', feelingTexts.removeMark, new RemovedMark())] : []),
       ],
     };
   }
-  const save: FeelingSheetAction = { testID: 'feel-save', label: inputs.checkIn ? 'Save check-in' : 'Save feeling', kind: 'primary', enabled, result: feeling };
-  const skip: FeelingSheetAction = { testID: 'feel-skip', label: 'Skip', kind: 'text', enabled: true, result: null };
+  const save: FeelingSheetAction = { testID: 'feel-save', label: inputs.checkIn ? feelingTexts.saveCheckIn : feelingTexts.saveFeeling, kind: 'primary', enabled, result: feeling };
+  const skip: FeelingSheetAction = { testID: 'feel-skip', label: feelingTexts.skip, kind: 'text', enabled: true, result: null };
   return { main: inputs.checkIn ? [save] : [skip, save], marks: [] };
 }

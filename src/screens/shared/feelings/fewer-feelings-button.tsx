@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { feelingTexts } from '../../../l10n';
 import { appTextStyle, iconSize, iconStroke, radius, size, space, usePalette, ZuliIcon, type HexColor } from '../../../ui';
 import { Touchable } from '../../../ui';
 
@@ -28,11 +29,11 @@ export function FewerFeelingsButton({ testID, onTap, color }: FewerFeelingsButto
       contentStyle={styles.content}
       hitSlop={hitSlop}
       accessibilityRole="button"
-      accessibilityLabel="Fewer feelings"
+      accessibilityLabel={feelingTexts.fewerFeelings}
     >
       <ZuliIcon icon="up" size={iconSize.small} color={ink} strokeWidth={iconStroke.regular} />
       <Text style={appTextStyle(ink, 14, 20, 800)} numberOfLines={1}>
-        Fewer feelings
+        {feelingTexts.fewerFeelings}
       </Text>
     </Touchable>
   );

@@ -1,14 +1,15 @@
 /** What the habit schedule picker holds while shown, and the schedule it makes of it. */
 
+import { feelingTexts } from '../../../l10n';
 import { DailySchedule, HabitSchedule, TimesPerWeekSchedule, WeekdaysSchedule } from '../../../records/model';
 
 export type HabitScheduleMode = 'daily' | 'weekdays' | 'timesPerWeek';
 
 /** The segments, in order. */
 export const habitScheduleModes: readonly { readonly value: HabitScheduleMode; readonly label: string }[] = Object.freeze([
-  { value: 'daily', label: 'Every day' },
-  { value: 'weekdays', label: 'On days' },
-  { value: 'timesPerWeek', label: 'Times a week' },
+  { value: 'daily', label: feelingTexts.everyDay },
+  { value: 'weekdays', label: feelingTexts.onDays },
+  { value: 'timesPerWeek', label: feelingTexts.timesAWeek },
 ]);
 
 const workWeek: readonly number[] = Object.freeze([1, 2, 3, 4, 5]);

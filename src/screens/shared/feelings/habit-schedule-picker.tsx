@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { feelingTexts } from '../../../l10n';
 import type { HabitSchedule } from '../../../records/model';
 import { SegmentedControl, space, useZuliTheme } from '../../../ui';
 
@@ -25,7 +26,7 @@ export function HabitSchedulePicker({ initial, onChanged }: HabitSchedulePickerP
   };
   return (
     <View style={styles.stack}>
-      <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>How often?</Text>
+      <Text style={[textTheme.labelLarge, { color: palette.textSecondary }]}>{feelingTexts.howOften}</Text>
       <SegmentedControl options={habitScheduleModes} selected={state.mode} onChanged={(mode) => change(state.withMode(mode))} />
       {state.mode === 'weekdays' && <WeekdayToggles days={state.days} onToggle={(weekday) => change(state.withDayToggled(weekday))} />}
       {state.mode === 'timesPerWeek' && <TimesPerWeekStepper value={state.timesPerWeek} onChanged={(n) => change(state.withTimesPerWeek(n))} />}

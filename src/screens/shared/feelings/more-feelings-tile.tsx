@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { feelingTexts } from '../../../l10n';
 import { appTextStyle, iconSize, iconStroke, space, usePalette, ZuliIcon, type HexColor } from '../../../ui';
 import { Touchable } from '../../../ui';
 
@@ -25,11 +26,11 @@ export function MoreFeelingsTile({ testID, onTap, height, color, cornerRadius }:
       frameStyle={[styles.frame, { height, backgroundColor: color ?? palette.surfaceAlt }]}
       contentStyle={styles.content}
       accessibilityRole="button"
-      accessibilityLabel="More feelings"
+      accessibilityLabel={feelingTexts.moreFeelings}
     >
       <ZuliIcon icon="more" size={iconSize.row} color={ink} strokeWidth={iconStroke.regular} />
       <Text style={[appTextStyle(ink, 12, 16, 800), styles.label]} numberOfLines={1}>
-        More
+        {feelingTexts.more}
       </Text>
     </Touchable>
   );

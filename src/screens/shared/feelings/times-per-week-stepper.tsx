@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { feelingTexts } from '../../../l10n';
 import { appTextStyle, iconSize, iconStroke, radius, size, usePalette, ZuliIcon, type ZuliIcons } from '../../../ui';
 import { Touchable } from '../../../ui';
 
@@ -17,11 +18,11 @@ export function TimesPerWeekStepper({ value, onChanged }: TimesPerWeekStepperPro
   const texts = useAppLocalizations();
   return (
     <View style={styles.row}>
-      <StepButton icon="down" label="Fewer times a week" enabled={value > fewestTimesPerWeek} onTap={() => onChanged(value - 1)} />
+      <StepButton icon="down" label={feelingTexts.fewerTimesAWeek} enabled={value > fewestTimesPerWeek} onTap={() => onChanged(value - 1)} />
       <Text style={[appTextStyle(palette.text, 16, 21, 800), styles.value]} numberOfLines={1}>
         {texts.timesPerWeek(value)}
       </Text>
-      <StepButton icon="plus" label="More times a week" enabled={value < mostTimesPerWeek} onTap={() => onChanged(value + 1)} />
+      <StepButton icon="plus" label={feelingTexts.moreTimesAWeek} enabled={value < mostTimesPerWeek} onTap={() => onChanged(value + 1)} />
     </View>
   );
 }

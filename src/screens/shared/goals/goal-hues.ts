@@ -1,3 +1,4 @@
+import { hueLabels } from '../../../l10n';
 import type { CandyHue } from '../../../records/model';
 
 /** The ten hues a goal can be given, in the order the picker shows them. */
@@ -8,24 +9,6 @@ export function defaultGoalHue(n: number): CandyHue {
   const count = goalHueChoices.length;
   return goalHueChoices[(((n + 1) % count) + count) % count] as CandyHue;
 }
-
-const hueLabels: Readonly<Record<CandyHue, string>> = {
-  lemon: 'Lemon',
-  mint: 'Mint',
-  lilac: 'Lilac',
-  bubblegum: 'Bubblegum',
-  peach: 'Peach',
-  sky: 'Sky',
-  coral: 'Coral',
-  lime: 'Lime',
-  taffy: 'Taffy',
-  stone: 'Stone',
-  tangerine: 'Tangerine',
-  aqua: 'Aqua',
-  plum: 'Plum',
-  berry: 'Berry',
-  sage: 'Sage',
-};
 
 /** The display name of a hue. */
 export function candyHueLabel(hue: CandyHue): string {

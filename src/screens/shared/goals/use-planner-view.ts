@@ -1,11 +1,12 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback } from 'react';
 
+import { commonTexts } from '../../../l10n';
 import { plannerSnapshotProvider, plannerViewProvider, type AsyncValue } from '../../../app/providers';
 import type { PlannerView } from '../../../planner/view';
 
 /** The text of every review page's error view. */
-export const loadFailedText = 'Could not load your data. Check your connection and try again.';
+export const loadFailedText = commonTexts.loadFailed;
 
 /**
  * The planner view as the review pages read it, with the retry of their

@@ -1,13 +1,9 @@
 /** The rows of a lifts or drains card, and how the insights build them from scores. */
 
+import { timesText } from '../../../l10n';
 import { Emotion } from '../../../records/model';
 import { Insights, type LiftDrainScore } from '../../../planner/insights';
 import type { FeltEntry } from '../../../planner/snapshot';
-
-/** How often: "3x". */
-export function timesText(count: number): string {
-  return `${count}x`;
-}
 
 export class LiftDrainLine {
   readonly emotion: Emotion;

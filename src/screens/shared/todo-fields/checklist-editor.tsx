@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { subtaskProgressText } from '../../../l10n';
+import { subtaskProgressText, todoTexts } from '../../../l10n';
 import { GroupedList, IconActionButton, iconSize, iconStroke, size, space, TickBox, Touchable, ZuliIcon, useZuliTheme } from '../../../ui';
 
 import { subtaskFieldLines } from './subtask-field-lines';
@@ -23,7 +23,7 @@ export function ChecklistEditor({ rows, onChanged, onAdd, onRemove }: ChecklistE
     <View style={styles.column}>
       <View style={styles.header}>
         <Text style={[textTheme.titleMedium, styles.heading]} accessibilityRole="header">
-          Checklist
+          {todoTexts.checklist}
         </Text>
         {filled.length > 0 && (
           <Text testID="checklist-progress" style={textTheme.bodySmall} accessibilityLiveRegion="polite">
@@ -58,15 +58,15 @@ function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowProps) {
       <TickBox
         testID={`subtask-check-${index}`}
         checked={row.done}
-        label={trimmed === '' ? 'Subtask' : trimmed}
+        label={trimmed === '' ? todoTexts.subtask : trimmed}
         onChanged={(checked) => onChanged({ ...row, done: checked })}
       />
       <TextInput
         testID={`subtask-text-${index}`}
-        accessibilityLabel="Subtask"
+        accessibilityLabel={todoTexts.subtask}
         value={row.text}
         onChangeText={(text) => onChanged({ ...row, text })}
-        placeholder="Subtask"
+        placeholder={todoTexts.subtask}
         placeholderTextColor={palette.textMuted}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
@@ -86,7 +86,7 @@ function ChecklistRow({ index, row, onChanged, onRemove }: ChecklistRowProps) {
       <IconActionButton
         testID={`subtask-remove-${index}`}
         icon="close"
-        label={trimmed === '' ? 'Remove subtask' : `Remove subtask ${trimmed}`}
+        label={todoTexts.removeSubtask(trimmed)}
         color={palette.textMuted}
         onTap={() => onRemove(row)}
       />
@@ -106,10 +106,10 @@ function AddSubtaskButton({ onAdd }: { readonly onAdd: () => void }) {
       frameStyle={styles.addFrame}
       contentStyle={styles.add}
       accessibilityRole="button"
-      accessibilityLabel="Add subtask"
+      accessibilityLabel={todoTexts.addSubtask}
     >
       <ZuliIcon icon="plus" size={iconSize.row} color={palette.accent} strokeWidth={iconStroke.plus} />
-      <Text style={[textTheme.labelLarge, styles.addLabel, { color: palette.accent }]}>Add subtask</Text>
+      <Text style={[textTheme.labelLarge, styles.addLabel, { color: palette.accent }]}>{todoTexts.addSubtask}</Text>
     </Touchable>
   );
 }

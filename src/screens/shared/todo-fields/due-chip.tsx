@@ -1,3 +1,4 @@
+import { todoTexts } from '../../../l10n';
 import { SelectField } from '../../../ui';
 
 import { pickDue } from './pick-due';
@@ -16,7 +17,7 @@ export function DueChip({ due, today, onChanged }: DueChipProps) {
   return (
     <SelectField
       testID="todo-due"
-      label="Due"
+      label={todoTexts.due}
       icon="calendar"
       value={todoDueLabel(due, today)}
       onTap={() => void pickDue(context, due, onChanged, today)}

@@ -1,3 +1,4 @@
+import { commonTexts } from '../../../l10n';
 import type { Goal } from '../../../records/model';
 import { pickGoal, SelectField, useSheets, useStillShown } from '../../../ui';
 
@@ -17,5 +18,5 @@ export function GoalPickerChip({ goals, goalId, onChanged }: GoalPickerChipProps
     const picked = await pickGoal(sheets, { selected: goalId, goals });
     if (picked !== null && isShown()) onChanged(picked.value);
   };
-  return <SelectField testID="goal-picker" label="Goal" value={current?.title ?? 'No goal'} onTap={() => void pick()} />;
+  return <SelectField testID="goal-picker" label={commonTexts.goal} value={current?.title ?? commonTexts.noGoal} onTap={() => void pick()} />;
 }

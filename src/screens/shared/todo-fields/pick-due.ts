@@ -1,3 +1,4 @@
+import { commonTexts, todoTexts } from '../../../l10n';
 import { addDays, ClockTime, dateOnly, sameDay } from '../../../records/core';
 import { normalizeDayRequest, showPicker, type HourMinute } from '../../../ui';
 
@@ -9,10 +10,10 @@ const dueDayHorizonDays = 1095;
 export type DueChoice = 'today' | 'tomorrow' | 'pick' | 'none';
 
 export const dueOptions: readonly { readonly value: DueChoice; readonly label: string }[] = [
-  { value: 'today', label: 'Today' },
-  { value: 'tomorrow', label: 'Tomorrow' },
-  { value: 'pick', label: 'Pick a date…' },
-  { value: 'none', label: 'No date' },
+  { value: 'today', label: commonTexts.today },
+  { value: 'tomorrow', label: commonTexts.tomorrow },
+  { value: 'pick', label: todoTexts.pickDate },
+  { value: 'none', label: todoTexts.noDate },
 ];
 
 function currentDueChoice(due: Date | null, today: Date): DueChoice {
@@ -38,7 +39,7 @@ export async function showDayPicker(context: TodoFieldsContext, initial: Date, f
  */
 export async function pickDue(context: TodoFieldsContext, due: Date | null, onChanged: (due: Date | null) => void, today: Date): Promise<void> {
   const day = dateOnly(today);
-  const picked = await showPicker(context.sheets, { title: 'Due', options: dueOptions, selected: currentDueChoice(due, day) });
+  const picked = await showPicker(context.sheets, { title: todoTexts.due, options: dueOptions, selected: currentDueChoice(due, day) });
   if (picked === null || !context.isShown()) return;
   switch (picked.value) {
     case 'today':

@@ -1,3 +1,4 @@
+import { todoTexts } from '../../../l10n';
 import { ZuliTextField } from '../../../ui';
 
 /** The most characters a todo's details take. */
@@ -13,9 +14,9 @@ export function TodoDetailsField({ value, onChanged }: TodoDetailsFieldProps) {
   return (
     <ZuliTextField
       testID="todo-description"
-      label="Details"
+      label={todoTexts.details}
       labelHidden
-      hint="Add details"
+      hint={todoTexts.addDetails}
       value={value}
       onChanged={onChanged}
       maxLines={6}

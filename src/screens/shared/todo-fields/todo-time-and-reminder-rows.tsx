@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, todoTexts } from '../../../l10n';
 import { useOpenNotificationSettings } from '../../../app/notifications';
 import type { ClockTime } from '../../../records/core';
 import { ChevronValue, IconActionButton, ListRow, NotificationsOffNotice, PillButton, space, usePalette, ZuliSwitch } from '../../../ui';
@@ -29,9 +30,9 @@ export function todoTimeAndReminderRows({ due, notificationsOff, onClearTime, on
     <ListRow
       key="reminder"
       icon="bell"
-      title="Reminder"
-      subtitle={due === null ? 'Set a date first' : reminderSubtitle(time)}
-      trailing={<ZuliSwitch testID="todo-remind" label="Reminder" value={remind} onChanged={due === null ? undefined : onReminderChanged} />}
+      title={commonTexts.reminder}
+      subtitle={due === null ? todoTexts.setDateFirst : reminderSubtitle(time)}
+      trailing={<ZuliSwitch testID="todo-remind" label={commonTexts.reminder} value={remind} onChanged={due === null ? undefined : onReminderChanged} />}
     />,
   );
   if (remind && due !== null && notificationsOff) rows.push(<ReminderPermissionNotice key="notifications-off" />);
@@ -41,17 +42,17 @@ export function todoTimeAndReminderRows({ due, notificationsOff, onClearTime, on
 function TimeRow({ time, onPickTime, onClearTime }: { readonly time: ClockTime | null; readonly onPickTime: () => void; readonly onClearTime: () => void }) {
   const palette = usePalette();
   if (time === null) {
-    return <ListRow testID="todo-time" icon="clock" title="Time" trailing={<ChevronValue value="No time" />} onTap={onPickTime} semanticsLabel="Time: No time" />;
+    return <ListRow testID="todo-time" icon="clock" title={todoTexts.time} trailing={<ChevronValue value={todoTexts.noTime} />} onTap={onPickTime} semanticsLabel={todoTexts.timeLabel(todoTexts.noTime)} />;
   }
   const text = clockTimeText(time);
   return (
     <ListRow
       icon="clock"
-      title="Time"
+      title={todoTexts.time}
       trailing={
         <View style={styles.timeActions}>
-          <PillButton testID="todo-time" label={text} onTap={onPickTime} semanticsLabel={`Time: ${text}`} />
-          <IconActionButton testID="todo-time-clear" icon="close" label="Clear time" color={palette.textSecondary} onTap={onClearTime} />
+          <PillButton testID="todo-time" label={text} onTap={onPickTime} semanticsLabel={todoTexts.timeLabel(text)} />
+          <IconActionButton testID="todo-time-clear" icon="close" label={todoTexts.clearTime} color={palette.textSecondary} onTap={onClearTime} />
         </View>
       }
     />

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, todoTexts } from '../../../l10n';
 import { clockProvider, todoControllerProvider } from '../../../app/providers';
 import { dateOnly, type ClockTime } from '../../../records/core';
 import type { Emotion } from '../../../records/model';
@@ -80,7 +81,7 @@ export function AddTodoForm({ initialDay = null, onDone, autofocus = true, docke
           remind: reminder.remind,
           expected,
         }),
-      'Todo added',
+      todoTexts.added,
       onDone,
     );
   };
@@ -89,11 +90,11 @@ export function AddTodoForm({ initialDay = null, onDone, autofocus = true, docke
     <AddFormLayout
       form={form}
       docked={docked}
-      footer={<ZuliButton testID="add-submit" label="Add todo" kind="primary" expand loading={save.busy} onPressed={submit} />}
+      footer={<ZuliButton testID="add-submit" label={todoTexts.add} kind="primary" expand loading={save.busy} onPressed={submit} />}
     >
       <ZuliTextField
         testID="todo-title"
-        label="What needs doing?"
+        label={todoTexts.whatNeedsDoing}
         value={title}
         onChanged={setTitle}
         maxLength={todoTitleLimit}
@@ -124,7 +125,7 @@ export function AddTodoForm({ initialDay = null, onDone, autofocus = true, docke
         })}
       </GroupedList>
       <View style={styles.feeling}>
-        <ExpectedFeelingHeading title="How do you expect to feel?" value={expected === null ? 'Optional' : emotionLabel(expected)} />
+        <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
         <FeelingPicker selected={expected} onChanged={setExpected} dense={false} clearable collapsible />
       </View>
     </AddFormLayout>

@@ -1,6 +1,6 @@
 import type { ClockTime } from '../../../records/core';
 import type { CandyHue, Emotion, Feeling, Goal, Todo } from '../../../records/model';
-import { formatDate, type AppLocalizations } from '../../../l10n';
+import { type AppLocalizations, feelingTexts, formatDate } from '../../../l10n';
 import { todoReminderTime } from '../../../planner/reminders';
 import { candyHueByName, emotionLabel } from '../../../ui';
 
@@ -42,7 +42,6 @@ function clockText(time: ClockTime): string {
   return time.toString();
 }
 
-
 export type MetaPart =
   | { readonly kind: 'goal'; readonly title: string; readonly hue: CandyHue }
   | { readonly kind: 'due'; readonly text: string }
@@ -69,8 +68,8 @@ export function metaLine(texts: AppLocalizations, goal: Goal | null, dueText: st
 
 /** "Felt swamped · very (expected calm)": the line of a row or event that was felt. */
 export function feltText(felt: Feeling, expected: Emotion | null): string {
-  const base = `Felt ${emotionLabel(felt.emotion).toLowerCase()} · ${intensityWord(felt.intensity).toLowerCase()}`;
-  return expected === null || expected === felt.emotion ? base : `${base} (expected ${emotionLabel(expected).toLowerCase()})`;
+  const differs = expected !== null && expected !== felt.emotion;
+  return feelingTexts.felt(emotionLabel(felt.emotion), intensityWord(felt.intensity), differs ? emotionLabel(expected) : null);
 }
 
 /** "Due 5 Mar" for a row that shows its due day. */

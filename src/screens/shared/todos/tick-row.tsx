@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { todoTexts } from '../../../l10n';
 import { useAppLocalizations } from '../../../app/l10n';
 import type { Emotion, Feeling, Goal } from '../../../records/model';
 import { emotionHue, iconSize, iconStroke, line, radius, space, TickBox, Touchable, useZuliTheme, withAlpha, ZuliIcon, type ZuliPalette } from '../../../ui';
@@ -119,7 +120,7 @@ function partsLabel(parts: readonly MetaPart[]): string {
         case 'checklist':
           return part.label;
         case 'reminder':
-          return part.dayBefore === null ? 'Reminder on' : `Reminder on, ${part.dayBefore}`;
+          return todoTexts.reminderOn(part.dayBefore);
       }
     })
     .join(', ');

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts, todoTexts } from '../../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { asyncValue, clockProvider, plannerSnapshotProvider, todoControllerProvider } from '../../../app/providers';
 import { dateOnly, type ClockTime } from '../../../records/core';
@@ -109,7 +110,7 @@ export function TodoEditor({ todo }: TodoEditorProps) {
       );
       if (!saved || !context.isShown()) return;
       saving.hold();
-      showMessage(messages, 'Todo saved');
+      showMessage(messages, todoTexts.saved);
       route?.close();
     });
   };
@@ -118,40 +119,40 @@ export function TodoEditor({ todo }: TodoEditorProps) {
     if (saving.running()) return;
     await deleting.run(async () => {
       const confirmed = await showConfirmDialog(context.sheets, {
-        title: 'Delete this todo?',
-        message: 'It is removed for good, with its feeling.',
-        confirmLabel: 'Delete',
+        title: todoTexts.deleteTitle,
+        message: todoTexts.deleteMessage,
+        confirmLabel: commonTexts.delete,
         destructive: true,
       });
       if (!confirmed || !context.isShown()) return;
       const deleted = await guardedSave(messages, () => store.get(todoControllerProvider).delete(todo.id));
       if (!deleted || !context.isShown()) return;
       deleting.hold();
-      showMessage(messages, 'Todo deleted');
+      showMessage(messages, todoTexts.deleted);
       route?.close();
     });
   };
 
   const footer = (
     <View style={styles.footer}>
-      <DeleteButton testID="edit-delete" label="Delete todo" onPressed={() => void confirmDelete()} />
+      <DeleteButton testID="edit-delete" label={todoTexts.delete} onPressed={() => void confirmDelete()} />
       <View style={styles.save}>
-        <ZuliButton testID="edit-save" label="Save" kind="primary" expand loading={saving.busy} onPressed={() => void save()} />
+        <ZuliButton testID="edit-save" label={commonTexts.save} kind="primary" expand loading={saving.busy} onPressed={() => void save()} />
       </View>
     </View>
   );
 
   return (
     <ZuliForm form={form}>
-      <View style={styles.frame} role="group" aria-label="Edit todo">
+      <View style={styles.frame} role="group" aria-label={todoTexts.edit}>
         <SheetBody testID="todo-detail" footer={footer}>
           <View style={styles.titleRow}>
             <View style={styles.titleField}>
               <ZuliTextField
                 testID="todo-title"
-                label="What needs doing?"
+                label={todoTexts.whatNeedsDoing}
                 labelHidden
-                hint="What needs doing?"
+                hint={todoTexts.whatNeedsDoing}
                 value={title}
                 onChanged={setTitle}
                 maxLength={titleLimit}
@@ -161,7 +162,7 @@ export function TodoEditor({ todo }: TodoEditorProps) {
                 onSubmitted={() => void save()}
               />
             </View>
-            <IconActionButton testID="todo-close" icon="close" label="Close" onTap={() => route?.close()} />
+            <IconActionButton testID="todo-close" icon="close" label={commonTexts.close} onTap={() => route?.close()} />
           </View>
           <View style={styles.gap}>
             <TodoDetailsField value={details} onChanged={setDetails} />
@@ -174,8 +175,8 @@ export function TodoEditor({ todo }: TodoEditorProps) {
               <ListRow
                 testID="todo-due"
                 icon="calendar"
-                title="Date"
-                trailing={due === null ? <ChevronValue value="No date" /> : <PillButton label={dueLabel} />}
+                title={todoTexts.date}
+                trailing={due === null ? <ChevronValue value={todoTexts.noDate} /> : <PillButton label={dueLabel} />}
                 onTap={() => void pickDue(context, due, changeDue, today)}
                 semanticsLabel={`Date: ${dueLabel}`}
               />
@@ -191,7 +192,7 @@ export function TodoEditor({ todo }: TodoEditorProps) {
             </GroupedList>
           </View>
           <View style={styles.gap}>
-            <ExpectedFeelingHeading title="How do you expect to feel?" value={expected === null ? 'Optional' : emotionLabel(expected)} />
+            <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
             <FeelingPicker selected={expected} onChanged={setExpected} dense clearable collapsible />
           </View>
           <View style={styles.gap}>
@@ -199,10 +200,10 @@ export function TodoEditor({ todo }: TodoEditorProps) {
               <ListRow
                 testID="goal-picker"
                 icon="flag"
-                title="Goal"
-                trailing={shownGoal === null ? <ChevronValue value="No goal" /> : <GoalValueChip goal={shownGoal} />}
+                title={commonTexts.goal}
+                trailing={shownGoal === null ? <ChevronValue value={commonTexts.noGoal} /> : <GoalValueChip goal={shownGoal} />}
                 onTap={() => void chooseGoal()}
-                semanticsLabel={`Goal: ${shownGoal?.title ?? 'No goal'}`}
+                semanticsLabel={todoTexts.goalLabel(shownGoal?.title ?? commonTexts.noGoal)}
               />
             </GroupedList>
           </View>

@@ -37,6 +37,8 @@ export const meTexts = {
   appSection: 'App',
   updateAvailable: 'Update available',
   updateValue: (version: string) => `Version ${version}: tap to download`,
+  /** "Version 1.0.0 (12)", the build number left out while it is unknown. */
+  versionLine: (version: string, build: number) => (build > 0 ? `Version ${version} (${build})` : `Version ${version}`),
   theme: 'Theme',
   themeSystem: 'System',
   themeLight: 'Light',
@@ -66,6 +68,24 @@ export const meTexts = {
   eraseConfirm: 'Erase',
   guestErased: 'Guest data erased.',
   guestEraseFailed: "Couldn't erase the guest data. Please try again.",
+  // The sheets the account rows open.
+  passwordChanged: 'Password changed',
+  currentPassword: 'Current password',
+  newPassword: 'New password',
+  newPasswordHint: 'At least 12 characters',
+  enterPassword: 'Enter your password',
+  displayNameLabel: 'Display name (optional)',
+  accountDeleted: 'Your account was deleted.',
+  deleteWarning:
+    "This deletes your account and everything in it: goals, todos, habits, check-ins and feelings, on every device. It can't be undone, and your recovery key won't bring it back.",
+  deletePhraseHint: "To confirm, type this phrase exactly. Capital letters don't matter.",
+  deletePhrase: 'Delete my data from all marvo apps',
+  deleteTitle: 'Delete your account?',
+  typePhrase: 'Type the phrase',
+  confirmPassword: 'Enter your password to confirm',
+  deleteForever: 'Delete forever',
+  licencesApp: 'Zuli',
+  licencesTitle: 'Open-source licences',
   recoveryKeyExplanation:
     'Your recovery key was shown once when you created your account. Zuli never stores it and cannot reset it. If you forget your password, the key is the only way to open your data again, so keep it in a password manager or printed somewhere safe.',
 } as const;
