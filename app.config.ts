@@ -26,7 +26,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // No sitemap page: it would list the route files to anyone who types its address.
+    ['expo-router', { root: './src/routes', sitemap: false }],
     ['expo-notifications', { color: '#7c5cff' }],
     'expo-sqlite',
     'expo-secure-store',

@@ -147,7 +147,7 @@ function screenFamilyZones() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'coverage/**', 'backend/.data/**', '**/*.json'],
+    ignores: ['dist/**', 'dist-dev/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'coverage/**', 'backend/.data/**', '**/*.json'],
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

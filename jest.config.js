@@ -25,6 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/{app,ui,screens,routes}/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/services/'],
       setupFiles: ['<rootDir>/test/setup-node.js', '<rootDir>/test/setup-android.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/timers-after-env.js'],
     },
   ],
 };

@@ -158,12 +158,23 @@ const cases: readonly E2eCase[] = [
       await expectMessage(page, 'Check your email to confirm your account, then sign in.');
       await form.getByRole('button', { name: 'Forgot password?' }).waitFor();
       await expectTrue((await form.getByTestId('display-name').count()) === 0, 'the form stayed in create mode');
+      // The address says so too: a reload opens signing in, with what was typed still there.
+      await page.waitForURL((url) => url.pathname === '/sign-in' && url.search === '', { timeout: 10_000 });
+      await expectTrue((await value(form, 'email')) === email, 'the typed e-mail was lost with the mode');
 
       const link = backend.mailbox.latest(email, 'signup')?.link;
       if (link === undefined) throw new Error('no confirmation mail was sent');
       await page.goto(link);
       await expectPath(page, '/sign-in');
       await expectMessage(page, 'Your email is verified. Log in to continue.');
+      // A code nobody accepted reads as no success.
+      await page.goto(`${baseUrl}/sign-in?code=junk`);
+      await expectPath(page, '/sign-in');
+      await page.waitForTimeout(1_000);
+      await expectTrue((await page.getByTestId('message').filter({ hasText: 'verified' }).count()) === 0, 'a junk code showed the verified notice');
+      // The same link again: the auth service refuses it, and the page says why.
+      await page.goto(link);
+      await expectMessage(page, 'That link has expired or was already used. Sign in, or create the account again to get a new one.');
       await signIn(page, email, password);
       await expectPath(page, '/recovery-key');
       await readChips(page);

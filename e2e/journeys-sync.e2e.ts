@@ -113,6 +113,68 @@ const cases: readonly E2eCase[] = [
       await todoRow(page, 'Stretch').waitFor({ timeout: 30_000 });
     },
   },
+  {
+    name: 'a password reset on a second device signs the first one out with a word, and its unpushed todo goes out at the next sign-in',
+    backend: {},
+    run: async (page, baseUrl, env) => {
+      const backend = env.backend!;
+      const email = 'ended@example.com';
+      const newPassword = 'a brand new passphrase';
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.goto(`${baseUrl}/sign-in?mode=create`);
+      const create = shown(page, 'sign-in-screen');
+      await create.getByTestId('display-name').waitFor({ timeout: 30_000 });
+      await create.getByTestId('email').fill(email);
+      await create.getByTestId('password').fill(password);
+      await create.getByTestId('submit').click();
+      await expectPath(page, '/recovery-key');
+      const keyScreen = shown(page, 'recovery-key-screen');
+      await keyScreen.getByTestId('key-group-10').waitFor({ timeout: 30_000 });
+      const groups: string[] = [];
+      for (let number = 1; number <= 10; number += 1) {
+        groups.push((await keyScreen.getByTestId(`key-group-${number}`).innerText()).trim().replace(/^\d+\s*/, ''));
+      }
+      await keyScreen.getByText('I have saved my recovery key somewhere safe').click();
+      await keyScreen.getByTestId('continue').click();
+      await expectPath(page, '/today');
+      await addTodo(page, 'Post the letter');
+
+      // The second device sets a new password with the recovery key, which ends every session.
+      const other = await env.newProfile();
+      await other.setViewportSize({ width: 412, height: 915 });
+      await other.goto(`${baseUrl}/sign-in`);
+      const form = shown(other, 'sign-in-screen');
+      await form.getByTestId('email').fill(email);
+      await form.getByRole('button', { name: 'Forgot password?' }).click();
+      await expectMessage(other, 'Check your email.');
+      await other.goto(backend.mailbox.latest(email, 'recovery')!.link);
+      await expectPath(other, '/recover');
+      const recover = shown(other, 'recover-screen');
+      await recover.getByTestId('recovery-key').fill(groups.join('-'));
+      await recover.getByTestId('new-password').fill(newPassword);
+      await recover.getByTestId('submit').click();
+      await expectPath(other, '/today');
+
+      // The first device's next write is kept here; its push is refused, and the device signs out and says why.
+      await page.getByTestId('fab-add').click();
+      await expectPath(page, '/add');
+      await shown(page, 'add-sheet').getByTestId('todo-title').fill('Water the plants');
+      await shown(page, 'add-sheet').getByTestId('add-submit').click();
+      await expectMessage(page, 'You were signed out because your password was changed or your account was signed out on another device. Sign in again.');
+      await expectPath(page, '/sign-in');
+
+      // Signed in with the new password, the kept todo reaches the server and the second device.
+      const again = shown(page, 'sign-in-screen');
+      await again.getByTestId('email').fill(email);
+      await again.getByTestId('password').fill(newPassword);
+      await again.getByTestId('submit').click();
+      await expectPath(page, '/today');
+      await todoRow(page, 'Water the plants').waitFor({ timeout: 30_000 });
+      await syncNow(page);
+      await syncNow(other);
+      await expectTodos(other, ['Post the letter', 'Water the plants'], 'the second device');
+    },
+  },
 ];
 
 export default cases;

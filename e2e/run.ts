@@ -6,7 +6,7 @@
  * failing case leaves a screenshot in a temporary folder.
  *
  * ZULI_E2E_ONLY=text runs only the cases whose file or name contains text;
- * ZULI_E2E_SKIP_EXPORT=1 reuses the last export in dist/.
+ * ZULI_E2E_SKIP_EXPORT=1 reuses the last exports in dist/ (and dist-dev/).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
@@ -36,6 +36,11 @@ export interface E2eCase {
    * mailed link, `updateManifest` is served as the app's update manifest.
    */
   readonly backend?: { readonly confirmEmail?: boolean; readonly updateManifest?: string };
+  /**
+   * 'development' runs the case on a development bundle (exported once, when
+   * a case first asks), where React reports what a release build keeps quiet.
+   */
+  readonly build?: 'development';
   readonly run: (page: Page, baseUrl: string, env: E2eEnv) => Promise<void>;
 }
 
@@ -54,10 +59,11 @@ async function main(): Promise<number> {
   }
 
   const root = join(__dirname, '..');
-  if (process.env.ZULI_E2E_SKIP_EXPORT !== '1') {
+  const exportTo = (dir: string, development: boolean) => {
+    if (process.env.ZULI_E2E_SKIP_EXPORT === '1') return;
     // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, so a
     // build made without the flag below would otherwise be reused.
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', ...(development ? ['--dev', '--no-minify'] : []), '--output-dir', dir], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // The kit's preview pages are development pages; this build keeps them for the tests.
@@ -70,9 +76,11 @@ async function main(): Promise<number> {
         EXPO_PUBLIC_UPDATE_MANIFEST_URL: `http://127.0.0.1:${backendPort}/android/version.json`,
       },
     });
-  }
+  };
+  exportTo('dist', false);
 
   const { server, url } = await serveStatic(join(root, 'dist'));
+  let development: { readonly server: typeof server; readonly url: string } | null = null;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   let passed = 0;
   let failed = 0;
@@ -84,6 +92,11 @@ async function main(): Promise<number> {
       const cases = ((await import(join(__dirname, file))) as { default: readonly E2eCase[] }).default;
       for (const testCase of cases) {
         if (only !== '' && !`${file} ${testCase.name}`.includes(only)) continue;
+        if (testCase.build === 'development' && development === null) {
+          exportTo('dist-dev', true);
+          development = await serveStatic(join(root, 'dist-dev'));
+        }
+        const caseUrl = testCase.build === 'development' && development !== null ? development.url : url;
         const backend =
           testCase.backend === undefined
             ? undefined
@@ -91,11 +104,13 @@ async function main(): Promise<number> {
                 port: backendPort,
                 dataDir: 'memory',
                 bcryptCost: 4,
-                siteUrl: url,
+                siteUrl: caseUrl,
                 confirmEmail: testCase.backend.confirmEmail ?? false,
                 updateManifest: testCase.backend.updateManifest ?? null,
               });
         const context = await browser.newContext();
+        // The development bundle's reload channel has no bundler to talk to here: it stays open and silent.
+        if (testCase.build === 'development') await context.routeWebSocket(/\/(hot|message)$/, () => undefined);
         const profiles: BrowserContext[] = [];
         const page = await context.newPage();
         const newProfile = async () => {
@@ -104,7 +119,7 @@ async function main(): Promise<number> {
           return profile.newPage();
         };
         try {
-          await testCase.run(page, url, { backend, context, newProfile });
+          await testCase.run(page, caseUrl, { backend, context, newProfile });
           passed += 1;
           console.log(`  ✓ ${file}: ${testCase.name}`);
         } catch (error) {
@@ -126,6 +141,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     server.close();
+    development?.server.close();
   }
   console.log(`browser: ${passed} passed, ${failed} failed`);
   return failed === 0 && (passed > 0 || only !== '') ? 0 : 1;

@@ -3,6 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { LocalBackend } from '../backend/local/server';
+import { accountServiceProvider, guestServiceProvider } from '../src/app/providers/account-providers';
+import {
+  createAppStore,
+  keySessionProvider,
+  overrideWith,
+  preferencesProvider,
+  recordsRepositoryProvider,
+  type AppStore,
+  type ProviderOverride,
+} from '../src/app/providers/core-providers';
 import type { AppServices } from '../src/app/services/app-services';
 import { bootstrapServices } from '../src/app/services/bootstrap-services';
 import { createPlatform, type NodePlatformOptions } from '../src/app/services/platform';
@@ -75,6 +85,18 @@ export class AppTestDevice {
   }
 }
 
+/** A store over the running app's account services, as start-up installs them, with `more` after them. */
+export function accountStoreOf(services: AppServices, more: readonly ProviderOverride[] = []): AppStore {
+  return createAppStore([
+    overrideWith(keySessionProvider, services.keySession),
+    overrideWith(accountServiceProvider, services.accountService),
+    overrideWith(guestServiceProvider, services.guestService),
+    overrideWith(recordsRepositoryProvider, services.recordsRepository),
+    overrideWith(preferencesProvider, services.preferences),
+    ...more,
+  ]);
+}
+
 /** Waits until the owner's records are open and everything written is pushed. */
 export async function settle(services: AppServices): Promise<void> {
   const repository = services.recordsRepository;
@@ -86,11 +108,25 @@ export async function settle(services: AppServices): Promise<void> {
   throw new Error(`records did not settle: ${repository.countPendingChanges()} pending`);
 }
 
+/** Polls until the condition holds, for work the app starts without awaiting it. */
+export async function eventually(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition never held');
+}
+
 /**
  * One local backend for the suite and the devices each test makes on it,
  * disposed after every test; the backend stops after the suite.
  */
-export function appDevicesForSuite(): { newDevice(options?: { withFiles?: boolean }): AppTestDevice; newEmail(prefix: string): string } {
+export function appDevicesForSuite(): {
+  newDevice(options?: { withFiles?: boolean }): AppTestDevice;
+  newEmail(prefix: string): string;
+  /** The suite's backend, for its mailbox and its database. */
+  backend(): LocalBackend;
+} {
   let backend: LocalBackend | undefined;
   const devices: AppTestDevice[] = [];
   let accounts = 0;
@@ -117,6 +153,10 @@ export function appDevicesForSuite(): { newDevice(options?: { withFiles?: boolea
     newEmail(prefix) {
       accounts += 1;
       return `${prefix}-${Date.now()}-${accounts}@example.com`;
+    },
+    backend() {
+      if (backend === undefined) throw new Error('the local backend has not started');
+      return backend;
     },
   };
 }

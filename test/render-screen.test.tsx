@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
@@ -27,11 +27,11 @@ function TodayTitles() {
 test('a controller write reaches the snapshot the screen reads, and root messages show', async () => {
   const { planner, store } = await renderWithStore(<TodayTitles />);
   await settle();
-  fireEvent.press(screen.getByTestId('add'));
+  await fireEvent.press(screen.getByTestId('add'));
   await settle();
   expect(await screen.findByText('Buy milk')).toBeTruthy();
   expect(planner.reader.all(Todo).map((todo) => todo.title)).toEqual(['Buy milk']);
-  showRootMessage(store, 'Hello');
+  await act(async () => showRootMessage(store, 'Hello'));
   await settle();
   expect(screen.getByText('Hello')).toBeTruthy();
 });

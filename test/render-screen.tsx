@@ -39,7 +39,7 @@ import { renderWithHosts } from './render-ui';
 // binding; screens in tests seal with the WebAssembly build the Node tests use.
 jest.mock('../src/platform/sodium', () => jest.requireActual('../src/platform/sodium.ts'));
 
-/** A router that records where it was sent: "go /today", "push /calendar", "pop". */
+/** A router that records where it was sent: "go /today", "push /calendar", "pop", "setParams mode=". */
 export class RecordingRouter implements AppRouter {
   readonly calls: string[] = [];
   /** What `canPop` answers; a page opened by a redirect or a link has nothing to pop. */
@@ -57,8 +57,17 @@ export class RecordingRouter implements AppRouter {
     this.calls.push('pop');
   }
 
+  popTo(location: string): void {
+    this.calls.push(`popTo ${location}`);
+  }
+
   canPop(): boolean {
     return this.poppable;
+  }
+
+  setParams(params: { readonly [name: string]: string | undefined }): void {
+    const pairs = Object.entries(params).map(([name, value]) => `${name}=${value ?? ''}`);
+    this.calls.push(`setParams ${pairs.join('&')}`);
   }
 }
 

@@ -42,8 +42,8 @@ async function expectHardenedSchema(db: SqlDatabase): Promise<void> {
       `select json_agg(tablename || ':' || cmd order by tablename, cmd)::text as j
          from pg_policies
         where schemaname in ('zuli', 'marvo')
-          and ((qual is not null and qual not like '%session_is_live()%')
-               or (with_check is not null and with_check not like '%session_is_live()%'))`,
+          and ((qual is not null and qual not like '%live_session_user()%')
+               or (with_check is not null and with_check not like '%live_session_user()%'))`,
     ),
   ).toBeNull();
   expect(
@@ -56,6 +56,7 @@ async function expectHardenedSchema(db: SqlDatabase): Promise<void> {
   ).toEqual([
     { name: 'delete_account', definer: true, config: ['search_path=""'] },
     { name: 'get_kdf', definer: true, config: ['search_path=""'] },
+    { name: 'live_session_user', definer: true, config: ['search_path=""'] },
     { name: 'push_records', definer: false, config: ['search_path=""'] },
     { name: 'records_stamp', definer: true, config: ['search_path=""'] },
     { name: 'session_is_live', definer: true, config: ['search_path=""'] },
@@ -153,8 +154,8 @@ async function expectPoliciesNeedLiveSession(db: SqlDatabase): Promise<void> {
     ]);
 
   for (const dead of [timedOut, otherUsers, gone, replayed, 'not-a-uuid', null]) {
-    expect(await sqlStateOf(insertRecord(dead, `by-${String(dead)}`))).toBe('42501');
-    expect(await sqlStateOf(insertKeys(dead))).toBe('42501');
+    expect(await sqlStateOf(insertRecord(dead, `by-${String(dead)}`))).toBe('PT401');
+    expect(await sqlStateOf(insertKeys(dead))).toBe('PT401');
   }
   expect(await sqlStateOf(insertRecord(rotated, 'by-rotated'))).toBe('none');
   expect(await sqlStateOf(insertRecord(live, 'by-live'))).toBe('none');
@@ -171,12 +172,15 @@ async function expectPoliciesNeedLiveSession(db: SqlDatabase): Promise<void> {
        select json_build_object('records', (select count(*) from r), 'keys', (select count(*) from k))::text as j`,
     );
   expect(await read(live)).toEqual([{ records: 2, keys: 1 }]);
-  expect(await read(timedOut)).toEqual([{ records: 0, keys: 0 }]);
-  expect(await change(gone)).toEqual([{ records: 0, keys: 0 }]);
+  // An ended session's read or change fails as a whole, also where it would meet no row.
+  expect(await sqlStateOf(read(timedOut))).toBe('PT401');
+  expect(await sqlStateOf(change(gone))).toBe('PT401');
+  expect(await sqlStateOf(asUser(db, claims(gone), `select id from zuli.records where id = 'no-such-row'`))).toBe('PT401');
   expect(await change(live)).toEqual([{ records: 2, keys: 1 }]);
 
   // The function is no procedure a client can call, and reads nothing for anon.
   expect(await catalog(db, `select to_json(has_function_privilege('anon', 'zuli_private.session_is_live()', 'execute'))::text as j`)).toBe(false);
+  expect(await catalog(db, `select to_json(has_function_privilege('anon', 'zuli_private.live_session_user()', 'execute'))::text as j`)).toBe(false);
 }
 
 /** "kdf" and "prev" hold exactly what the app writes, whatever role writes them. */
@@ -302,9 +306,12 @@ describe('DATABASE_URL', () => {
  * that may create databases): each run makes its own database and drops it.
  */
 const serverUrl = process.env.ZULI_TEST_DATABASE_URL;
-const onServer = serverUrl === undefined || serverUrl === '' ? describe.skip : describe;
+const noServer = serverUrl === undefined || serverUrl === '';
+const onServer = noServer ? describe.skip : describe;
 
-onServer('on a PostgreSQL server', () => {
+// A skipped suite says why, in its name and in one line of the run's output.
+if (noServer) console.info('The PostgreSQL server tests are skipped: set ZULI_TEST_DATABASE_URL to run them (.ci/postgres.sh start DIR gives one).');
+onServer(noServer ? 'on a PostgreSQL server (skipped: set ZULI_TEST_DATABASE_URL to run it)' : 'on a PostgreSQL server', () => {
   const name = `zuli_test_${process.pid}_${Date.now()}`;
   let admin: SqlDatabase;
   let url: string;
@@ -360,7 +367,8 @@ onServer('on a PostgreSQL server', () => {
       const afterSignOut = await fetch(`${backend.url}/rest/v1/records?select=id`, {
         headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}`, 'Accept-Profile': 'zuli' },
       });
-      expect(await afterSignOut.json()).toEqual([]);
+      expect(afterSignOut.status).toBe(401);
+      expect(await afterSignOut.json()).toMatchObject({ code: 'PT401' });
     } finally {
       await backend.stop();
     }

@@ -300,28 +300,32 @@ describe('requests the REST side refuses before any statement', () => {
   });
 });
 
-describe('a token whose session has ended opens no row', () => {
-  /** What a token can still do: read its rows, write one, change one. */
-  async function reach(token: string, userId: string): Promise<{ records: unknown; keys: unknown; insert: number; update: unknown }> {
-    const records = await raw('GET', '/rest/v1/records?select=id', { token, profile: 'zuli' });
-    const keysRead = await raw('GET', '/rest/v1/user_keys?select=user_id', { token, profile: 'marvo' });
-    const insert = await raw('POST', '/rest/v1/records', { token, profile: 'zuli', body: { id: `late-${Date.now()}`, user_id: userId, blob: 'late' } });
-    const update = await raw('PATCH', '/rest/v1/user_keys?user_id=eq.' + userId, {
-      token,
-      profile: 'marvo',
-      body: { wrapped_mk_pw: 'late wrap' },
-      headers: { Prefer: 'return=representation' },
-    });
-    return { records: records.body, keys: keysRead.body, insert: insert.status, update: update.body };
+describe('a token whose session has ended is answered 401 with the code PT401', () => {
+  /** What a token can still do: read its rows (a page with rows and an empty one), write one, change one, push one. */
+  async function reach(token: string, userId: string) {
+    const answers = [
+      await raw('GET', '/rest/v1/records?select=id', { token, profile: 'zuli' }),
+      await raw('GET', '/rest/v1/records?select=id&seq=gt.999999999', { token, profile: 'zuli' }),
+      await raw('GET', '/rest/v1/user_keys?select=user_id', { token, profile: 'marvo' }),
+      await raw('POST', '/rest/v1/records', { token, profile: 'zuli', body: { id: `late-${Date.now()}`, user_id: userId, blob: 'late' } }),
+      await raw('PATCH', '/rest/v1/user_keys?user_id=eq.' + userId, {
+        token,
+        profile: 'marvo',
+        body: { wrapped_mk_pw: 'late wrap' },
+        headers: { Prefer: 'return=representation' },
+      }),
+      await raw('POST', '/rest/v1/rpc/push_records', { token, profile: 'zuli', body: { p_rows: [{ id: 'kept', blob: 'late', expected_version: 1 }] } }),
+    ];
+    return answers.map(({ status, body }) => ({ status, code: (body as { code?: unknown } | null)?.code ?? null }));
   }
 
-  const LOCKED = { records: [], keys: [], insert: 403, update: [] };
+  const LOCKED = Array.from({ length: 6 }, () => ({ status: 401, code: 'PT401' }));
 
   async function withRows(email: string): Promise<Account> {
     const account = await signUp(email);
     expect((await records(account).insert({ id: 'kept', user_id: account.userId, blob: 'b' })).error).toBeNull();
     expect((await keys(account).insert(keyRow(account.userId))).error).toBeNull();
-    expect(await reach(account.token, account.userId)).toMatchObject({ records: expect.arrayContaining([{ id: 'kept' }]), insert: 201 });
+    expect((await reach(account.token, account.userId)).map(({ status }) => status)).toEqual([200, 200, 200, 201, 200, 200]);
     return account;
   }
 
@@ -347,7 +351,7 @@ describe('a token whose session has ended opens no row', () => {
     expect((await other.auth.updateUser({ password: 'new horse battery', current_password: 'correct horse battery' })).error).toBeNull();
     expect(await reach(account.token, account.userId)).toEqual(LOCKED);
     const otherToken = (await other.auth.getSession()).data.session!.access_token;
-    expect((await reach(otherToken, account.userId)).insert).toBe(201);
+    expect((await reach(otherToken, account.userId))[3]).toEqual({ status: 201, code: null });
   });
 
   test('after delete_account: a second device\'s pending push re-creates nothing under the deleted account', async () => {

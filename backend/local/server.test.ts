@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 
 import { startLocalBackend, type LocalBackend } from './server';
 import { createBackendClient } from './test-client';
@@ -87,5 +87,63 @@ describe('the update manifest', () => {
       await serving.stop();
     }
     expect((await send('GET', '/android/version.json', `127.0.0.1:${backend.port}`)).status).toBe(404);
+  });
+});
+
+describe('a body over the limit', () => {
+  /**
+   * A POST of `chunks` pieces of 64 KiB in chunked encoding (no length up
+   * front), over the given agent; settles once the request is closed, with
+   * the error its connection met before the whole answer was read, and any
+   * reset at all. (The rest of the body may still be on its way when the
+   * server closes: that write then fails, after the answer, as it must.)
+   */
+  function sendChunked(agent: Agent, chunks: number) {
+    return new Promise<{ status: number; connection: string | undefined; body: string; error: string | null }>((resolve) => {
+      const headers = { apikey: backend.anonKey, 'Content-Type': 'application/json', 'Content-Profile': 'zuli', 'Transfer-Encoding': 'chunked' };
+      const answer = { status: 0, connection: undefined as string | undefined, body: '', error: null as string | null };
+      let complete = false;
+      const failed = (error: NodeJS.ErrnoException) => {
+        const code = error.code ?? error.message;
+        if (!complete || code === 'ECONNRESET') answer.error ??= code;
+      };
+      const req = request({ host: '127.0.0.1', port: backend.port, method: 'POST', path: '/rest/v1/records', agent, headers }, (res) => {
+        answer.status = res.statusCode ?? 0;
+        answer.connection = res.headers.connection;
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (answer.body += chunk));
+        res.on('end', () => (complete = true));
+        res.on('error', failed);
+      });
+      req.on('error', failed);
+      req.on('close', () => resolve(answer));
+      const piece = 'x'.repeat(64 * 1024);
+      let sent = 0;
+      const write = (): void => {
+        while (sent < chunks) {
+          if (req.destroyed) return;
+          sent += 1;
+          if (!req.write(piece)) {
+            req.once('drain', write);
+            return;
+          }
+        }
+        req.end();
+      };
+      write();
+    });
+  }
+
+  it('sent in chunks is refused with "Connection: close", and the next request on a kept-alive agent is answered', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      for (const chunks of [100, 1000]) {
+        expect(await sendChunked(agent, chunks)).toEqual({ status: 413, connection: 'close', body: '{"message":"Payload too large"}', error: null });
+      }
+      // A small body on a fresh connection: the table's own refusal, not a reset.
+      expect(await sendChunked(agent, 1)).toMatchObject({ status: 400, connection: 'keep-alive', error: null });
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -93,6 +93,26 @@ async function openDatabase(options: LocalBackendOptions): Promise<SqlDatabase> 
   return openPgliteDatabase(dataDir);
 }
 
+/** How long a connection closed after an answer still reads what its client sends. */
+const LINGER_MS = 5_000;
+
+/**
+ * Once the answer is out, the HTTP server would destroy the socket while the
+ * client is still sending the rest of its body; the client then meets a
+ * broken pipe or a reset, possibly before it has read the answer. Instead
+ * this socket sends its end after the answer and reads and drops what still
+ * comes until the client closes its side, or for a few seconds at most.
+ */
+function closeGentlyAfterAnswer(socket: Socket): void {
+  socket.destroySoon = function closeGently(this: Socket): void {
+    this.end();
+    this.resume();
+    // Cleared when the socket closes, the stand-in's stop included.
+    const timer = setTimeout(() => this.destroy(), LINGER_MS);
+    this.once('close', () => clearTimeout(timer));
+  };
+}
+
 function listen(server: ReturnType<typeof createAdaptorServer>, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -161,9 +181,19 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     cors({ origin: '*', allowHeaders: CORS_HEADERS, allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'], exposeHeaders: ['Content-Range'], maxAge: 600 }),
   );
   // A record blob is at most 1 MiB of text; nothing the app sends comes near this.
+  // The refusal comes while the rest of such a body (sent in chunks, with no
+  // length up front) may still be on its way, so the connection cannot carry
+  // another request: the answer says "close" (kept alive, the client's next
+  // request on that socket met a reset), and the connection closes gently.
   app.use(
     '*',
-    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Payload too large' }, 413) }),
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => {
+        closeGentlyAfterAnswer(c.env.incoming.socket);
+        return c.json({ message: 'Payload too large' }, 413, { Connection: 'close' });
+      },
+    }),
   );
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname;

@@ -59,6 +59,8 @@ export interface PluginChannelInput {
   readonly showBadge: boolean;
   readonly enableLights: boolean;
   readonly audioAttributes: { readonly usage: number };
+  /** What the lock screen shows of the channel's notifications. */
+  readonly lockscreenVisibility: NotificationVisibility;
 }
 
 /** What a tapped notification hands over; only the payload in its data is read. */

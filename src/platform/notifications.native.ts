@@ -3,7 +3,8 @@
  * plug-in's functions through; the Android details it has no setting for
  * (per-notification visibility, category, the schedule mode, which it picks
  * itself from the exact-alarm permission) are left out, and the small icon
- * comes from its config plugin. It has no exact-alarm calls either.
+ * comes from its config plugin. The lock-screen visibility comes from the
+ * channel a reminder is scheduled on. It has no exact-alarm calls either.
  */
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';

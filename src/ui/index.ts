@@ -24,8 +24,12 @@ export { usePalette, useZuliTheme, ZuliThemeProvider } from './theme/theme-conte
 export { useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
+export { HueArtPage } from './layout/hue-art-page';
+export { PixelLine } from './layout/pixel-line';
+export { BottomClearanceContext, useBottomClearance } from './layout/bottom-clearance';
 
 export { zuliIcons, type ZuliIcons } from './icons/icon-artwork';
+export { hiddenFromAccessibility } from './icons/hidden-from-accessibility';
 export { ZuliIcon } from './icons/zuli-icon';
 
 export { AddButton } from './controls/add-button';

@@ -12,6 +12,7 @@ import { atom, type Atom } from 'jotai';
 
 import type { AccountFailure , AccountActionResult, SignInResult , AccountService } from '../../records/account';
 import { accountLogChannel , normalizeEmail } from '../../records/account';
+import { GUEST_OWNER } from '../../records/crypto';
 import { errorTypeName } from '../../core';
 import { createConsoleLogger, type Logger } from '../../core';
 import { accountServiceProvider, guestServiceProvider, logoutHookProvider } from '../providers/account-providers';
@@ -143,6 +144,22 @@ export class AuthController {
     await this.accountService.signOut();
     await this.reminders().cancelAll();
     if (owner !== null && !unpushed) await this.runLogoutHook(owner);
+  }
+
+  /**
+   * The backend ended this device's session (the password was reset or the
+   * account signed out elsewhere): signs out here as a log-out does, but
+   * pushes nothing (the server takes nothing from this session) and keeps
+   * the database, so what was not pushed goes out after the next sign-in.
+   * Nothing when no account is unlocked.
+   */
+  async signOutEndedSession(): Promise<void> {
+    const owner = this.store.get(currentUserIdProvider);
+    if (owner === null || owner === GUEST_OWNER) return;
+    this.forgetPendingDisplayName();
+    this.pendingKey.hide();
+    await this.accountService.signOut();
+    await this.reminders().cancelAll();
   }
 
   /** Deletes the account; a failure changes nothing here (the pending key, the reminders and the database stay). */

@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 
 import { accountId, flushPromises, newKey, shellStore } from '../../../test/app-shell-fakes';
 import { renderInTheme } from '../../../test/render-ui';
+import { UiScale } from '../../ui';
 import { overrideProvider } from '../providers/overridable';
+import { RootHosts } from '../root/root-hosts';
+import { showRootMessage } from '../root/root-messages';
 
 import { AppLockGate } from './app-lock-gate';
 import { AppLockNotifier, appLockPreferenceKey, appLockProvider } from './app-lock-notifier';
@@ -30,7 +33,7 @@ function scriptedDeviceAuth() {
 }
 
 /** The gate over a small app, for an account with the lock on: it starts on the lock screen. */
-async function renderLockedApp(answers: DeviceAuthResult[]) {
+async function renderLockedApp(answers: DeviceAuthResult[], { withHosts = false } = {}) {
   const fakes = await shellStore({ preferences: [[appLockPreferenceKey, 'true']] });
   const device = scriptedDeviceAuth();
   device.answers.push(...answers);
@@ -38,11 +41,13 @@ async function renderLockedApp(answers: DeviceAuthResult[]) {
   // A platform that cannot hide the app in recents: the cover is drawn instead.
   overrideProvider(fakes.store, privacyChannelProvider, { hideInRecents: async () => false });
   fakes.keySession.unlock(newKey(), accountId);
+  const app = <Text>Today</Text>;
+  // As the root mounts them: the message host lies under the gate.
   await renderInTheme(
     <Provider store={fakes.store}>
-      <AppLockGate>
-        <Text>Today</Text>
-      </AppLockGate>
+      <UiScale>
+        <AppLockGate>{withHosts ? <RootHosts>{app}</RootHosts> : app}</AppLockGate>
+      </UiScale>
     </Provider>,
   );
   return { ...fakes, device };
@@ -107,6 +112,24 @@ describe('the lock screen', () => {
 });
 
 describe('AppLockGate', () => {
+  it('draws the hue blocks across the top of the lock screen', async () => {
+    await renderLockedApp([]);
+    expect(screen.getByTestId('page-art', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('drops the messages of before the lock: none stands on the lock screen or comes back after it', async () => {
+    const app = await renderLockedApp([DeviceAuthResult.success, DeviceAuthResult.success], { withHosts: true });
+    await afterFirstFrame();
+    await act(async () => showRootMessage(app.store, 'Todo added'));
+    expect(screen.getByText('Todo added')).toBeTruthy();
+
+    await act(async () => new AppLockNotifier(app.store).lockNow());
+    expect(screen.queryByText('Todo added', { includeHiddenElements: true })).toBeNull();
+    await afterFirstFrame();
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(screen.queryByText('Todo added')).toBeNull();
+  });
+
   it('hides the app from accessibility while locked, and draws the privacy cover while covered', async () => {
     const app = await renderLockedApp([DeviceAuthResult.success]);
     expect(screen.queryByText('Today')).toBeNull();

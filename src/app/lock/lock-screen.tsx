@@ -1,10 +1,9 @@
 import { useStore, useAtomValue } from 'jotai';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lockScreenTexts } from '../../l10n';
-import { resized, space, usePalette, useSingleFlight, useStillShown, useZuliTheme, ZuliButton } from '../../ui';
+import { HueArtPage, resized, space, usePalette, useSingleFlight, useStillShown, useZuliTheme, ZuliButton } from '../../ui';
 import { authControllerProvider } from '../auth/auth-controller';
 
 import { AppLockNotifier } from './app-lock-notifier';
@@ -16,49 +15,27 @@ export interface LockScreenViewProps {
   readonly failed: boolean;
   readonly onUnlock: () => void;
   readonly onLogOut: () => void;
-  /** The decorative art across the top, 200 high; empty space until it is given. */
-  readonly art?: ReactNode;
 }
 
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /** The lock screen as drawn: props only. */
-export function LockScreenView({ failed, onUnlock, onLogOut, art }: LockScreenViewProps) {
+export function LockScreenView({ failed, onUnlock, onLogOut }: LockScreenViewProps) {
   const palette = usePalette();
   const { textTheme } = useZuliTheme();
-  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const hintStyle = useMemo(() => ({ ...resized(textTheme.bodyLarge, 17), color: palette.textSecondary }), [textTheme, palette]);
   return (
-    <View
-      testID="lock-screen"
-      style={[
-        styles.screen,
-        {
-          backgroundColor: palette.background,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom + space.page,
-          paddingLeft: insets.left + space.page,
-          paddingRight: insets.right + space.page,
-        },
-      ]}
-    >
-      <View style={styles.column}>
-        <View style={styles.art} accessible={false} importantForAccessibility="no-hide-descendants">
-          {art}
-        </View>
-        <View style={styles.flexible} />
-        <LockTile />
-        <Text style={[textTheme.displayLarge, styles.title]} accessibilityRole="header">
-          {lockScreenTexts.title}
-        </Text>
-        <Text style={[hintStyle, styles.hint]}>{failed ? lockScreenTexts.failedHint : lockScreenTexts.hint}</Text>
-        <View style={styles.flexible} />
-        <ZuliButton testID="unlock" label={lockScreenTexts.unlock} kind="primary" icon="lock" expand onPressed={onUnlock} />
-        <View style={styles.beforeLogOut}>
-          <ZuliButton testID="lock-log-out" label={lockScreenTexts.logOut} kind="text" onPressed={onLogOut} />
-        </View>
+    <HueArtPage testID="lock-screen">
+      <View style={styles.flexible} />
+      <LockTile />
+      <Text style={[textTheme.displayLarge, styles.title]} accessibilityRole="header">
+        {lockScreenTexts.title}
+      </Text>
+      <Text style={[hintStyle, styles.hint]}>{failed ? lockScreenTexts.failedHint : lockScreenTexts.hint}</Text>
+      <View style={styles.flexible} />
+      <ZuliButton testID="unlock" label={lockScreenTexts.unlock} kind="primary" icon="lock" expand onPressed={onUnlock} />
+      <View style={styles.beforeLogOut}>
+        <ZuliButton testID="lock-log-out" label={lockScreenTexts.logOut} kind="text" onPressed={onLogOut} />
       </View>
-    </View>
+    </HueArtPage>
   );
 }
 
@@ -68,7 +45,7 @@ export function LockScreenView({ failed, onUnlock, onLogOut, art }: LockScreenVi
  * so they can sign in with the password. A tap while its own request runs is
  * ignored.
  */
-export function LockScreen({ art }: { readonly art?: ReactNode }) {
+export function LockScreen() {
   const store = useStore();
   const lock = useMemo(() => new AppLockNotifier(store), [store]);
   const auth = useAtomValue(authControllerProvider);
@@ -100,13 +77,10 @@ export function LockScreen({ art }: { readonly art?: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, [unlock, stillShown]);
 
-  return <LockScreenView failed={failed} onUnlock={() => void unlock()} onLogOut={() => void logOut()} art={art} />;
+  return <LockScreenView failed={failed} onUnlock={() => void unlock()} onLogOut={() => void logOut()} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'stretch' },
-  art: { height: 200 },
   flexible: { flex: 1 },
   title: { marginTop: space.page, textAlign: 'center' },
   hint: { marginTop: space.sm, textAlign: 'center' },

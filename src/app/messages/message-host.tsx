@@ -1,13 +1,22 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { appTextStyle, nativeDriver, radius, size, space, Touchable, useScaledMetrics, useZuliTheme } from '../../ui';
+import {
+  appTextStyle,
+  BottomClearanceContext,
+  nativeDriver,
+  radius,
+  size,
+  space,
+  Touchable,
+  useBottomClearance,
+  useScaledMetrics,
+  useZuliTheme,
+} from '../../ui';
 
 import { MessageQueue, type ShownMessage } from './message-queue';
 
 const MessagesContext = createContext<MessageQueue | null>(null);
-/** Sets the room kept free at the bottom of the window, which messages float above. */
-const ClearanceSetter = createContext<((height: number) => void) | null>(null);
 const Clearance = createContext(0);
 /** The height a shown message takes up above the clearance, with its gap; 0 while none shows. */
 const MessageRoom = createContext(0);
@@ -23,33 +32,42 @@ export interface MessageHostProps {
 export function MessageHost({ messages, children }: MessageHostProps) {
   const [queue] = useState(() => messages ?? new MessageQueue());
   const [clearance, setClearance] = useState(0);
+  const [claim] = useState(() => clearanceClaims(setClearance));
   const [room, setRoom] = useState(0);
   return (
     <MessagesContext.Provider value={queue}>
-      <ClearanceSetter.Provider value={setClearance}>
+      <BottomClearanceContext.Provider value={claim}>
         <Clearance.Provider value={clearance}>
           <MessageRoomSetter.Provider value={setRoom}>
             <MessageRoom.Provider value={room}>{children}</MessageRoom.Provider>
           </MessageRoomSetter.Provider>
         </Clearance.Provider>
-      </ClearanceSetter.Provider>
+      </BottomClearanceContext.Provider>
     </MessagesContext.Provider>
   );
 }
 
 /**
- * Keeps messages above a bar of this height at the bottom of the window (the
- * shell's tab bar) while the caller is mounted, so a message never hides the
- * tabs or takes their taps. Outside a `MessageHost` it does nothing.
+ * Several parts may hold room at once (the shell's tab bar under the add
+ * page's footer): messages keep clear of the highest, and a part that goes
+ * takes only its own claim away.
  */
-export function useMessageClearance(height: number): void {
-  const setClearance = useContext(ClearanceSetter);
-  useEffect(() => {
-    if (setClearance === null) return undefined;
-    setClearance(height);
-    return () => setClearance(0);
-  }, [setClearance, height]);
+function clearanceClaims(publish: (height: number) => void): (height: number) => () => void {
+  const claims = new Set<{ readonly height: number }>();
+  const update = () => publish(Math.max(0, ...Array.from(claims, (claim) => claim.height)));
+  return (height) => {
+    const claim = { height };
+    claims.add(claim);
+    update();
+    return () => {
+      claims.delete(claim);
+      update();
+    };
+  };
 }
+
+/** Keeps messages above a bar of this height at the bottom of the window while the caller is mounted. */
+export const useMessageClearance = useBottomClearance;
 
 /** How far a shown message reaches above the clearance, so a floating button can move up out of its way; 0 while none shows. */
 export function useMessageRoom(): number {

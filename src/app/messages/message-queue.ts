@@ -61,6 +61,11 @@ export class MessageQueue {
     if (this.queue.some((message) => message.id === id)) this.replace(this.queue.filter((message) => message.id !== id));
   }
 
+  /** Hides the message shown now and drops the waiting ones. */
+  clear(): void {
+    if (this.queue.length > 0) this.replace([]);
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

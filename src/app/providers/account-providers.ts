@@ -23,35 +23,29 @@ export type LogoutHook = (userId: string) => void | Promise<void>;
  */
 export const logoutHookProvider = defaultedAtom<LogoutHook>('logoutHookProvider', () => undefined);
 
-/** The program was opened from a sign-up confirmation link (start-up's flag). */
-export const launchedFromSignUpLinkProvider = defaultedAtom<boolean>('launchedFromSignUpLinkProvider', false);
-
-const emailVerifiedNoticeState = atom<boolean | null>(null);
-
 /**
- * Whether the sign-in screen still owes the "e-mail verified" notice: the
- * start-up flag until the screen has shown it.
+ * What the sign-in page owes a person who opened a mailed sign-up link: the
+ * "verified" notice once the link's code was accepted, the "expired" notice
+ * for a link the auth service refused (used, expired), else nothing.
  */
-export const emailVerifiedNoticeProvider: Atom<boolean> = atom(
-  (get) => get(emailVerifiedNoticeState) ?? get(launchedFromSignUpLinkProvider),
-);
+export type MailedLinkNotice = 'emailVerified' | 'linkExpired';
 
-/** The e-mail-verified notice of one store. */
-export class EmailVerifiedNoticeNotifier {
+const mailedLinkNoticeState = atom<MailedLinkNotice | null>(null);
+
+/** The notice the sign-in page still owes; none once shown. */
+export const mailedLinkNoticeProvider: Atom<MailedLinkNotice | null> = atom((get) => get(mailedLinkNoticeState));
+
+/** The mailed-link notice of one store. */
+export class MailedLinkNoticeNotifier {
   constructor(private readonly store: AppStore) {}
 
-  /** The start-up flag. */
-  build(): boolean {
-    return this.store.get(launchedFromSignUpLinkProvider);
+  get state(): MailedLinkNotice | null {
+    return this.store.get(mailedLinkNoticeProvider);
   }
 
-  get state(): boolean {
-    return this.store.get(emailVerifiedNoticeProvider);
-  }
-
-  /** The sign-in screen sets it to false once it has shown the notice. */
-  set state(value: boolean) {
-    this.store.set(emailVerifiedNoticeState, value);
+  /** Set by the mailed link's handling; the sign-in page sets it to none once it has shown the notice. */
+  set state(value: MailedLinkNotice | null) {
+    this.store.set(mailedLinkNoticeState, value);
   }
 }
 

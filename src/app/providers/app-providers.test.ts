@@ -14,16 +14,14 @@ import {
   currentBuildProvider,
   deviceAuthAvailableProvider,
   deviceAuthProvider,
-  EmailVerifiedNoticeNotifier,
-  emailVerifiedNoticeProvider,
+  MailedLinkNoticeNotifier,
+  mailedLinkNoticeProvider,
   guestMergeFailuresProvider,
   guestServiceProvider,
   homeWidgetBridgeProvider,
-  launchedFromSignUpLinkProvider,
   logoutHookProvider,
   notificationPermissionsProvider,
   notificationTapsProvider,
-  overrideWith,
   passwordRecoveryEventsProvider,
   PendingRecoveryKeyNotifier,
   pendingRecoveryKeyProvider,
@@ -53,7 +51,7 @@ describe('the provider catalogue without overrides', () => {
     await expect(store.get(syncNowProvider)()).resolves.toBeUndefined();
     expect(store.get(logoutHookProvider)(accountId)).toBeUndefined();
     expect(store.get(pendingRecoveryKeyProvider)).toBeNull();
-    expect([store.get(launchedFromSignUpLinkProvider), store.get(emailVerifiedNoticeProvider)]).toEqual([false, false]);
+    expect(store.get(mailedLinkNoticeProvider)).toBeNull();
     expect(store.get(signedInEmailProvider)).toBeNull();
     for (const stream of [store.get(authUserEventsProvider), store.get(passwordRecoveryEventsProvider), store.get(guestMergeFailuresProvider)]) {
       const listener = jest.fn();
@@ -78,13 +76,14 @@ describe('the provider catalogue without overrides', () => {
   });
 });
 
-describe('emailVerifiedNoticeProvider', () => {
-  it.each([false, true])('starts as the sign-up link flag (%s) and is false once the notice was shown', (flag) => {
-    const store = createAppStore([overrideWith(launchedFromSignUpLinkProvider, flag)]);
-    const notice = new EmailVerifiedNoticeNotifier(store);
-    expect([notice.build(), store.get(emailVerifiedNoticeProvider)]).toEqual([flag, flag]);
-    notice.state = false;
-    expect(store.get(emailVerifiedNoticeProvider)).toBe(false);
+describe('mailedLinkNoticeProvider', () => {
+  it('holds the notice a mailed link owes until it was shown', () => {
+    const store = createAppStore();
+    const notice = new MailedLinkNoticeNotifier(store);
+    notice.state = 'linkExpired';
+    expect(store.get(mailedLinkNoticeProvider)).toBe('linkExpired');
+    notice.state = null;
+    expect(notice.state).toBeNull();
   });
 });
 

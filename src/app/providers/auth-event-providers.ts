@@ -1,7 +1,7 @@
 /**
  * The event streams start-up hands to the root: auth state changes as the
- * user they leave signed in, password-recovery sign-ins, and failed moves of
- * guest data. Each is an empty stream until start-up overrides it.
+ * user they leave signed in, password-recovery sign-ins, sessions the
+ * backend ended, and failed moves of guest data. Each is an empty stream until start-up overrides it.
  */
 
 import type { ChangeStream } from '../../records/repository';
@@ -25,6 +25,9 @@ export const authUserEventsProvider = defaultedAtom<EventStream<AuthUserEvent>>(
 
 /** A sign-in through a password-reset link: the root then opens /recover. */
 export const passwordRecoveryEventsProvider = defaultedAtom<ChangeStream>('passwordRecoveryEventsProvider', emptyStream);
+
+/** The backend ended this device's session elsewhere (a password reset, a sign-out elsewhere): the root signs out here. */
+export const endedSessionsProvider = defaultedAtom<ChangeStream>('endedSessionsProvider', emptyStream);
 
 /** One event per move of guest data into an account that did not complete. */
 export const guestMergeFailuresProvider = defaultedAtom<ChangeStream>('guestMergeFailuresProvider', emptyStream);

@@ -18,10 +18,10 @@ export { asyncValue, type AsyncValue } from './async-value';
 
 export {
   accountServiceProvider,
-  EmailVerifiedNoticeNotifier,
-  emailVerifiedNoticeProvider,
+  MailedLinkNoticeNotifier,
+  mailedLinkNoticeProvider,
+  type MailedLinkNotice,
   guestServiceProvider,
-  launchedFromSignUpLinkProvider,
   logoutHookProvider,
   signedInEmailProvider,
 } from './account-providers';

@@ -1,9 +1,10 @@
-import { useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { AppLocalizationsEn } from '../../l10n';
 import { DayTimePickerHost, useSheets } from '../../ui';
 import { AppLocalizationsProvider } from '../l10n';
+import { appLockLockedProvider } from '../lock/app-lock-notifier';
 import { MessageHost, MessageLayer, showMessage, useMessages } from '../messages';
 import { SheetHost, SheetLayer } from '../sheets';
 
@@ -25,6 +26,7 @@ export function RootHosts({ children }: { readonly children: ReactNode }) {
     <AppLocalizationsProvider localizations={texts}>
       <MessageHost>
         <RootMessenger />
+        <ClearMessagesOnLock />
         <SheetHost>
           <RootContextPublisher />
           <DayTimePickerHost>
@@ -45,6 +47,16 @@ function RootMessenger() {
     setMessenger({ show: (text) => showMessage(messages, text) });
     return () => setMessenger(null);
   }, [messages, setMessenger]);
+  return null;
+}
+
+/** What was said before the lock is not left standing on the lock screen, nor shown again once it opens. */
+function ClearMessagesOnLock() {
+  const messages = useMessages();
+  const locked = useAtomValue(appLockLockedProvider);
+  useEffect(() => {
+    if (locked) messages.clear();
+  }, [locked, messages]);
   return null;
 }
 

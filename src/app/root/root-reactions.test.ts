@@ -5,7 +5,13 @@ import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
 import { RecordingLogger } from '../../../test/recording-logger';
 import { ChangeNotifier } from '../../records/repository';
 import { AppLockNotifier } from '../lock/app-lock-notifier';
-import { authUserEventsProvider, guestMergeFailuresProvider, passwordRecoveryEventsProvider, type AuthUserEvent } from '../providers/auth-event-providers';
+import {
+  authUserEventsProvider,
+  endedSessionsProvider,
+  guestMergeFailuresProvider,
+  passwordRecoveryEventsProvider,
+  type AuthUserEvent,
+} from '../providers/auth-event-providers';
 import { overrideWith, type ProviderOverride } from '../providers/core-providers';
 import { reminderReschedulerProvider } from '../providers/reminder-providers';
 import { syncNowProvider } from '../providers/sync-providers';
@@ -27,11 +33,14 @@ async function rootWith(more: ProviderOverride[] = []) {
   const authEvents = new Set<(event: AuthUserEvent) => void>();
   const recovery = new ChangeNotifier(() => undefined);
   const mergeFailures = new ChangeNotifier(() => undefined);
+  const endedSessions = new ChangeNotifier(() => undefined);
   const router: AppRouter = {
     go: (location) => log.push(`go ${location}`),
     push: (location) => log.push(`push ${location}`),
     pop: () => log.push('pop'),
+    popTo: (location) => log.push(`popTo ${location}`),
     canPop: () => false,
+    setParams: () => undefined,
   };
   const fakes = await shellStore({
     extra: [
@@ -54,12 +63,17 @@ async function rootWith(more: ProviderOverride[] = []) {
       }),
       overrideWith(passwordRecoveryEventsProvider, recovery),
       overrideWith(guestMergeFailuresProvider, mergeFailures),
+      overrideWith(endedSessionsProvider, endedSessions),
       ...more,
     ],
   });
   Object.assign(fakes.account, {
     forgetDevice: async () => {
       log.push('forgetDevice');
+    },
+    signOut: async () => {
+      fakes.keySession.lock();
+      log.push('signOut');
     },
   });
   fakes.store.set(rootMessengerProvider, { show: (text) => log.push(`message ${text}`) });
@@ -97,6 +111,7 @@ async function rootWith(more: ProviderOverride[] = []) {
     authEvent: (userId: string | null) => authEvents.forEach((listener) => listener({ userId })),
     recovery,
     mergeFailures,
+    endedSessions,
     subscribers: () => authEvents.size,
   };
 }
@@ -156,6 +171,26 @@ describe('RootReactions', () => {
       'forgetDevice',
       'cancelAll',
       'message You were signed out because the account changed in another tab. Please sign in again.',
+    ]);
+  });
+
+  it('a session the backend ended signs out once and says why; the guest and a locked app ignore it', async () => {
+    const root = await rootWith();
+    root.endedSessions.notify();
+    await flushPromises();
+    expect(root.log).not.toContain('signOut');
+
+    root.keySession.unlock(newKey(), accountId);
+    root.log.length = 0;
+    // Each refused request of one push tells the root.
+    root.endedSessions.notify();
+    root.endedSessions.notify();
+    await flushPromises();
+    expect(root.keySession.owner).toBeNull();
+    expect(root.log).toEqual([
+      'message You were signed out because your password was changed or your account was signed out on another device. Sign in again.',
+      'signOut',
+      'cancelAll',
     ]);
   });
 

@@ -8,12 +8,19 @@
 
 import { rootMessageTexts } from '../../l10n';
 import type { AppLifecyclePhase } from '../../platform/app-lifecycle';
+import { sessionEndedMessage } from '../../records/account';
 import { GUEST_OWNER } from '../../records/crypto';
 import type { Logger } from '../../core';
 import { errorTypeName } from '../../core';
 import { AppLockNotifier, appLockLockedProvider } from '../lock/app-lock-notifier';
 import { accountServiceProvider } from '../providers/account-providers';
-import { authUserEventsProvider, guestMergeFailuresProvider, passwordRecoveryEventsProvider } from '../providers/auth-event-providers';
+import { authControllerProvider } from '../auth/auth-controller';
+import {
+  authUserEventsProvider,
+  endedSessionsProvider,
+  guestMergeFailuresProvider,
+  passwordRecoveryEventsProvider,
+} from '../providers/auth-event-providers';
 import { type AppStore, currentUserIdProvider, keySessionProvider } from '../providers/core-providers';
 import { listen } from '../providers/listen';
 import { plannerSnapshotProvider } from '../providers/planner-providers';
@@ -89,6 +96,7 @@ export class RootReactions {
     this.opener.start();
 
     this.stops.push(store.get(passwordRecoveryEventsProvider).subscribe(() => store.get(routerProvider).go(locations.recover)));
+    this.stops.push(store.get(endedSessionsProvider).subscribe(() => this.onSessionEnded()));
     this.stops.push(store.get(guestMergeFailuresProvider).subscribe(() => showRootMessage(store, rootMessageTexts.guestMergeFailed)));
 
     this.stops.push(
@@ -167,6 +175,23 @@ export class RootReactions {
       .cancelAll()
       .catch((error: unknown) => this.logFailure('reminders not cancelled after an account switch', error));
     showRootMessage(store, rootMessageTexts.accountSwitched);
+  }
+
+  /**
+   * The backend refused a request because this device's session has ended:
+   * the app signs out here and says why; what was not pushed stays on the
+   * device for the next sign-in. Several refused requests of one push are
+   * one sign-out: the first locks the records, the others then find none.
+   */
+  private onSessionEnded(): void {
+    const { store } = this;
+    const owner = store.get(keySessionProvider).owner;
+    if (owner === null || owner === GUEST_OWNER) return;
+    showRootMessage(store, sessionEndedMessage);
+    void store
+      .get(authControllerProvider)
+      .signOutEndedSession()
+      .catch((error: unknown) => this.logFailure('sign-out after an ended session failed', error));
   }
 
   /** The app became usable: an owner is set, or the lock opened. */

@@ -4,8 +4,10 @@ import { RecordingLogger } from '../../../test/recording-logger';
 import { NoHomeWidgetBridge } from '../../planner/widget';
 import { loadMemoryPreferences } from '../../platform/cached-preferences';
 import { KeySession } from '../../records/keys';
+import { ChangeNotifier } from '../../records/repository';
 import { NoDeviceAuth, deviceAuthProvider, type DeviceAuth } from '../lock/device-auth';
 import { logoutHookProvider } from '../providers/account-providers';
+import { endedSessionsProvider } from '../providers/auth-event-providers';
 import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
 import { createAppStore } from '../providers/core-providers';
 import { notificationTapsProvider, reminderSchedulerProvider, remindersAvailableProvider } from '../providers/reminder-providers';
@@ -33,11 +35,14 @@ async function fakeServices(databaseDir: string | null, keepsAccountRows = datab
     launchedFromSignUpLink: false,
     authGateway: { currentUserEmail: () => null },
     authClient: auth,
+    endedSessions,
     syncScheduler: { syncNow: async () => undefined },
     databaseDir,
     recordStores: { keepsAccountRows, deleteRecordsDatabase: (owner: string) => deleted.push(owner) },
   } as unknown as OverrideSources['services'];
 }
+
+const endedSessions = new ChangeNotifier(() => undefined);
 
 const deviceAuth: DeviceAuth = { authenticate: NoDeviceAuth.authenticate, isAvailable: async () => true };
 
@@ -65,6 +70,7 @@ describe('startupOverrides', () => {
 
     const store = createAppStore(overrides);
     expect(store.get(currentBuildProvider)).toBe(42);
+    expect(store.get(endedSessionsProvider)).toBe(endedSessions);
     expect(store.get(updateCheckEnabledProvider)).toBe(true);
     expect(store.get(deviceAuthProvider)).toBe(deviceAuth);
     expect(store.get(homeWidgetBridgeProvider)).toBe(bridge);

@@ -13,12 +13,16 @@ import { deviceAuthProvider } from '../lock/device-auth';
 import {
   accountServiceProvider,
   guestServiceProvider,
-  launchedFromSignUpLinkProvider,
   logoutHookProvider,
   signedInEmailFrom,
 } from '../providers/account-providers';
 import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
-import { authUserEventsProvider, guestMergeFailuresProvider, passwordRecoveryEventsProvider } from '../providers/auth-event-providers';
+import {
+  authUserEventsProvider,
+  endedSessionsProvider,
+  guestMergeFailuresProvider,
+  passwordRecoveryEventsProvider,
+} from '../providers/auth-event-providers';
 import {
   type AppStore,
   createAppStore,
@@ -63,9 +67,9 @@ export interface OverrideSources {
     | 'guestDataMerger'
     | 'recordsRepository'
     | 'preferences'
-    | 'launchedFromSignUpLink'
     | 'authGateway'
     | 'authClient'
+    | 'endedSessions'
     | 'syncScheduler'
     | 'databaseDir'
     | 'recordStores'
@@ -92,10 +96,10 @@ export function startupOverrides({ services, build, deviceAuth, widgetBridge, re
     overrideWith(guestMergeFailuresProvider, guestMergeFailures(services.guestDataMerger)),
     overrideWith(recordsRepositoryProvider, services.recordsRepository),
     overrideWith(preferencesProvider, services.preferences),
-    overrideWith(launchedFromSignUpLinkProvider, services.launchedFromSignUpLink),
     signedInEmailFrom(services.authGateway),
     overrideWith(authUserEventsProvider, authUserEvents(services.authClient)),
     overrideWith(passwordRecoveryEventsProvider, passwordRecoveryEvents(services.authClient)),
+    overrideWith(endedSessionsProvider, services.endedSessions),
     overrideWith(syncNowProvider, () => services.syncScheduler.syncNow()),
   ];
   if (services.recordStores.keepsAccountRows) {

@@ -162,16 +162,23 @@ function Reactions({ app, deps, logger }: { readonly app: StartedApp; readonly d
 function MailedLinks({ logger }: { readonly logger: Logger }) {
   const store = useStore();
   const path = usePathname();
-  const { code } = useGlobalSearchParams<{ code?: string | string[] }>();
+  // The router hands the address's fragment over as the parameter "#".
+  const { code, '#': hash } = useGlobalSearchParams<{ code?: string | string[]; '#'?: string | string[] }>();
   const taken = useRef<string | null>(null);
-  const value = Array.isArray(code) ? (code[0] ?? null) : (code ?? null);
+  const value = firstOf(code);
+  const fragment = firstOf(hash);
   useEffect(() => {
-    const link = mailedLinkOf(path, value);
-    if (link === null || taken.current === value) return;
-    taken.current = value;
+    const link = mailedLinkOf(path, value, fragment);
+    const key = `${value ?? ''}#${fragment ?? ''}`;
+    if (link === null || taken.current === key) return;
+    taken.current = key;
     void takeMailedLink(store, link, logger);
-  }, [path, value, store, logger]);
+  }, [path, value, fragment, store, logger]);
   return null;
+}
+
+function firstOf(param: string | string[] | undefined): string | null {
+  return Array.isArray(param) ? (param[0] ?? null) : (param ?? null);
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,9 @@ function setUp(rootStack: NavigationStateLike | undefined, ready = true) {
       replace: (href) => log.push(`replace ${href}`),
       push: (href) => log.push(`push ${href}`),
       back: () => log.push('back'),
+      dismissTo: (href) => log.push(`dismissTo ${href}`),
       canGoBack: () => true,
+      setParams: (params) => log.push(`setParams ${JSON.stringify(params)}`),
     },
     container,
   );

@@ -5,7 +5,9 @@ export interface ImperativeRouterLike {
   replace(href: string): void;
   push(href: string): void;
   back(): void;
+  dismissTo(href: string): void;
   canGoBack(): boolean;
+  setParams(params: Record<string, string | undefined>): void;
 }
 
 /** A navigation state as the navigation container reports it: just what finding the root stack needs. */
@@ -49,6 +51,8 @@ export function createExpoAppRouter(router: ImperativeRouterLike, container: Nav
     },
     push: (location) => router.push(location),
     pop: () => router.back(),
+    popTo: (location) => router.dismissTo(location),
     canPop: () => router.canGoBack(),
+    setParams: (params) => router.setParams({ ...params }),
   };
 }

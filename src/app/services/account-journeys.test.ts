@@ -7,18 +7,11 @@
 
 import { existsSync } from 'node:fs';
 
-import { appDevicesForSuite, settle, type AppTestDevice } from '../../../test/app-device';
+import { accountStoreOf, appDevicesForSuite, eventually, settle, type AppTestDevice } from '../../../test/app-device';
 import { AuthController, authControllerProvider } from '../auth/auth-controller';
-import { accountServiceProvider, guestServiceProvider, logoutHookProvider } from '../providers/account-providers';
+import { logoutHookProvider } from '../providers/account-providers';
 import { profileControllerProvider, todoControllerProvider } from '../providers/controller-providers';
-import {
-  createAppStore,
-  keySessionProvider,
-  overrideWith,
-  preferencesProvider,
-  recordsRepositoryProvider,
-  type AppStore,
-} from '../providers/core-providers';
+import { overrideWith, type AppStore } from '../providers/core-providers';
 import { PendingRecoveryKeyNotifier, pendingRecoveryKeyProvider } from '../providers/pending-recovery-key';
 import { installReminderProviders } from '../providers/reminder-providers';
 import { pendingRecoveryKeyStorageKey } from '../../records/keys';
@@ -28,15 +21,6 @@ import type { AppServices } from './app-services';
 
 const { newDevice, newEmail } = appDevicesForSuite();
 const password = 'correct horse battery staple';
-
-/** Polls until the condition holds, for work the app starts without awaiting it. */
-async function eventually(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('condition never held');
-}
 
 interface RunningApp {
   readonly services: AppServices;
@@ -48,12 +32,7 @@ interface RunningApp {
 /** Starts the app on the device with the providers start-up installs, the pending key watched as the router watches it. */
 async function startApp(phone: AppTestDevice): Promise<RunningApp> {
   const services = await phone.start();
-  const store = createAppStore([
-    overrideWith(keySessionProvider, services.keySession),
-    overrideWith(accountServiceProvider, services.accountService),
-    overrideWith(guestServiceProvider, services.guestService),
-    overrideWith(recordsRepositoryProvider, services.recordsRepository),
-    overrideWith(preferencesProvider, services.preferences),
+  const store = accountStoreOf(services, [
     overrideWith(logoutHookProvider, (userId: string) => services.recordStores.deleteRecordsDatabase(userId)),
   ]);
   const stopReminders = installReminderProviders(store, { logger: phone.logger });

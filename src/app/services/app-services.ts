@@ -6,7 +6,7 @@ import type { CryptoService } from '../../records/crypto';
 import type { BackendAuthGateway, BackendClient } from '../../records/gateways';
 import type { GuestDataMerger, GuestService } from '../../records/guest';
 import type { KeySession } from '../../records/keys';
-import type { SyncingRecordsRepository, SyncScheduler } from '../../records/repository';
+import type { ChangeStream, SyncingRecordsRepository, SyncScheduler } from '../../records/repository';
 import type { RecordStoreOpeners } from '../../records/stores';
 
 /** The services built once at start-up; they live as long as the process. */
@@ -25,6 +25,8 @@ export interface AppServices {
    */
   readonly widgetTickLock: WidgetTickLock;
   readonly preferences: Preferences;
+  /** One event each time the backend answers that this device's session has ended elsewhere. */
+  readonly endedSessions: ChangeStream;
   /** Source of the auth events. */
   readonly authClient: BackendClient['auth'];
   /** The program was opened from a sign-up confirmation link. */

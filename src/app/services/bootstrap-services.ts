@@ -6,7 +6,7 @@ import { BackendAuthGateway , EncryptedSessionStorage , BackendKeysGateway } fro
 import { backendConfig, sessionStorageKey, type BackendSettings } from '../../records/gateways';
 import { DeviceKeyStore , KeySession , MasterKeyIdStore , PendingRecoveryKeyStore } from '../../records/keys';
 import { BackendRecordsRemote } from '../../records/remote';
-import { SyncScheduler } from '../../records/repository';
+import { ChangeNotifier, SyncScheduler } from '../../records/repository';
 
 import type { AppServices } from './app-services';
 import { loadRecordsGround, unlockOwnerRecords } from './owner-records';
@@ -74,8 +74,12 @@ export async function bootstrapServices(
     return { client: backendClient, authGateway: auth };
   });
 
+  // Every gateway that meets the backend's "session ended" answer says so here; the root then signs out.
+  const endedSessions = new ChangeNotifier((error) => logger.error('zuli.account', 'a session-ended listener failed', error));
+  const onSessionEnded = () => endedSessions.notify();
+
   const accountService = await step('services', () => {
-    const keysGateway = new BackendKeysGateway(client, () => authGateway.currentUserId(), clock);
+    const keysGateway = new BackendKeysGateway(client, () => authGateway.currentUserId(), clock, onSessionEnded);
     return new AccountService({
       crypto,
       auth: authGateway,
@@ -99,7 +103,7 @@ export async function bootstrapServices(
       keySession,
       unlockAccount: () => accountService.restore(),
       managesGuestData: true,
-      remoteFor: (session) => new BackendRecordsRemote(client, () => session.owner),
+      remoteFor: (session) => new BackendRecordsRemote(client, () => session.owner, undefined, onSessionEnded),
       browserProfile: platform.browserProfile,
       clock,
       logger,
@@ -127,6 +131,7 @@ export async function bootstrapServices(
       syncScheduler,
       widgetTickLock: options.widgetTickLock ?? new WidgetTickLock(),
       preferences,
+      endedSessions,
       authClient: client.auth,
       launchedFromSignUpLink,
       authGateway,
@@ -139,6 +144,7 @@ export async function bootstrapServices(
         stopFollowingPageLeave();
         syncScheduler.detach();
         recordsRepository.dispose();
+        endedSessions.close();
         authGateway.dispose();
         void client.auth.stopAutoRefresh().catch((error: unknown) => logger.warn('zuli.account', 'could not stop the session refresh', error));
         keySession.lock();

@@ -31,6 +31,7 @@ export const signInTexts = {
   resetSent: 'Check your email. If an account exists, we sent instructions to reset your password. You will also need your recovery key.',
   guestFailed: "Couldn't start guest mode on this device.",
   emailVerified: 'Your email is verified. Log in to continue.',
+  linkExpired: 'That link has expired or was already used. Sign in, or create the account again to get a new one.',
 } as const;
 
 export const recoverTexts = {

@@ -20,6 +20,14 @@ export const lockScreenTexts = {
   logOut: 'Log out and use password',
 } as const;
 
+/** The page of an address that matches no page. */
+export const notFoundTexts = {
+  title: "This page doesn't exist.",
+  body: 'The address may be mistyped, or the page has moved.',
+  toToday: 'Go to Today',
+  toSignIn: 'Go to sign-in',
+} as const;
+
 export const startupErrorTexts = {
   title: 'Zuli could not start',
   unknown: 'Something went wrong while starting the app',

@@ -7,7 +7,7 @@ import { RecordingLogger } from '../../../test/recording-logger';
 
 import { cancelTodoReminders } from './cancel-todo-reminders';
 import { notificationIdFor } from './notification-id';
-import { NotificationReminderScheduler, notificationIdOfIdentifier, reminderChannel, toZonedTime } from './notification-reminder-scheduler';
+import { NotificationReminderScheduler, notificationIdOfIdentifier, reminderChannels, toZonedTime } from './notification-reminder-scheduler';
 import { ReminderFailure } from './reminder-failure';
 import { NoReminderScheduler } from './reminder-scheduler';
 import { ReminderKind, ReminderSpec, type ReminderSpecFields } from './reminder-spec';
@@ -90,15 +90,32 @@ describe('NotificationReminderScheduler', () => {
       android: { smallIcon: 'ic_stat_zuli', category: 'reminder', visibility: 1, showWhen: true, scheduleMode: 'inexactAllowWhileIdle' },
     });
     expect(request?.trigger.date.getTime()).toBe(at(2025, 3, 6, 8, 30).getTime());
-    expect(plugin.channels.get('reminders')).toEqual(reminderChannel);
-    expect(reminderChannel).toMatchObject({ name: 'Reminders', description: 'Reminders for your todos' });
+    expect(plugin.channels.get('reminders')).toEqual(reminderChannels.public.input);
+    expect(reminderChannels.public.input).toMatchObject({ name: 'Reminders', description: 'Reminders for your todos', lockscreenVisibility: 1 });
+    expect([...plugin.channels.keys()]).toEqual(['reminders']);
   });
 
-  it('makes the notification private when details are hidden, with the same texts', async () => {
+  it('puts the notification on the private channel when details are hidden, with the same texts', async () => {
     const { plugin, scheduler } = setUp();
     await scheduler.schedule(spec(), true);
-    expect(plugin.pending.get('42')?.android.visibility).toBe(2);
-    expect(plugin.pending.get('42')?.content).toMatchObject({ title: 'Call mum', body: 'Today at 08:30' });
+    const request = plugin.pending.get('42');
+    expect(request?.trigger.channelId).toBe('reminders-private');
+    expect(request?.android.visibility).toBe(2);
+    expect(request?.content).toMatchObject({ title: 'Call mum', body: 'Today at 08:30' });
+    // The two channels differ in their lock-screen visibility only.
+    const { lockscreenVisibility, ...rest } = plugin.channels.get('reminders-private')!;
+    expect(lockscreenVisibility).toBe(2);
+    const { lockscreenVisibility: publicVisibility, ...publicRest } = reminderChannels.public.input;
+    expect([rest, publicVisibility]).toEqual([publicRest, 1]);
+  });
+
+  it('moves a rescheduled reminder to the channel its flag picks, creating each channel once', async () => {
+    const { plugin, scheduler } = setUp();
+    await scheduler.schedule(spec(), false);
+    await scheduler.schedule(spec(), true);
+    await scheduler.schedule(spec({ id: 43 }), true);
+    expect(plugin.pending.get('42')?.trigger.channelId).toBe('reminders-private');
+    expect(plugin.callsOf('setNotificationChannelAsync')).toHaveLength(2);
   });
 
   it('skips a spec whose time has passed since planning, without an error', async () => {
@@ -115,7 +132,7 @@ describe('NotificationReminderScheduler', () => {
     expect(plugin.callsOf('setNotificationChannelAsync')).toHaveLength(1);
 
     const again = setUp();
-    again.plugin.channels.set('reminders', reminderChannel);
+    again.plugin.channels.set('reminders', reminderChannels.public.input);
     await again.scheduler.schedule(spec(), false);
     expect(again.plugin.callsOf('setNotificationChannelAsync')).toHaveLength(0);
   });

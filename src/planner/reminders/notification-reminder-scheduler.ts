@@ -19,9 +19,14 @@ import type { ReminderScheduler } from './reminder-scheduler';
 import type { ReminderSpec } from './reminder-spec';
 import { reminderPayload, type ReminderTexts } from './reminder-texts';
 
-const reminderChannelId = 'reminders';
-
-export const reminderChannel: PluginChannelInput = Object.freeze({
+/**
+ * Two channels of the same settings but for the lock screen: Android reads a
+ * notification's lock-screen visibility from its channel (the plug-in cannot
+ * set it per notification), so a reminder goes on the channel of its hide
+ * details flag. A change of the flag reschedules every planned reminder, so
+ * each then moves to the other channel.
+ */
+const channelSettings = {
   name: plannerTexts.reminderChannel,
   description: plannerTexts.reminderChannelDescription,
   importance: channelImportanceHigh,
@@ -30,7 +35,20 @@ export const reminderChannel: PluginChannelInput = Object.freeze({
   showBadge: true,
   enableLights: false,
   audioAttributes: Object.freeze({ usage: audioUsageNotification }),
+} as const;
+
+export const reminderChannels = Object.freeze({
+  public: Object.freeze({
+    id: 'reminders',
+    input: Object.freeze<PluginChannelInput>({ ...channelSettings, lockscreenVisibility: notificationVisibility.public }),
+  }),
+  private: Object.freeze({
+    id: 'reminders-private',
+    input: Object.freeze<PluginChannelInput>({ ...channelSettings, lockscreenVisibility: notificationVisibility.private }),
+  }),
 });
+
+type ReminderChannel = (typeof reminderChannels)[keyof typeof reminderChannels];
 
 /** The Android host's drawable for the status bar. */
 const reminderSmallIcon = 'ic_stat_zuli';
@@ -64,7 +82,8 @@ export function notificationIdOfIdentifier(identifier: string): number | null {
 }
 
 export class NotificationReminderScheduler implements ReminderScheduler {
-  private channelReady: Promise<void> | null = null;
+  /** Per channel id: the creation done or under way. */
+  private readonly channelsReady = new Map<string, Promise<void>>();
 
   /**
    * @param location the device's time-zone name, or null when it could not be read
@@ -84,7 +103,8 @@ export class NotificationReminderScheduler implements ReminderScheduler {
         if (spec.when.getTime() <= this.clock.now().getTime()) return;
         const text = this.texts.of(spec);
         const at = toZonedTime(spec.when, this.location);
-        await this.ensureChannel();
+        const channel = hideDetails ? reminderChannels.private : reminderChannels.public;
+        await this.ensureChannel(channel);
         const scheduleMode = await exactScheduleMode(this.plugin);
         await this.plugin.scheduleNotificationAsync({
           identifier: String(spec.id),
@@ -98,7 +118,7 @@ export class NotificationReminderScheduler implements ReminderScheduler {
             sticky: false,
           },
           // The trigger is an instant; a plain Date crosses to the plug-in without zone baggage.
-          trigger: { type: 'date', date: new Date(at.getTime()), channelId: reminderChannelId },
+          trigger: { type: 'date', date: new Date(at.getTime()), channelId: channel.id },
           android: {
             smallIcon: reminderSmallIcon,
             category: 'reminder',
@@ -154,16 +174,18 @@ export class NotificationReminderScheduler implements ReminderScheduler {
   }
 
   /** Creates the channel once, when it does not exist yet; a failure is tried again next time. */
-  private ensureChannel(): Promise<void> {
-    if (this.channelReady === null) {
-      this.channelReady = (async () => {
-        const existing = await this.plugin.getNotificationChannelAsync(reminderChannelId);
-        if (existing === null) await this.plugin.setNotificationChannelAsync(reminderChannelId, reminderChannel);
+  private ensureChannel(channel: ReminderChannel): Promise<void> {
+    let ready = this.channelsReady.get(channel.id);
+    if (ready === undefined) {
+      ready = (async () => {
+        const existing = await this.plugin.getNotificationChannelAsync(channel.id);
+        if (existing === null) await this.plugin.setNotificationChannelAsync(channel.id, channel.input);
       })();
-      this.channelReady.catch(() => {
-        this.channelReady = null;
+      this.channelsReady.set(channel.id, ready);
+      ready.catch(() => {
+        this.channelsReady.delete(channel.id);
       });
     }
-    return this.channelReady;
+    return ready;
   }
 }

@@ -30,6 +30,7 @@ describe('account failures', () => {
       'EmailSendFailure',
       "We couldn't send your confirmation email, so the account wasn't created. Try again in a few minutes, or write to help@zuli.test.",
     ],
+    ['SessionEnded', 'You were signed out because your password was changed or your account was signed out on another device. Sign in again.'],
     ['UnknownAccountFailure', 'Something went wrong. Try again later.'],
   ] as const)('%s', (kind, message) => {
     expect(accountFailureMessage({ kind }, 'help@zuli.test')).toBe(message);

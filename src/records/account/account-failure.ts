@@ -16,6 +16,7 @@ export const accountFailureKinds = [
   'NetworkFailure',
   'ServerFailure',
   'EmailSendFailure',
+  'SessionEnded',
   'UnknownAccountFailure',
 ] as const;
 
@@ -43,7 +44,12 @@ export const KeySetupIncomplete = failure('KeySetupIncomplete');
 export const NetworkFailure = failure('NetworkFailure');
 export const ServerFailure = failure('ServerFailure');
 export const EmailSendFailure = failure('EmailSendFailure');
+const SessionEnded = failure('SessionEnded');
 export const UnknownAccountFailure = failure('UnknownAccountFailure');
+
+/** What a person is told when the backend ended this device's session (the app then signs out here). */
+export const sessionEndedMessage =
+  'You were signed out because your password was changed or your account was signed out on another device. Sign in again.';
 
 const messages: Readonly<Record<Exclude<AccountFailureKind, 'EmailSendFailure'>, string>> = {
   WeakPassword: 'Use at least 12 characters (a passphrase works well).',
@@ -58,6 +64,7 @@ const messages: Readonly<Record<Exclude<AccountFailureKind, 'EmailSendFailure'>,
   KeySetupIncomplete: 'Your account was created, but setting up its keys did not finish. Sign in to try again.',
   NetworkFailure: 'Network problem. Check your connection and try again.',
   ServerFailure: "Zuli's server couldn't finish that. Try again in a few minutes.",
+  SessionEnded: sessionEndedMessage,
   UnknownAccountFailure: 'Something went wrong. Try again later.',
 };
 
@@ -95,5 +102,6 @@ export function accountFailureForAuthKind(kind: AuthFailureKind): AccountFailure
 export function accountFailureForKeysError(error: KeysGatewayException): AccountFailure {
   if (error.kind === 'network') return NetworkFailure;
   if (error.kind === 'server') return ServerFailure;
+  if (error.kind === 'sessionEnded') return SessionEnded;
   return UnknownAccountFailure;
 }

@@ -138,7 +138,13 @@ describe('creating an account', () => {
       expect(account.keySession.isUnlocked).toBe(false);
       expect((await account.service.signIn(email, password)).type).toBe('SignInFailed');
 
-      await followMailLink(confirming.mailbox.latest(email, 'signup')!.link);
+      const { code } = await followMailLink(confirming.mailbox.latest(email, 'signup')!.link);
+      // The link's code is accepted only where the sign-up was asked for, and once; its session ends at once.
+      const elsewhere = accountOn(await deviceOn(confirming), crypto);
+      expect((await elsewhere.service.openSignUpConfirmationLink(code!)).type).toBe('AccountActionFailed');
+      expect(await account.service.openSignUpConfirmationLink(code!)).toEqual({ type: 'AccountActionDone' });
+      expect(first.auth.currentUserId()).toBeNull();
+      for (const again of [code!, 'junk']) expect((await account.service.openSignUpConfirmationLink(again)).type).toBe('AccountActionFailed');
       const signedIn = await account.service.signIn(email, password);
       expect(signedIn.type).toBe('SignedIn');
       expect(signedIn.type === 'SignedIn' && signedIn.recoveryKey).toMatch(/^ZUR1-/);

@@ -379,6 +379,28 @@ export class AccountService {
     }
   }
 
+  /**
+   * Takes the code of an opened sign-up confirmation link. The auth service
+   * confirmed the address before it handed the code out, but a code is
+   * accepted only where the sign-up was asked for (the exchange needs the
+   * verifier that device kept); a junk code, an old one or one opened on
+   * another device is not. The session the exchange gives is ended at once:
+   * the data needs the password, so the person signs in next. Nothing while
+   * an account is unlocked here, whose session the exchange would replace.
+   */
+  async openSignUpConfirmationLink(code: string): Promise<AccountActionResult> {
+    const owner = this.keySession.owner;
+    if (owner !== null && owner !== GUEST_OWNER) return accountActionFailed(UnknownAccountFailure);
+    try {
+      await this.auth.exchangeRecoveryCode(code);
+    } catch (error) {
+      if (error instanceof AuthGatewayException) return accountActionFailed(accountFailureForAuthKind(error.kind));
+      return accountActionFailed(unexpectedFailure(this.logger, 'open sign-up link', error));
+    }
+    await this.signOutQuietly();
+    return AccountActionDone;
+  }
+
   /** Locks and forgets the device key; the auth session stays, the next unlock needs the password. */
   async lockNow(): Promise<void> {
     try {

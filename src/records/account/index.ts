@@ -1,5 +1,5 @@
 export { AccountService } from './account-service';
-export { type AccountFailure, accountFailureMessage, InvalidCredentials, InvalidRecoveryKey, UserAlreadyExists } from './account-failure';
+export { type AccountFailure, accountFailureMessage, InvalidCredentials, InvalidRecoveryKey, sessionEndedMessage, UserAlreadyExists } from './account-failure';
 export { accountActionFailed, type AccountActionResult, type SignInResult } from './account-results';
 export { accountLogChannel } from './account-log';
 export { normalizeEmail } from './credentials';

@@ -34,9 +34,9 @@ export interface AuthGateway {
   /** Signs this device's session out; other devices stay signed in. */
   signOut(): Promise<void>;
   /**
-   * Exchanges the code of a password-reset link for the recovery session and
-   * gives its user id. The exchange needs the verifier this device stored when
-   * it asked for the mail.
+   * Exchanges the code of a mailed link (a password reset's, or a sign-up
+   * confirmation's) for its session and gives its user id. The exchange needs
+   * the verifier this device stored when it asked for the mail.
    */
   exchangeRecoveryCode(code: string): Promise<string>;
   /** The user of the stored session, whatever its expiry; no request is made. */

@@ -77,6 +77,8 @@ describe('guardKeys', () => {
   test.each([
     ['unique violation', new BackendRestError('23505', 'duplicate key', 409), 'conflict', 'duplicate key'],
     ['another code', new BackendRestError('42501', 'permission denied', 403), 'other', 'permission denied'],
+    ['the session ended elsewhere', new BackendRestError('PT401', 'session ended', 401), 'sessionEnded', 'session ended'],
+    ['an expired token', new BackendRestError('PGRST303', 'JWT expired', 401), 'other', 'JWT expired'],
     ['no answer', new BackendRestError('', 'TypeError: fetch failed', 0), 'network', 'TypeError: fetch failed'],
     ['answer without a code', new BackendRestError('', '<html>bad gateway</html>', 502), 'server', '<html>bad gateway</html>'],
     ['auth error', new AuthApiError('refresh token revoked', 400, 'refresh_token_not_found'), 'other', 'refresh token revoked'],
@@ -146,6 +148,7 @@ describe('an answer without an error code, by its status', () => {
   test.each([
     ['network', 'NetworkFailure'],
     ['server', 'ServerFailure'],
+    ['sessionEnded', 'SessionEnded'],
     ['other', 'UnknownAccountFailure'],
   ] as const)('keys kind %s tells the person %s', (kind, failure) => {
     expect(accountFailureForKeysError(new KeysGatewayException(kind)).kind).toBe(failure);

@@ -9,6 +9,7 @@ import {
 import { errorTypeName } from '../../core';
 import { answeredWithoutCodeKind } from './answer-status';
 import { AuthGatewayException, type AuthFailureKind } from './auth-failure';
+import { answersEndedSession } from './ended-session';
 import { KeysGatewayException } from './keys-failure';
 import { BackendRestError } from './rest-error';
 
@@ -51,6 +52,7 @@ function keysGatewayExceptionOf(error: unknown): unknown {
   if (error instanceof BackendRestError) {
     // An answer without a code did not come from the database: its status says what happened.
     if (error.code === '') return new KeysGatewayException(answeredWithoutCodeKind(error.status), error.message);
+    if (answersEndedSession(error.code, error.status)) return new KeysGatewayException('sessionEnded', error.message);
     const kind = error.code === '23505' ? 'conflict' : 'other';
     return new KeysGatewayException(kind, error.message);
   }

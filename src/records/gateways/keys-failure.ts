@@ -1,5 +1,5 @@
-/** Why a call to the key table or its procedures failed. */
-export type KeysFailureKind = 'conflict' | 'network' | 'server' | 'notFound' | 'other';
+/** Why a call to the key table or its procedures failed; sessionEnded: the token's session ended elsewhere. */
+export type KeysFailureKind = 'conflict' | 'network' | 'server' | 'notFound' | 'sessionEnded' | 'other';
 
 /** "'conflict'" and so on. */
 function keysFailureKindText(kind: KeysFailureKind): string {

@@ -1,5 +1,6 @@
 import type { Clock } from '../../core';
 import type { BackendClient } from './backend-client';
+import type { SessionEndedListener } from './ended-session';
 import { guardKeys } from './guards';
 import { KeysGatewayException } from './keys-failure';
 import { restData } from './rest-error';
@@ -46,10 +47,12 @@ export class BackendKeysGateway implements KeysGateway {
     /** The user of the client's current session (the auth gateway's mirror). */
     private readonly currentUserId: () => string | null,
     private readonly clock: Clock,
+    /** Told when the backend answers that the session has ended elsewhere. */
+    private readonly onSessionEnded?: SessionEndedListener,
   ) {}
 
   getKdf(email: string): Promise<PlainJsonObject> {
-    return guardKeys(async () => {
+    return this.guard(async () => {
       const data: unknown = restData(
         await this.client.schema(keysSchema).rpc('get_kdf', { p_email: email }).retry(false),
       );
@@ -59,7 +62,7 @@ export class BackendKeysGateway implements KeysGateway {
   }
 
   fetchOwnKeys(): Promise<UserKeysRow | null> {
-    return guardKeys(async () => {
+    return this.guard(async () => {
       const data: unknown = restData(
         await this.client.schema(keysSchema).from(userKeysTable).select('*').retry(false).maybeSingle(),
       );
@@ -68,13 +71,13 @@ export class BackendKeysGateway implements KeysGateway {
   }
 
   insertKeys(row: UserKeysRow): Promise<void> {
-    return guardKeys(async () => {
+    return this.guard(async () => {
       restData(await this.client.schema(keysSchema).from(userKeysTable).insert(userKeysRowInsert(row)).retry(false));
     });
   }
 
   updatePasswordWrap(kdf: PlainJsonObject, prev: PlainJsonObject | null, wrapped: string): Promise<void> {
-    return guardKeys(async () => {
+    return this.guard(async () => {
       const userId = this.currentUserId();
       if (userId === null) throw new KeysGatewayException('other', 'no session');
       const rows: unknown = restData(
@@ -91,8 +94,17 @@ export class BackendKeysGateway implements KeysGateway {
   }
 
   deleteAccount(authSecret: string): Promise<void> {
-    return guardKeys(async () => {
+    return this.guard(async () => {
       restData(await this.client.schema(keysSchema).rpc('delete_account', { p_password: authSecret }).retry(false));
     });
+  }
+
+  private async guard<Result>(call: () => Promise<Result>): Promise<Result> {
+    try {
+      return await guardKeys(call);
+    } catch (error) {
+      if (error instanceof KeysGatewayException && error.kind === 'sessionEnded') this.onSessionEnded?.();
+      throw error;
+    }
   }
 }

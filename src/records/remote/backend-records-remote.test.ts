@@ -144,3 +144,31 @@ describe('BackendRecordsRemote.pushUpdates', () => {
     });
   }, 30_000);
 });
+
+describe('a session ended on the server', () => {
+  it('fails every call as sessionEnded, batches included, and says so each time', async () => {
+    const { account, client } = await signedIn();
+    let told = 0;
+    const remote = new BackendRecordsRemote(client, () => account.userId, undefined, () => (told += 1));
+    const [stored] = newIds(1);
+    await remote.insert(stored!, 'blob');
+    // What a password reset or a sign-out elsewhere does to this device's session.
+    await backend.database.query('delete from auth.sessions where user_id = $1::uuid', [account.userId]);
+
+    const calls: [string, () => Promise<unknown>][] = [
+      ['pull', () => remote.fetchSince(0, 10)],
+      ['fetch', () => remote.fetch(stored!)],
+      ['insert', () => remote.insert(newIds(1)[0]!, 'blob')],
+      ['insertMany', () => remote.insertMany(newIds(2).map((id) => ({ id, blob: 'blob' })))],
+      ['pushUpdates', () => remote.pushUpdates([{ id: stored!, blob: 'new', expectedVersion: 1 }])],
+    ];
+    for (const [name, call] of calls) {
+      const failure = await call().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect([name, failure instanceof RemoteException ? failure.kind : failure]).toEqual([name, 'sessionEnded']);
+    }
+    expect(told).toBe(calls.length);
+  });
+});

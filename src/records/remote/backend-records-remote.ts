@@ -1,7 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { readInsertedRows, readUpdateResults } from './batch-answers';
-import { guardRemote, type ClientResponse } from './guard-remote';
+import type { SessionEndedListener } from '../gateways/ended-session';
+
+import { guardRemote, type ClientResponse, type GuardOptions } from './guard-remote';
 import { RemoteException } from './remote-exception';
 import type {
   RecordsRemote,
@@ -31,10 +33,12 @@ export class BackendRecordsRemote implements RecordsRemote {
     private readonly owner: OwnerSource,
     /** Given where there is no live auth client to ask (the widget's background run). */
     private readonly signedInUser?: () => string | null,
+    /** Told when the backend answers that the session has ended elsewhere. */
+    private readonly onSessionEnded?: SessionEndedListener,
   ) {}
 
   insert(id: string, blob: string): Promise<RemoteRecordRow> {
-    return guardRemote(
+    return this.guard(
       async () => {
         const user = await this.requireSameUser();
         return this.records().insert({ id, user_id: user, blob }).select(columns).single();
@@ -44,7 +48,7 @@ export class BackendRecordsRemote implements RecordsRemote {
   }
 
   update(id: string, blob: string, version: number): Promise<RemoteRecordRow> {
-    return guardRemote(
+    return this.guard(
       async () => {
         await this.requireSameUser();
         return this.records().update({ blob, version }).eq('id', id).select(columns).single();
@@ -55,14 +59,14 @@ export class BackendRecordsRemote implements RecordsRemote {
   }
 
   fetch(id: string): Promise<RemoteRecordRow | null> {
-    return guardRemote(
+    return this.guard(
       () => this.records().select(columns).eq('id', id).retry(false).maybeSingle(),
       (data) => (data === null ? null : parseRemoteRow(data)),
     );
   }
 
   fetchSince(since: number, limit: number): Promise<RemoteRecordRow[]> {
-    return guardRemote(
+    return this.guard(
       () =>
         this.records()
           .select(columns)
@@ -81,7 +85,7 @@ export class BackendRecordsRemote implements RecordsRemote {
   insertMany(rows: readonly RemoteRecordInsert[]): Promise<RemoteInsertManyOutcome> {
     if (rows.length === 0) return Promise.resolve({ kind: 'inserted', rows: [] });
     return batchOutcome(
-      guardRemote(
+      this.guard(
         async () => {
           const user = await this.requireSameUser();
           const values = rows.map((row) => ({ id: row.id, user_id: user, blob: row.blob }));
@@ -96,7 +100,7 @@ export class BackendRecordsRemote implements RecordsRemote {
   pushUpdates(rows: readonly RemoteRecordUpdate[]): Promise<RemoteUpdateManyOutcome> {
     if (rows.length === 0) return Promise.resolve({ kind: 'applied', results: [] });
     return batchOutcome(
-      guardRemote(
+      this.guard(
         async () => {
           await this.requireSameUser();
           const pRows = rows.map((row) => ({ id: row.id, blob: row.blob, expected_version: row.expectedVersion }));
@@ -128,6 +132,15 @@ export class BackendRecordsRemote implements RecordsRemote {
     return data.session?.user.id ?? null;
   }
 
+  private async guard<T>(request: () => PromiseLike<ClientResponse>, read: (data: unknown) => T, options?: GuardOptions): Promise<T> {
+    try {
+      return await guardRemote(request, read, options);
+    } catch (error) {
+      if (error instanceof RemoteException && error.kind === 'sessionEnded') this.onSessionEnded?.();
+      throw error;
+    }
+  }
+
   private records() {
     return this.client.schema(schema).from(table);
   }
@@ -142,7 +155,8 @@ async function batchOutcome<T>(call: Promise<T>): Promise<T | { readonly kind: '
   try {
     return await call;
   } catch (error) {
-    if (error instanceof RemoteException && error.kind !== 'network') return { kind: 'refused', failure: error };
+    // An ended session refuses each row the same way: going on row by row would only repeat it.
+    if (error instanceof RemoteException && error.kind !== 'network' && error.kind !== 'sessionEnded') return { kind: 'refused', failure: error };
     throw error;
   }
 }

@@ -46,6 +46,14 @@ describe('guardRemote', () => {
     expect([failure.kind, failure.remoteMessage]).toEqual([kind, message]);
   });
 
+  it.each([
+    ['the ended session', { code: 'PT401', message: 'session ended' }, 401, 'sessionEnded'],
+    ['an expired token', { code: 'PGRST303', message: 'JWT expired' }, 401, 'other'],
+    ['the code with another status', { code: 'PT401', message: 'session ended' }, 400, 'other'],
+  ] as const)('tells the backend ending the session from other refusals: %s', async (_case, error, status, kind) => {
+    expect((await failureOf(answer({ data: null, error, status }))).kind).toBe(kind);
+  });
+
   it('reads an update that matched no row as a conflict, and elsewhere as a refusal', async () => {
     const noRow = { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' };
     expect((await failureOf(answer({ data: null, error: noRow, status: 406 }), true)).kind).toBe('versionConflict');

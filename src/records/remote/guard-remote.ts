@@ -1,6 +1,7 @@
 import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { errorTypeName } from '../../core';
+import { answersEndedSession } from '../gateways/ended-session';
 
 import { RemoteException } from './remote-exception';
 
@@ -56,6 +57,7 @@ function restFailure(error: unknown, status: number | undefined, options: GuardO
     if (status === undefined || !refusedWithoutCode(status)) return new RemoteException('network', 'PostgrestError');
     return new RemoteException('other', `HTTP ${status}`);
   }
+  if (answersEndedSession(code, status)) return new RemoteException('sessionEnded', message);
   if (code === duplicateCode) return new RemoteException('duplicate', message);
   if (conflictCodes.has(code) || (message?.includes('version conflict') ?? false)) {
     return new RemoteException('versionConflict', message);

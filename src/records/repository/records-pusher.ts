@@ -309,11 +309,12 @@ export class RecordsPusher {
   }
 
   /**
-   * A batch call that failed: the backend out of reach ends the pass; any
-   * other error says nothing about the rows, which then go one by one.
+   * A batch call that failed: the backend out of reach, or the session ended,
+   * ends the pass; any other error says nothing about the rows, which then go
+   * one by one.
    */
   private async batchFailed(pass: PushPass, rows: readonly StoredRow[], error: unknown): Promise<void> {
-    if (error instanceof RemoteException && error.kind === 'network') {
+    if (error instanceof RemoteException && endsPass(error)) {
       this.recordFailure(pass, rows[0]!.id, error);
       return;
     }
@@ -367,12 +368,12 @@ export class RecordsPusher {
     for (const id of clean) if (this.cache.markClean(id)) pass.changed = true;
   }
 
-  /** A row's push failed: the backend out of reach ends the pass, anything else only this row. */
+  /** A row's push failed: the backend out of reach or an ended session ends the pass, anything else only this row. */
   private recordFailure(pass: PushPass, id: string, error: unknown): void {
     if (error instanceof RemoteException) {
       pass.failure = remoteFailureToRecordsFailure(error);
-      // The backend is out of reach: the rest would fail the same way.
-      if (error.kind === 'network') pass.stopped = true;
+      // The rest would fail the same way; the rows stay dirty for a later push.
+      if (endsPass(error)) pass.stopped = true;
     } else {
       this.log(`Could not push record ${id}`, error);
       pass.failure = new RecordsOtherFailure(null);
@@ -478,6 +479,11 @@ function storeAccepted(store: RecordStore, row: StoredRow, answer: RemoteRecordR
   const again = store.get(row.id);
   if (again !== undefined) store.compareAndSet(again.copyWith({ version: Math.max(again.version, answer.version) }), again.hlc);
   return false;
+}
+
+/** A failure every further request of the pass would meet as well. */
+function endsPass(error: RemoteException): boolean {
+  return error.kind === 'network' || error.kind === 'sessionEnded';
 }
 
 function emptyBatch(insert: boolean): Batch {

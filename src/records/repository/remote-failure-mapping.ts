@@ -1,6 +1,6 @@
 import type { RemoteException } from '../remote/remote-exception';
 
-import { RecordsConflict, type RecordsFailure, RecordsOffline, RecordsOtherFailure } from './records-failure';
+import { RecordsConflict, type RecordsFailure, RecordsLocked, RecordsOffline, RecordsOtherFailure } from './records-failure';
 
 /** How a failure of the remote table reads to the repository's callers. */
 export function remoteFailureToRecordsFailure(exception: RemoteException): RecordsFailure {
@@ -12,5 +12,8 @@ export function remoteFailureToRecordsFailure(exception: RemoteException): Recor
       return RecordsConflict.instance;
     case 'other':
       return new RecordsOtherFailure(exception.remoteMessage);
+    case 'sessionEnded':
+      // The app signs out on this device: what is not pushed waits, as under a lock.
+      return RecordsLocked.instance;
   }
 }

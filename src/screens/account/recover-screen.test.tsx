@@ -90,6 +90,25 @@ describe('RecoverScreen', () => {
     expect(harness.shownMessage()).toBeNull();
   });
 
+  it('keeps what was typed when the page is drawn anew (the reset link replaces it), until it is left or the recovery is done', async () => {
+    const harness = await renderRecover();
+    await fireEvent.changeText(screen.getByTestId('recovery-key'), 'zur1 abcd');
+    await fireEvent.changeText(screen.getByTestId('new-password'), password);
+    await harness.rerender(<RecoverScreen key="drawn-again" />);
+    expect(screen.getByTestId('recovery-key')).toHaveDisplayValue('zur1 abcd');
+    expect(screen.getByTestId('new-password')).toHaveDisplayValue(password);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+    await harness.rerender(<RecoverScreen key="opened-again" />);
+    expect(screen.getByTestId('recovery-key')).toHaveDisplayValue('');
+
+    harness.account.actionResult = { type: 'AccountActionDone' };
+    await fillAndSubmit('zur1 abcd', password);
+    await harness.rerender(<RecoverScreen key="after-recovery" />);
+    expect(screen.getByTestId('recovery-key')).toHaveDisplayValue('');
+    expect(screen.getByTestId('new-password')).toHaveDisplayValue('');
+  });
+
   test.each([
     [true, ['pop']],
     [false, ['go /sign-in']],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountId, newKey, shellStore } from '../../../test/app-shell-fakes';
-import { authControllerProvider, launchedFromSignUpLinkProvider, overrideProvider, pendingRecoveryKeyProvider } from '../../app/providers';
+import { authControllerProvider, MailedLinkNoticeNotifier, pendingRecoveryKeyProvider } from '../../app/providers';
 import type { AccountFailure, AccountActionResult, SignInResult } from '../../records/account';
 import { accountActionFailed } from '../../records/account';
 import { Profile } from '../../records/model';
@@ -151,6 +151,8 @@ describe('SignInScreen creating an account', () => {
     const field = screen.getByTestId('password');
     expect(field).toHaveDisplayValue(password);
     expect(field.props).toMatchObject({ autoComplete: 'current-password', returnKeyType: 'done' });
+    // The address no longer says create mode, so a reload opens signing in.
+    expect(harness.router.calls).toEqual(['setParams mode=']);
   });
 
   test.each<[AccountFailure['kind'], string, string]>([
@@ -165,6 +167,7 @@ describe('SignInScreen creating an account', () => {
     const harness = await createWith({ type: 'CreateAccountFailed', failure: failure(kind) });
     expect(harness.shownMessage()).toBe(message);
     expect(submitLabel()).toHaveAccessibleName(submit);
+    expect(harness.router.calls).toEqual(submit === 'Sign in' ? ['setParams mode='] : []);
   });
 
   it('asks for 12 characters in create mode only, and keeps the display name to 60', async () => {
@@ -251,19 +254,34 @@ describe('SignInScreen guest mode', () => {
   });
 });
 
-describe('SignInScreen e-mail verified notice', () => {
-  it('shows once per launch after the first frame, not again on a new screen', async () => {
+describe('SignInScreen mailed-link notices', () => {
+  it.each([
+    ['emailVerified', 'Your email is verified. Log in to continue.'],
+    ['linkExpired', 'That link has expired or was already used. Sign in, or create the account again to get a new one.'],
+  ] as const)('%s shows once after the first frame, not again on a new screen', async (owed, text) => {
     const fakes = await shellStore();
-    overrideProvider(fakes.store, launchedFromSignUpLinkProvider, true);
+    new MailedLinkNoticeNotifier(fakes.store).state = owed;
     const harness = await renderAccountScreen(<SignInScreen create={false} />, { fakes });
     expect(harness.shownMessage()).toBeNull();
     await act(async () => jest.runOnlyPendingTimers());
-    expect(harness.shownMessage()).toBe('Your email is verified. Log in to continue.');
+    expect(harness.shownMessage()).toBe(text);
 
     await harness.unmount();
     const again = await renderAccountScreen(<SignInScreen create={false} />, { fakes });
     again.messages.hideCurrent();
     await act(async () => jest.runOnlyPendingTimers());
     expect(again.shownMessage()).toBeNull();
+  });
+
+  it('shows the verified notice when the code is accepted after the page is drawn, and none without one', async () => {
+    const fakes = await shellStore();
+    const harness = await renderAccountScreen(<SignInScreen create={false} />, { fakes });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(harness.shownMessage()).toBeNull();
+    await act(async () => {
+      new MailedLinkNoticeNotifier(fakes.store).state = 'emailVerified';
+    });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(harness.shownMessage()).toBe('Your email is verified. Log in to continue.');
   });
 });

@@ -42,21 +42,21 @@ const modeOptions = [
 const displayNameLimit = 60;
 
 function SignInForm({ state }: { readonly state: SignInScreenState }) {
-  const { palette, fixed, textTheme } = useZuliTheme();
+  const { palette, textTheme } = useZuliTheme();
   const insets = useSafeInsets();
   const creating = state.mode === SignInMode.createAccount;
   const submitNow = () => void state.submit();
   return (
     <AccountPage testID="sign-in-screen">
       {state.isGuest && (
+        // A row of its own above the art, on the page's background, so it never lies over the blocks.
         <View style={styles.back}>
-          {/* Drawn over the art's pastel blocks at the top-left: the dark ink reads on them in both themes. */}
-          <IconActionButton testID="guest-back" icon="back" label={signInTexts.guestBack} onTap={state.leaveAsGuest} color={fixed.onHue} />
+          <IconActionButton testID="guest-back" icon="back" label={signInTexts.guestBack} onTap={state.leaveAsGuest} />
         </View>
       )}
-      {/* The art starts at the screen's top edge, the title at the same place in both forms. */}
-      <View style={[styles.header, { paddingTop: state.isGuest ? titleTop - size.touchTarget : titleTop }]}>
-        <View style={[styles.art, { top: -(insets.top + space.lg + (state.isGuest ? size.touchTarget : 0)) }]}>
+      {/* Signed out, the art starts at the screen's top edge; for a guest, under the back row. */}
+      <View style={[styles.header, { paddingTop: titleTop }]}>
+        <View style={[styles.art, { top: state.isGuest ? 0 : -(insets.top + space.lg) }]}>
           <HueBlocksArt />
         </View>
         <View style={styles.headerText}>
@@ -171,7 +171,7 @@ const artHeight = 250;
 const titleTop = 184;
 
 const styles = StyleSheet.create({
-  back: { alignItems: 'flex-start', marginLeft: -space.sm, zIndex: 2 },
+  back: { alignItems: 'flex-start', marginLeft: -space.sm, minHeight: size.touchTarget },
   header: { marginBottom: space.page },
   art: { position: 'absolute', left: -space.page, right: -space.page, height: artHeight },
   headerText: { gap: space.xs, zIndex: 1 },

@@ -1,5 +1,4 @@
-import { useStore } from 'jotai';
-import { useState } from 'react';
+import { atom, useAtom, useStore } from 'jotai';
 
 import { recoverTexts } from '../../l10n';
 import { showMessage, useMessages } from '../../app/messages';
@@ -25,6 +24,22 @@ export function validateRecoveryKey(text: string | null | undefined): string | n
   return (text ?? '').trim() === '' ? recoverTexts.enterKey : null;
 }
 
+interface RecoverDraft {
+  readonly recoveryKey: string;
+  readonly newPassword: string;
+}
+
+const emptyDraft: RecoverDraft = { recoveryKey: '', newPassword: '' };
+
+/**
+ * What was typed on the page, held by the store rather than the page: the
+ * reset link's code exchange draws the page anew (the router replaces the
+ * location, and again on the recovery sign-in), and a key typed meanwhile
+ * must not vanish. Dropped once the recovery is done or the page is left
+ * by its back button.
+ */
+const recoverDraftProvider = atom<RecoverDraft>(emptyDraft);
+
 export function useRecoverScreenState(): RecoverScreenState {
   const store = useStore();
   const messages = useMessages();
@@ -32,14 +47,17 @@ export function useRecoverScreenState(): RecoverScreenState {
   const stillShown = useStillShown();
   const { busy, running, run } = useSingleFlight();
   const form = useZuliForm();
-  const [recoveryKey, setRecoveryKey] = useState('');
-  const [newPassword, setNewPassword] = useState('');
+  const [draft, setDraft] = useAtom(recoverDraftProvider);
+  const { recoveryKey, newPassword } = draft;
+  const setRecoveryKey = (text: string) => setDraft((typed) => ({ ...typed, recoveryKey: text }));
+  const setNewPassword = (text: string) => setDraft((typed) => ({ ...typed, newPassword: text }));
 
   const submit = async () => {
     if (running() || !form.validate()) return;
     await run(async () => {
       const failure = await store.get(authControllerProvider).recoverWithKey(recoveryKey, newPassword);
       if (failure === null) {
+        store.set(recoverDraftProvider, emptyDraft);
         // The unlocked account makes the router leave this page at once, so
         // the success is told through the app's message host whether or not
         // this page is still shown; the queue was taken before the await.
@@ -51,6 +69,7 @@ export function useRecoverScreenState(): RecoverScreenState {
   };
 
   const leave = () => {
+    store.set(recoverDraftProvider, emptyDraft);
     const router = store.get(routerProvider);
     if (router.canPop()) router.pop();
     else router.go(locations.signIn);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { signInTexts } from '../../l10n';
 import { showMessage, useMessages } from '../../app/messages';
-import { authControllerProvider, EmailVerifiedNoticeNotifier, isGuestProvider } from '../../app/providers';
+import { authControllerProvider, isGuestProvider, MailedLinkNoticeNotifier, mailedLinkNoticeProvider, type MailedLinkNotice } from '../../app/providers';
 import { locations, routerProvider } from '../../app/router';
 import { useSingleFlight, useStillShown, useZuliForm, type ZuliFormController } from '../../ui';
 
@@ -29,6 +29,11 @@ export interface SignInScreenState {
   readonly continueAsGuest: () => Promise<void>;
   readonly leaveAsGuest: () => void;
 }
+
+const noticeTexts: Readonly<{ [notice in MailedLinkNotice]: string }> = {
+  emailVerified: signInTexts.emailVerified,
+  linkExpired: signInTexts.linkExpired,
+};
 
 const modeOf = (create: boolean): SignInMode => (create ? SignInMode.createAccount : SignInMode.signIn);
 
@@ -58,21 +63,33 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
   const [password, setPassword] = useState('');
   const [displayName, setDisplayName] = useState('');
 
+  // A mailed link's notice, once: the provider goes back to none as it shows.
+  // The verified one comes when the link's code was accepted, which may be
+  // after the page is drawn.
+  const owedNotice = useAtomValue(mailedLinkNoticeProvider);
   useEffect(() => {
-    // Once per launch: the provider is set to false as the notice shows.
-    const showEmailVerifiedNotice = () => {
-      if (!stillShown()) return;
-      const notice = new EmailVerifiedNoticeNotifier(store);
-      if (!notice.state) return;
-      notice.state = false;
-      showMessage(messages, signInTexts.emailVerified);
+    if (owedNotice === null) return;
+    const showNotice = () => {
+      const notice = new MailedLinkNoticeNotifier(store);
+      if (!stillShown() || notice.state === null) return;
+      const text = noticeTexts[notice.state];
+      notice.state = null;
+      showMessage(messages, text);
     };
     // After the first frame, so the page is drawn under the message.
-    const frame = requestAnimationFrame(showEmailVerifiedNotice);
+    const frame = requestAnimationFrame(showNotice);
     return () => cancelAnimationFrame(frame);
-  }, [store, messages, stillShown]);
+  }, [owedNotice, store, messages, stillShown]);
 
   const show = (text: string) => showMessage(messages, text);
+
+  // After a sign-up the page turns to signing in; an address that still said
+  // "mode=create" would open the create form again on a reload. The page
+  // stays, with what was typed.
+  const toSignInMode = () => {
+    setMode(SignInMode.signIn);
+    if (create) store.get(routerProvider).setParams({ mode: undefined });
+  };
 
   const submit = async () => {
     if (running() || !form.validate()) return;
@@ -89,10 +106,10 @@ export function useSignInScreenState(create: boolean): SignInScreenState {
       if (!stillShown()) return;
       if (outcome.kind === 'checkEmail') {
         show(signInTexts.checkEmail);
-        setMode(SignInMode.signIn);
+        toSignInMode();
       } else if (outcome.kind === 'failed') {
         show(failureText(outcome.failure));
-        if (outcome.failure.kind === 'KeySetupIncomplete') setMode(SignInMode.signIn);
+        if (outcome.failure.kind === 'KeySetupIncomplete') toSignInMode();
       }
     });
   };

@@ -10,6 +10,15 @@ import type { AddKind } from '../../app/router';
 
 import { AddSheet } from './add-sheet';
 
+/**
+ * Picks a feeling and waits inside act for its tile's short ease (120 ms) to
+ * end, so that no frame of it lands between two later steps, outside act.
+ */
+async function pickFeeling(testId: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testId));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
 /** Record ids are lower-case UUIDs; the number tells the goals apart. */
 const goalId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const goalOf = (n: number, title: string, archived = false) =>
@@ -116,7 +125,7 @@ describe('the todo form', () => {
     await fireEvent.press(topSheet().getByTestId('picker-ok'));
     expect(screen.getByText('At 07:30')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('todo-remind'));
-    await fireEvent.press(screen.getByTestId('feeling-calm'));
+    await pickFeeling('feeling-calm');
     expect(screen.getByText('Calm')).toBeTruthy();
     // The keyboard's "done" saves like the button.
     await fireEvent(screen.getByTestId('todo-title'), 'submitEditing', { nativeEvent: { text: 'Buy milk' } });
@@ -181,7 +190,7 @@ describe('the habit form', () => {
     await fireEvent.press(topSheet().getByTestId('pick-Eat well'));
     await fireEvent.press(screen.getByTestId('segment-On days'));
     await fireEvent.press(screen.getByTestId('feeling-more'));
-    await fireEvent.press(screen.getByTestId('feeling-proud'));
+    await pickFeeling('feeling-proud');
     await fireEvent.press(screen.getByTestId('add-submit'));
     await settle();
     const [habit] = planner.reader.all(Habit);
@@ -260,7 +269,7 @@ describe('the check-in form', () => {
     const { planner, router } = await open('checkIn');
     await fireEvent.press(screen.getByTestId('add-submit'));
     expect(screen.getByTestId('add-submit').props.accessibilityState).toMatchObject({ disabled: true });
-    await fireEvent.press(screen.getByTestId('feeling-joyful'));
+    await pickFeeling('feeling-joyful');
     await fireEvent.changeText(screen.getByTestId('feel-note'), '   ');
     await settle();
     expect(screen.getByTestId('add-submit').props.accessibilityState).toMatchObject({ disabled: false });
@@ -286,7 +295,7 @@ describe('a failed save', () => {
       },
       () => screen.getByTestId('goal-title').props.value === 'Sleep' && screen.getByTestId('swatch-taffy').props.accessibilityState?.selected === true,
     ],
-    ['checkIn', () => fireEvent.press(screen.getByTestId('feeling-sad')), () => screen.getByTestId('feeling-sad').props.accessibilityState?.selected === true],
+    ['checkIn', () => pickFeeling('feeling-sad'), () => screen.getByTestId('feeling-sad').props.accessibilityState?.selected === true],
   ])('of the %s form keeps the input and the page', async (kind, fill, kept) => {
     const { planner, router } = await open(kind);
     await fill();

@@ -29,8 +29,8 @@ export function WeekDayCell({ data, day, onSelect }: WeekDayCellProps) {
       onPress={() => onSelect(day)}
       radius={radius.control}
       feedbackColor={colors.text}
-      frameStyle={[styles.frame, { borderWidth: dayRing, borderColor: colors.ring ?? 'transparent', backgroundColor: colors.fill }]}
-      contentStyle={styles.content}
+      frameStyle={styles.frame}
+      contentStyle={[styles.content, { borderWidth: dayRing, borderColor: colors.ring ?? 'transparent', backgroundColor: colors.fill }]}
       accessibilityRole="button"
       accessibilityLabel={calendarDayLabel(data, day)}
       accessibilityState={{ selected }}
@@ -48,6 +48,7 @@ export function WeekDayCell({ data, day, onSelect }: WeekDayCellProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, height: 72 },
-  // The ring takes 2.5 of the 4 at the top and bottom.
-  content: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 - dayRing },
+  // The ring is drawn on the tappable box itself, so that box measures the full 72; the
+  // padding lies inside the ring, which keeps the dots off it.
+  content: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4, borderRadius: radius.control },
 });

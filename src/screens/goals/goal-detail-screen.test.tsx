@@ -83,7 +83,7 @@ describe('the goal page', () => {
 
   test.each([
     [false, 'go /goals'],
-    [true, 'pop'],
+    [true, 'popTo /goals'],
   ])('an unknown goal is gone; with poppable %s, Back does "%s"', async (poppable, call) => {
     const { router } = await renderDetail([health], testId(77));
     router.poppable = poppable;

@@ -29,8 +29,9 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
   const shown = view.status === 'data' ? view.value : undefined;
   const goal = goalOfId(shown, goalId);
 
+  // Back to the list without this page's id: opened by address, the list below was built with it.
   const leaveGoalDetail = () => {
-    if (router.canPop()) router.pop();
+    if (router.canPop()) router.popTo('/goals');
     else router.go('/goals');
   };
   const openGoalEditor = () =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkInControllerProvider, overrideProvider, recordsRepositoryProvider } from '../../app/providers';
 import { Emotion, Feeling, Intensity } from '../../records/model';
@@ -27,7 +27,10 @@ describe('the insights screen', () => {
     expect(screen.getByText('Not enough feelings yet')).toBeTruthy();
 
     // The view is built when the records change, so this one is given today.
-    await checkIn(harness, 0, Emotion.sad);
+    // A write while the screen is shown: its update runs inside act.
+    await act(async () => {
+      await checkIn(harness, 0, Emotion.sad);
+    });
     await settle();
     expect(screen.getByText('March 2026')).toBeTruthy();
     expect(screen.getByLabelText('3 March: Joyful')).toBeTruthy();

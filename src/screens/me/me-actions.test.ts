@@ -91,20 +91,25 @@ describe('the app lock switch', () => {
 });
 
 describe('lock now', () => {
-  it('with the app lock on shows the lock screen and keeps the keys', async () => {
+  it('with the app lock on shows the lock screen and keeps the keys; no earlier message is left', async () => {
     const setup = await actionsFor({ preferences: [['zuli.app_lock', 'true']] });
     setup.store.sub(appLockProvider, () => undefined);
+    setup.messages.enqueue({ text: 'Synced', durationMs: 4_000 });
     await setup.actions.tap('lockNow');
     await flushPromises();
     expect(setup.store.get(appLockProvider).locked).toBe(true);
     expect(setup.keySession.owner).toBe(accountId);
     expect(setup.log).not.toContain('lockNow');
+    expect(setup.messages.current()).toBeNull();
   });
 
-  it('with the app lock off locks the account, so the password is needed', async () => {
+  it('with the app lock off locks the account, so the password is needed; no earlier message is left', async () => {
     const setup = await actionsFor();
+    setup.messages.enqueue({ text: 'Synced', durationMs: 4_000 });
+    setup.messages.enqueue({ text: 'Todo added', durationMs: 4_000 });
     await setup.actions.tap('lockNow');
     expect(setup.log).toContain('lockNow');
     expect(setup.keySession.owner).toBeNull();
+    expect(setup.messages.current()).toBeNull();
   });
 });

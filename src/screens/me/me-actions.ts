@@ -137,6 +137,8 @@ export class MeActions {
   }
 
   private async lockNow(): Promise<void> {
+    // Nothing said before stays on the lock screen or the sign-in page for whoever holds the phone next.
+    this.context.messages.clear();
     if (this.store.get(appLockProvider).enabled) new AppLockNotifier(this.store).lockNow();
     else await this.store.get(authControllerProvider).lockNow();
   }

@@ -1,13 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { line, space, usePalette } from '../../ui';
+import { line, PixelLine, space, usePalette } from '../../ui';
 
 /** The thin line below a row that is not the last of its card. */
 export function SettingsDivider() {
   const palette = usePalette();
-  return <View testID="settings-divider" style={[styles.divider, { backgroundColor: palette.border }]} />;
+  return <PixelLine testID="settings-divider" color={palette.border} thickness={line.hairline} style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({
-  divider: { height: line.hairline, marginLeft: space.row },
+  divider: { marginLeft: space.row },
 });

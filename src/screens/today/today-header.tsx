@@ -24,7 +24,14 @@ export function TodayHeader({ snapshot }: TodayHeaderProps) {
         <Text testID="today-date" style={textTheme.labelSmall}>
           {formatDate(now, 'weekdayDayMonth')}
         </Text>
-        <Text testID="today-greeting" style={[textTheme.displayLarge, styles.greeting]} accessibilityRole="header">
+        {/* A long name would otherwise push the page down by lines of title text. */}
+        <Text
+          testID="today-greeting"
+          style={[textTheme.displayLarge, styles.greeting]}
+          accessibilityRole="header"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {greetingText(now, snapshot?.profile?.displayName)}
         </Text>
       </View>

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole, type AccessibilityState, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha, type HexColor } from '../theme/palette';
+import { usePalette } from '../theme/theme-context';
+
+import { useKeyboardFocus } from './use-keyboard-focus';
 
 export interface TouchableProps {
   readonly testID?: string;
@@ -45,9 +48,14 @@ export function Touchable({
   accessibilityState,
   children,
 }: TouchableProps) {
+  const palette = usePalette();
+  const { keyboardFocused, focusHandlers } = useKeyboardFocus();
+  // The ring goes round the frame, outside its clip, in the text colour: it shows on both themes and on any fill.
+  const ring = keyboardFocused ? { outlineColor: palette.text, outlineStyle: 'solid' as const, outlineWidth: 3, outlineOffset: 2 } : null;
   return (
-    <View style={[styles.frame, { borderRadius: radius }, frameStyle]} hitSlop={hitSlop}>
+    <View style={[styles.frame, { borderRadius: radius }, frameStyle, ring]} hitSlop={hitSlop}>
       <Pressable
+        {...focusHandlers}
         testID={testID}
         onPress={onPress}
         onLongPress={onLongPress}
@@ -73,5 +81,6 @@ export function Touchable({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  content: { flexGrow: 1 },
+  // The frame draws the focus ring; the browser's own would be clipped by it.
+  content: { flexGrow: 1, outlineWidth: 0 },
 });

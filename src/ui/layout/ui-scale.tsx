@@ -14,7 +14,7 @@ export interface ScaledMetrics {
   readonly keyboardInset: number;
 }
 
-const ScaledMetricsContext = createContext<ScaledMetrics | null>(null);
+export const ScaledMetricsContext = createContext<ScaledMetrics | null>(null);
 
 const noInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSafeInsets } from '../layout/ui-scale';
+import { useBottomClearance } from '../layout/bottom-clearance';
+import { ScaledMetricsContext, useSafeInsets } from '../layout/ui-scale';
 import { usePalette } from '../theme/theme-context';
 import { line, space } from '../theme/tokens';
 
@@ -18,12 +19,18 @@ export interface SheetBodyProps {
 export function SheetBody({ testID, children, footer }: SheetBodyProps) {
   const palette = usePalette();
   const insets = useSafeInsets();
+  const keyboardInset = useContext(ScaledMetricsContext)?.keyboardInset ?? 0;
+  const [footerHeight, setFooterHeight] = useState(0);
+  // A message floats above the sheet's actions, never over them; the sheet stands on the keyboard.
+  useBottomClearance(footerHeight === 0 ? 0 : footerHeight + keyboardInset);
   return (
     <View testID={testID} style={styles.column}>
       <SheetScrollView style={styles.scroll} contentContainerStyle={styles.content} dismissKeyboardOnDrag>
         {children}
       </SheetScrollView>
       <View
+        testID="sheet-footer"
+        onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
         style={[
           styles.footer,
           { backgroundColor: palette.surface, borderTopColor: palette.border, paddingBottom: Math.max(space.xxl, insets.bottom) },

@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import type { Emotion } from '../../../records/model';
-import { emotionHue, lightFixedColors, lightSwatches, type HexColor } from '../../../ui';
+import { emotionHue, hiddenFromAccessibility, lightFixedColors, lightSwatches, type HexColor } from '../../../ui';
 
 import { emojiGrid, emojiPartsOf, type EmojiInk } from './emotion-artwork';
 
@@ -34,9 +34,7 @@ export function EmotionEmoji({ emotion, size, testID }: EmotionEmojiProps) {
       width={size}
       height={size}
       viewBox={`0 0 ${emojiGrid} ${emojiGrid}`}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromAccessibility}
       pointerEvents="none"
     >
       {emojiPartsOf(emotion).map((part, index) => (

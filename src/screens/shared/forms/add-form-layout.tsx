@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { line, space, usePalette, useSafeInsets, ZuliForm, type ZuliFormController } from '../../../ui';
+import { line, space, useBottomClearance, usePalette, useSafeInsets, useScaledMetrics, ZuliForm, type ZuliFormController } from '../../../ui';
 
 export interface AddFormLayoutProps {
   /** The form its owner validates before saving. */
@@ -18,6 +18,11 @@ export interface AddFormLayoutProps {
 export function AddFormLayout({ form, children, footer, docked = false }: AddFormLayoutProps) {
   const palette = usePalette();
   const insets = useSafeInsets();
+  const { keyboardInset } = useScaledMetrics();
+  const [footerHeight, setFooterHeight] = useState(0);
+  // A message floats above the submit button, never over it: the page's own
+  // bottom inset lies below the footer, a docked sheet's footer sits on the keyboard.
+  useBottomClearance(footerHeight === 0 ? 0 : footerHeight + (docked ? keyboardInset : insets.bottom));
   return (
     <ZuliForm form={form}>
       <View style={styles.column}>
@@ -32,6 +37,7 @@ export function AddFormLayout({ form, children, footer, docked = false }: AddFor
         </ScrollView>
         <View
           testID="add-form-footer"
+          onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
           style={[
             styles.footer,
             docked
