@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { feelingTexts } from '../../l10n';
 import { checkInControllerProvider } from '../../app/providers';
 import type { Feeling } from '../../records/model';
-import { useZuliForm, ZuliButton } from '../../ui';
+import { useZuliForm } from '../../ui';
 
-import { AddFormLayout, CheckInFields, useFormSave } from '../shared';
+import { AddFormLayout, AddSubmitButton, CheckInFields, useFormSave } from '../shared';
 
 
 /** A free check-in: how the user feels now, tied to no item. The button waits for an emotion. */
@@ -22,12 +22,7 @@ export function AddCheckInForm() {
   };
 
   return (
-    <AddFormLayout
-      form={form}
-      footer={
-        <ZuliButton testID="add-submit" label={feelingTexts.saveCheckIn} kind="primary" expand loading={save.busy} onPressed={feeling === null ? undefined : submit} />
-      }
-    >
+    <AddFormLayout form={form} footer={<AddSubmitButton label={feelingTexts.saveCheckIn} save={save} onPressed={feeling === null ? undefined : submit} />}>
       <CheckInFields dense={false} onChanged={setFeeling} />
     </AddFormLayout>
   );

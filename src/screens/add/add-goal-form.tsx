@@ -5,12 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { goalTexts } from '../../l10n';
 import { asyncValue, goalControllerProvider, plannerSnapshotProvider } from '../../app/providers';
 import type { CandyHue } from '../../records/model';
-import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliButton, ZuliIcon, ZuliTextField } from '../../ui';
+import { iconSize, iconStroke, radius, size, space, useZuliForm, useZuliTheme, ZuliIcon, ZuliTextField } from '../../ui';
 
-import { AddFormLayout, candyHueLabel, defaultGoalHue, HuePicker, requireTitle, useFormSave } from '../shared';
+import { AddFormLayout, AddSubmitButton, AddTitleField, candyHueLabel, defaultGoalHue, HuePicker, useFormSave } from '../shared';
 
 
-const goalTitleLimit = 200;
 const goalWhyLimit = 1000;
 
 /** Creates a goal: its name, why it matters and its colour, with a preview of how it will look. */
@@ -24,23 +23,11 @@ export function AddGoalForm() {
   // Read once: goals that arrive later do not move the colour under the user's eyes.
   const [hue, setHue] = useState<CandyHue>(() => defaultGoalHue(asyncValue.valueOf(store.get(plannerSnapshotProvider))?.goals.length ?? 0));
 
-  const submit = () => {
-    if (save.busy || !form.validate()) return;
-    void save.run(() => controller.createGoal({ title, why, color: hue }), goalTexts.added);
-  };
+  const submit = () => save.submit(form, () => controller.createGoal({ title, why, color: hue }), goalTexts.added);
 
   return (
-    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label={goalTexts.add} kind="primary" expand loading={save.busy} onPressed={submit} />}>
-      <ZuliTextField
-        testID="goal-title"
-        label={goalTexts.name}
-        value={title}
-        onChanged={setTitle}
-        maxLength={goalTitleLimit}
-        textInputAction="next"
-        autofocus
-        validator={requireTitle}
-      />
+    <AddFormLayout form={form} footer={<AddSubmitButton label={goalTexts.add} save={save} onPressed={submit} />}>
+      <AddTitleField testID="goal-title" label={goalTexts.name} value={title} onChanged={setTitle} />
       <ZuliTextField testID="goal-why" label={goalTexts.why} value={why} onChanged={setWhy} maxLines={3} maxLength={goalWhyLimit} />
       <PickItsColor hue={hue} onChanged={setHue} />
       <GoalPreview title={title} hue={hue} />

@@ -2,15 +2,13 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { commonTexts, habitTexts } from '../../l10n';
+import { habitTexts } from '../../l10n';
 import { habitControllerProvider } from '../../app/providers';
 import { DailySchedule, type Emotion, type HabitSchedule } from '../../records/model';
-import { emotionLabel, space, useZuliForm, ZuliButton, ZuliTextField } from '../../ui';
+import { space, useZuliForm } from '../../ui';
 
-import { AddFormLayout, ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle, useActiveGoals, useFormSave } from '../shared';
+import { AddFormLayout, AddSubmitButton, AddTitleField, ExpectedFeelingField, GoalPickerChip, HabitSchedulePicker, useActiveGoals, useFormSave } from '../shared';
 
-
-const habitTitleLimit = 200;
 
 /** Creates a habit: its name, goal, how often it is due and how it should feel. */
 export function AddHabitForm() {
@@ -23,29 +21,15 @@ export function AddHabitForm() {
   const [schedule, setSchedule] = useState<HabitSchedule>(DailySchedule.instance);
   const [expected, setExpected] = useState<Emotion | null>(null);
 
-  const submit = () => {
-    if (save.busy || !form.validate()) return;
-    void save.run(() => controller.createHabit({ title, goalId, schedule, expected }), habitTexts.added);
-  };
+  const submit = () => save.submit(form, () => controller.createHabit({ title, goalId, schedule, expected }), habitTexts.added);
 
   return (
-    <AddFormLayout form={form} footer={<ZuliButton testID="add-submit" label={habitTexts.add} kind="primary" expand loading={save.busy} onPressed={submit} />}>
-      <ZuliTextField
-        testID="habit-title"
-        label={habitTexts.whatToRepeat}
-        value={title}
-        onChanged={setTitle}
-        maxLength={habitTitleLimit}
-        textInputAction="done"
-        onSubmitted={submit}
-        autofocus
-        validator={requireTitle}
-      />
+    <AddFormLayout form={form} footer={<AddSubmitButton label={habitTexts.add} save={save} onPressed={submit} />}>
+      <AddTitleField testID="habit-title" label={habitTexts.whatToRepeat} value={title} onChanged={setTitle} onSubmitted={submit} />
       <GoalPickerChip goals={goals} goalId={goalId} onChanged={setGoalId} />
       <HabitSchedulePicker initial={schedule} onChanged={setSchedule} />
       <View style={styles.feeling}>
-        <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
-        <FeelingPicker selected={expected} onChanged={setExpected} dense={false} clearable collapsible />
+        <ExpectedFeelingField expected={expected} onChanged={setExpected} dense={false} />
       </View>
     </AddFormLayout>
   );

@@ -86,6 +86,21 @@ describe('the add page', () => {
     expect(router.calls).toEqual(['pop']);
   });
 
+  // The goal's name is followed by its why: the keyboard moves on there instead of saving.
+  test.each<[AddKind, string, 'done' | 'next', number]>([
+    ['todo', 'todo-title', 'done', 1],
+    ['habit', 'habit-title', 'done', 1],
+    ['goal', 'goal-title', 'next', 0],
+  ])('the %s title %s takes 200 characters; from the keyboard, %p stores %p records', async (kind, testID, action, stored) => {
+    const { planner } = await open(kind);
+    const field = screen.getByTestId(testID);
+    expect(field.props).toMatchObject({ maxLength: 200, returnKeyType: action, autoFocus: true });
+    await fireEvent.changeText(field, 'Walk');
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Walk' } });
+    await settle();
+    expect([...planner.reader.all(Todo), ...planner.reader.all(Habit), ...planner.reader.all(Goal)]).toHaveLength(stored);
+  });
+
   test('opened by a link at a cold start, with no page below, it closes to Today', async () => {
     const { router } = await open('todo');
     router.poppable = false;

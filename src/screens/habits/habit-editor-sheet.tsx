@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { commonTexts, habitTexts } from '../../l10n';
+import { habitTexts } from '../../l10n';
 import type { Habit } from '../../records/model';
-import { EditorSheetLayout, emotionLabel, space } from '../../ui';
+import { EditorSheetLayout, space } from '../../ui';
 
-import { ExpectedFeelingHeading, FeelingPicker, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
+import { ExpectedFeelingField, GoalPickerChip, HabitSchedulePicker, requireTitle } from '../shared';
 
 import { useHabitEditorSheetState } from './habit-editor-sheet-state';
 
@@ -33,8 +33,7 @@ export function HabitEditorSheet({ habit }: HabitEditorSheetProps) {
       <GoalPickerChip goals={state.goals} goalId={state.goalId} onChanged={state.setGoalId} />
       <HabitSchedulePicker initial={state.schedule} onChanged={state.setSchedule} />
       <View style={styles.feelings}>
-        <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={state.expected === null ? commonTexts.optional : emotionLabel(state.expected)} />
-        <FeelingPicker selected={state.expected} onChanged={state.setExpected} dense clearable collapsible />
+        <ExpectedFeelingField expected={state.expected} onChanged={state.setExpected} dense />
       </View>
     </EditorSheetLayout>
   );

@@ -18,15 +18,13 @@ import {
   ZuliButton,
   ZuliSwitch,
   ZuliTextField,
-  emotionLabel,
 } from '../../../ui';
 
 import { AddFormLayout } from '../forms/add-form-layout';
 import { GoalValueChip } from '../goals/goal-value-chip';
-import { ExpectedFeelingHeading } from '../todo-fields/expected-feeling-heading';
+import { ExpectedFeelingField } from '../todo-fields/expected-feeling-field';
 import { requireTitle } from '../todo-fields/require-title';
 import { reminderSubtitle } from '../todo-fields/todo-texts';
-import { FeelingPicker } from '../feelings/feeling-picker';
 
 import { useEventEditorState, type EventEditorInputs } from './use-event-editor-state';
 
@@ -176,17 +174,7 @@ export function EventEditor(props: EventEditorProps) {
             </Text>
           )}
           <View style={styles.feelings}>
-            <ExpectedFeelingHeading
-              title={commonTexts.expectToFeel}
-              value={draft.expected === null ? commonTexts.optional : emotionLabel(draft.expected)}
-            />
-            <FeelingPicker
-              selected={draft.expected}
-              onChanged={(emotion) => state.updateDraft((d) => d.copyWith({ expected: emotion }))}
-              dense
-              clearable
-              collapsible
-            />
+            <ExpectedFeelingField expected={draft.expected} onChanged={(emotion) => state.updateDraft((d) => d.copyWith({ expected: emotion }))} dense />
           </View>
           <GroupedList>
             <ListRow

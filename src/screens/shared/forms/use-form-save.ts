@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { routerProvider } from '../../../app/router';
-import { useSingleFlight, useStillShown } from '../../../ui';
+import { useSingleFlight, useStillShown, type ZuliFormController } from '../../../ui';
 
 import { useAddPageGuard } from './add-page-guard';
 import { leaveAddPage } from './leave-add-page';
@@ -18,6 +18,11 @@ export interface FormSave {
    * user and the form keeps its input.
    */
   run(action: () => Promise<unknown>, success: string, onDone?: () => void): Promise<void>;
+  /**
+   * The same after the form's check: a press while a save runs is ignored,
+   * and an invalid form shows its errors and saves nothing.
+   */
+  submit(form: ZuliFormController, action: () => Promise<unknown>, success: string, onDone?: () => void): void;
 }
 
 /** The save of an add form: its guard, the guarded save, the message, and closing the page. */
@@ -46,5 +51,10 @@ export function useFormSave(): FormSave {
     [messages, router, stillShown, own, page],
   );
 
-  return { busy: own.busy, run };
+  const submit = (form: ZuliFormController, action: () => Promise<unknown>, success: string, onDone?: () => void) => {
+    if (own.busy || !form.validate()) return;
+    void run(action, success, onDone);
+  };
+
+  return { busy: own.busy, run, submit };
 }

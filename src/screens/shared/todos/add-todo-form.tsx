@@ -1,31 +1,23 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { commonTexts, todoTexts } from '../../../l10n';
+import { todoTexts } from '../../../l10n';
 import { clockProvider, todoControllerProvider } from '../../../app/providers';
-import { dateOnly, type ClockTime } from '../../../records/core';
-import type { Emotion } from '../../../records/model';
-import { emotionLabel, GroupedList, space, useZuliForm, ZuliButton, ZuliTextField } from '../../../ui';
-import { FeelingPicker } from '../feelings/feeling-picker';
+import { dateOnly } from '../../../records/core';
+import { GroupedList, space, useZuliForm } from '../../../ui';
 
 import { AddFormLayout } from '../forms/add-form-layout';
+import { AddSubmitButton } from '../forms/add-submit-button';
+import { AddTitleField } from '../forms/add-title-field';
 import { ChecklistEditor } from '../todo-fields/checklist-editor';
 import { DueChip } from '../todo-fields/due-chip';
-import { ExpectedFeelingHeading } from '../todo-fields/expected-feeling-heading';
+import { ExpectedFeelingField } from '../todo-fields/expected-feeling-field';
 import { GoalPickerChip } from '../todo-fields/goal-picker-chip';
-import { pickClockTime } from '../todo-fields/pick-due';
-import { requireTitle } from '../todo-fields/require-title';
-import { subtasksFromRows, useSubtaskRows } from '../todo-fields/subtask-rows';
 import { TodoDetailsField } from '../todo-fields/todo-details-field';
 import { useTodoFieldsContext } from '../todo-fields/todo-fields-context';
-import { todoTimeAndReminderRows } from '../todo-fields/todo-time-and-reminder-rows';
-import { useReminderPermission } from '../todo-fields/use-reminder-permission';
+import { useTodoDraft } from '../todo-fields/use-todo-draft';
 import { useActiveGoals } from '../goals/use-active-goals';
 import { useFormSave } from '../forms/use-form-save';
-
-/** The most characters of a todo's title. */
-const todoTitleLimit = 200;
 
 export interface AddTodoFormProps {
   /** The due day to start with; today when missing. */
@@ -45,88 +37,34 @@ export function AddTodoForm({ initialDay = null, onDone, autofocus = true, docke
   const goals = useActiveGoals();
   const context = useTodoFieldsContext();
   const save = useFormSave();
-  const checklist = useSubtaskRows();
-  const reminder = useReminderPermission(false);
-
-  const [title, setTitle] = useState('');
-  const [details, setDetails] = useState('');
-  const [goalId, setGoalId] = useState<string | null>(null);
   // A new todo is due today unless the user says otherwise.
-  const [due, setDue] = useState<Date | null>(() => dateOnly(initialDay ?? clock()));
-  const [time, setTime] = useState<ClockTime | null>(null);
-  const [expected, setExpected] = useState<Emotion | null>(null);
+  const draft = useTodoDraft(context, () => ({ title: '', due: dateOnly(initialDay ?? clock()) }));
   const today = dateOnly(clock());
 
-  const changeDue = (day: Date | null) => {
-    setDue(day);
-    if (day === null) setTime(null);
-  };
-
-  const pickTime = async () => {
-    const picked = await pickClockTime(context, time);
-    if (picked !== null && context.isShown()) setTime(picked);
-  };
-
-  const submit = () => {
-    if (save.busy || !form.validate()) return;
-    void save.run(
-      () =>
-        controller.add({
-          title,
-          description: details,
-          subtasks: subtasksFromRows(checklist.rows),
-          goalId,
-          due,
-          time,
-          remind: reminder.remind,
-          expected,
-        }),
-      todoTexts.added,
-      onDone,
-    );
-  };
+  const submit = () => save.submit(form, () => controller.add(draft.fields()), todoTexts.added, onDone);
 
   return (
     <AddFormLayout
       form={form}
       docked={docked}
-      footer={<ZuliButton testID="add-submit" label={todoTexts.add} kind="primary" expand loading={save.busy} onPressed={submit} />}
+      footer={<AddSubmitButton label={todoTexts.add} save={save} onPressed={submit} />}
     >
-      <ZuliTextField
-        testID="todo-title"
-        label={todoTexts.whatNeedsDoing}
-        value={title}
-        onChanged={setTitle}
-        maxLength={todoTitleLimit}
-        textInputAction="done"
-        onSubmitted={submit}
-        autofocus={autofocus}
-        validator={requireTitle}
-      />
+      <AddTitleField testID="todo-title" label={todoTexts.whatNeedsDoing} value={draft.title} onChanged={draft.setTitle} onSubmitted={submit} autofocus={autofocus} />
       <View style={styles.halves}>
         <View style={styles.half}>
-          <GoalPickerChip goals={goals} goalId={goalId} onChanged={setGoalId} />
+          <GoalPickerChip goals={goals} goalId={draft.goalId} onChanged={draft.setGoalId} />
         </View>
         <View style={styles.half}>
-          <DueChip due={due} today={today} onChanged={changeDue} />
+          <DueChip due={draft.due} today={today} onChanged={draft.changeDue} />
         </View>
       </View>
-      <TodoDetailsField value={details} onChanged={setDetails} />
-      <ChecklistEditor rows={checklist.rows} onChanged={checklist.change} onAdd={checklist.add} onRemove={checklist.remove} />
+      <TodoDetailsField value={draft.details} onChanged={draft.setDetails} />
+      <ChecklistEditor rows={draft.checklist.rows} onChanged={draft.checklist.change} onAdd={draft.checklist.add} onRemove={draft.checklist.remove} />
       <GroupedList>
-        {todoTimeAndReminderRows({
-          due,
-          notificationsOff: reminder.notificationsOff,
-          onClearTime: () => setTime(null),
-          onPickTime: () => void pickTime(),
-          onReminderChanged: reminder.toggleReminder,
-          remind: reminder.remind,
-          time,
-        })}
+        {draft.timeAndReminderRows()}
       </GroupedList>
       <View style={styles.feeling}>
-        <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
-        <FeelingPicker selected={expected} onChanged={setExpected} dense={false} clearable collapsible />
+        <ExpectedFeelingField expected={draft.expected} onChanged={draft.setExpected} dense={false} />
       </View>
     </AddFormLayout>
   );

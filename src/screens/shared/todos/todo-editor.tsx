@@ -1,16 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { commonTexts, todoTexts } from '../../../l10n';
 import { guardedSave, showMessage, useMessages } from '../../../app/messages';
 import { asyncValue, clockProvider, plannerSnapshotProvider, todoControllerProvider } from '../../../app/providers';
-import { dateOnly, type ClockTime } from '../../../records/core';
-import type { Emotion, Todo } from '../../../records/model';
+import { dateOnly } from '../../../records/core';
+import type { Todo } from '../../../records/model';
 import {
   ChevronValue,
   DeleteButton,
-  emotionLabel,
   GroupedList,
   IconActionButton,
   ListRow,
@@ -29,16 +27,13 @@ import {
 
 import { GoalValueChip } from '../goals/goal-value-chip';
 import { ChecklistEditor } from '../todo-fields/checklist-editor';
-import { ExpectedFeelingHeading } from '../todo-fields/expected-feeling-heading';
-import { pickClockTime, pickDue } from '../todo-fields/pick-due';
+import { ExpectedFeelingField } from '../todo-fields/expected-feeling-field';
+import { pickDue } from '../todo-fields/pick-due';
 import { requireTitle } from '../todo-fields/require-title';
-import { subtasksFromRows, useSubtaskRows } from '../todo-fields/subtask-rows';
 import { TodoDetailsField } from '../todo-fields/todo-details-field';
 import { useTodoFieldsContext } from '../todo-fields/todo-fields-context';
 import { todoDueLabel } from '../todo-fields/todo-texts';
-import { todoTimeAndReminderRows } from '../todo-fields/todo-time-and-reminder-rows';
-import { useReminderPermission } from '../todo-fields/use-reminder-permission';
-import { FeelingPicker } from '../feelings/feeling-picker';
+import { useTodoDraft } from '../todo-fields/use-todo-draft';
 
 const titleLimit = 200;
 
@@ -60,14 +55,8 @@ export function TodoEditor({ todo }: TodoEditorProps) {
   const today = dateOnly(useAtomValue(clockProvider)());
   const goals = asyncValue.valueOf(useAtomValue(plannerSnapshotProvider))?.goals ?? [];
 
-  const [title, setTitle] = useState(todo.title);
-  const [details, setDetails] = useState(todo.description ?? '');
-  const checklist = useSubtaskRows(todo.subtasks);
-  const [goalId, setGoalId] = useState(todo.goalId);
-  const [due, setDue] = useState(todo.due);
-  const [time, setTime] = useState<ClockTime | null>(todo.time);
-  const reminder = useReminderPermission(todo.remind);
-  const [expected, setExpected] = useState<Emotion | null>(todo.expected);
+  const draft = useTodoDraft(context, () => todo);
+  const { due, goalId } = draft;
   // Taps that come while a save or a delete runs are ignored, not queued,
   // also while the sheet closes after it.
   const saving = useSingleFlight();
@@ -76,38 +65,17 @@ export function TodoEditor({ todo }: TodoEditorProps) {
   const shownGoal = goals.find((goal) => goal.id === goalId) ?? null;
   const dueLabel = todoDueLabel(due, today);
 
-  const changeDue = (next: Date | null) => {
-    setDue(next);
-    if (next === null) setTime(null);
-  };
-
-  const pickTime = async () => {
-    const picked = await pickClockTime(context, time);
-    if (picked !== null && context.isShown()) setTime(picked);
-  };
-
   const chooseGoal = async () => {
     const picked = await pickGoal(context.sheets, { selected: goalId, goals });
-    if (picked !== null && context.isShown()) setGoalId(picked.value);
+    if (picked !== null && context.isShown()) draft.setGoalId(picked.value);
   };
 
   const save = async () => {
     if (deleting.running()) return;
     await saving.run(async () => {
       if (!form.validate()) return;
-      const subtasks = subtasksFromRows(checklist.rows);
-      const saved = await guardedSave(messages, () =>
-        store.get(todoControllerProvider).update(todo.id, {
-          title,
-          description: details,
-          subtasks,
-          goalId,
-          due,
-          time,
-          expected,
-          remind: reminder.remind,
-        }),
-      );
+      const fields = draft.fields();
+      const saved = await guardedSave(messages, () => store.get(todoControllerProvider).update(todo.id, fields));
       if (!saved || !context.isShown()) return;
       saving.hold();
       showMessage(messages, todoTexts.saved);
@@ -153,8 +121,8 @@ export function TodoEditor({ todo }: TodoEditorProps) {
                 label={todoTexts.whatNeedsDoing}
                 labelHidden
                 hint={todoTexts.whatNeedsDoing}
-                value={title}
-                onChanged={setTitle}
+                value={draft.title}
+                onChanged={draft.setTitle}
                 maxLength={titleLimit}
                 maxLines={1}
                 textInputAction="done"
@@ -165,10 +133,10 @@ export function TodoEditor({ todo }: TodoEditorProps) {
             <IconActionButton testID="todo-close" icon="close" label={commonTexts.close} onTap={() => route?.close()} />
           </View>
           <View style={styles.gap}>
-            <TodoDetailsField value={details} onChanged={setDetails} />
+            <TodoDetailsField value={draft.details} onChanged={draft.setDetails} />
           </View>
           <View style={styles.gap}>
-            <ChecklistEditor rows={checklist.rows} onChanged={checklist.change} onAdd={checklist.add} onRemove={checklist.remove} />
+            <ChecklistEditor rows={draft.checklist.rows} onChanged={draft.checklist.change} onAdd={draft.checklist.add} onRemove={draft.checklist.remove} />
           </View>
           <View style={styles.gap}>
             <GroupedList>
@@ -177,23 +145,14 @@ export function TodoEditor({ todo }: TodoEditorProps) {
                 icon="calendar"
                 title={todoTexts.date}
                 trailing={due === null ? <ChevronValue value={todoTexts.noDate} /> : <PillButton label={dueLabel} />}
-                onTap={() => void pickDue(context, due, changeDue, today)}
+                onTap={() => void pickDue(context, due, draft.changeDue, today)}
                 semanticsLabel={`Date: ${dueLabel}`}
               />
-              {todoTimeAndReminderRows({
-                due,
-                notificationsOff: reminder.notificationsOff,
-                onClearTime: () => setTime(null),
-                onPickTime: () => void pickTime(),
-                onReminderChanged: reminder.toggleReminder,
-                remind: reminder.remind,
-                time,
-              })}
+              {draft.timeAndReminderRows()}
             </GroupedList>
           </View>
           <View style={styles.gap}>
-            <ExpectedFeelingHeading title={commonTexts.expectToFeel} value={expected === null ? commonTexts.optional : emotionLabel(expected)} />
-            <FeelingPicker selected={expected} onChanged={setExpected} dense clearable collapsible />
+            <ExpectedFeelingField expected={draft.expected} onChanged={draft.setExpected} dense />
           </View>
           <View style={styles.gap}>
             <GroupedList>
