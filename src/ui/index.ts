@@ -24,6 +24,7 @@ export { usePalette, useZuliTheme, ZuliThemeProvider } from './theme/theme-conte
 export { useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
+export { PageList, type PageRow } from './layout/page-list';
 export { HueArtPage } from './layout/hue-art-page';
 export { PixelLine } from './layout/pixel-line';
 export { BottomClearanceContext, useBottomClearance } from './layout/bottom-clearance';
@@ -97,5 +98,6 @@ export { showConfirmDialog } from './sheets/confirm-dialog';
 export { Picked, showPicker } from './sheets/picker';
 export { pickGoal } from './sheets/pick-goal';
 export { nativeDriver } from './controls/native-driver';
+export { useLatestCallback } from './hooks/use-latest-callback';
 export { useSingleFlight, type SingleFlight } from './hooks/use-single-flight';
 export { useStillShown } from './hooks/use-still-shown';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useIsFocused } from 'expo-router';
-import { TabSlot, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
+import { defaultTabsSlotRender, TabSlot, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { useCallback, useEffect } from 'react';
 
 import { routerProvider } from '../router/app-router';
@@ -8,12 +8,25 @@ import { locations } from '../router/route-redirect';
 
 import { AppShellView } from './app-shell-view';
 import { followProfileTheme } from './apply-profile-theme';
+import { FrozenWhileHidden } from './frozen-while-hidden';
 import { branchIndexOf, shellBranches } from './nav-tabs';
 
 const triggers = shellBranches.map((branch) => ({ type: 'internal' as const, name: branch.name, href: branch.location }));
 
 type TabsNavigation = ReturnType<typeof useTabsWithTriggers>['navigation'];
 type TabsState = ReturnType<typeof useTabsWithTriggers>['state'];
+type RenderBranch = typeof defaultTabsSlotRender;
+
+/**
+ * Each visited branch stays mounted so it comes back as it was left, but a
+ * hidden one is frozen: the browser's screens only hide it, and a page that
+ * kept re-rendering every list on each write would cost the shown one.
+ */
+const renderBranch: RenderBranch = (descriptor, options) =>
+  defaultTabsSlotRender(
+    { ...descriptor, render: () => <FrozenWhileHidden frozen={!options.isFocused}>{descriptor.render()}</FrozenWhileHidden> },
+    options,
+  );
 
 /**
  * The tab shell over expo-router's headless tabs: one navigator per branch,
@@ -58,7 +71,7 @@ function ShellFrame({ state, navigation, covered }: { readonly state: TabsState;
 
   return (
     <AppShellView currentIndex={currentIndex} onSelect={onSelect} onAdd={() => router.push(locations.add)} covered={covered}>
-      <TabSlot />
+      <TabSlot renderFn={renderBranch} />
     </AppShellView>
   );
 }

@@ -1,2 +1,2 @@
 export { AppShell } from './app-shell';
-export { BranchStack } from './branch-stack';
+export { BranchSlot, BranchStack } from './branch-stack';

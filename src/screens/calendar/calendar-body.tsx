@@ -3,16 +3,16 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { calendarTexts } from '../../l10n';
 import { dayKey } from '../../records/core';
-import { nativeDriver, space, ZuliButton } from '../../ui';
+import { nativeDriver, space, ZuliButton, type PageRow } from '../../ui';
 
 import type { CalendarController } from '../shared';
 
 import type { CalendarData } from './calendar-data';
 import { visibleDays } from './calendar-data';
 import { CalendarSwipeArea } from './calendar-swipe-area';
-import { DayAgenda } from './day-agenda';
+import { dayAgendaRows } from './day-agenda';
 import { MonthGrid } from './month-grid';
-import { UpcomingList } from './upcoming-list';
+import { upcomingRows } from './upcoming-list';
 import { WeekStrip } from './week-strip';
 
 export interface CalendarBodyProps {
@@ -31,7 +31,13 @@ function FadeIn({ children }: { readonly children: ReactNode }) {
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
-/** The grid or strip, "Show week" in the month view, the day's agenda and, in the week view, the upcoming days. */
+/** The rows under the body: the day's agenda and, in the week view, the upcoming days. */
+export function calendarRows(data: CalendarData): PageRow[] {
+  const rows = dayAgendaRows(data);
+  return !data.state.monthView && data.upcoming.length > 0 ? [...rows, ...upcomingRows(data)] : rows;
+}
+
+/** The grid or strip and "Show week" in the month view; the agenda follows as the page's rows. */
 export function CalendarBody({ data, controller }: CalendarBodyProps) {
   const { monthView } = data.state;
   const select = (day: Date) => controller.select(day);
@@ -53,8 +59,6 @@ export function CalendarBody({ data, controller }: CalendarBodyProps) {
           <ZuliButton testID="calendar-show-week" label={calendarTexts.showWeek} kind="tonal" icon="up" expand onPressed={() => controller.setMonthView(false)} />
         </View>
       )}
-      <DayAgenda data={data} />
-      {!monthView && data.upcoming.length > 0 && <UpcomingList data={data} />}
     </View>
   );
 }

@@ -4,13 +4,13 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { showMessage } from '../../app/messages';
-import { Event, Todo } from '../../records/model';
+import { DailyRepeat, Event, Todo } from '../../records/model';
 import { renderWithStore, settle } from '../../../test/render-screen';
 
 import { calendarControllerProvider } from '../shared';
 
 import { CalendarScreen } from './calendar-screen';
-import { allDayEvent, day, testId, todoOn } from './calendar-test-records';
+import { allDayEvent, day, testId, timedEvent, todoOn } from './calendar-test-records';
 
 // The harness starts on Wednesday 11 March 2026 at noon.
 async function renderCalendar(seed: (Event | Todo)[] = []) {
@@ -111,4 +111,16 @@ test("the add button moves up out of a shown message's way and back down after i
   expect(bottomOfAdd()).toBeGreaterThan(resting);
   await act(async () => messages.hide(messages.current()?.id ?? -1));
   expect(bottomOfAdd()).toBe(resting);
+});
+
+// Every event repeats daily, so the selected day and each of the 14 upcoming days list all of them.
+test.each([10, 60])('the first render builds a bounded number of occurrence tiles among %i daily events', async (count) => {
+  const events = Array.from({ length: count }, (_, index) =>
+    timedEvent(index + 1, `Class ${index}`, day(3, 1), '09:00', '10:00', { repeat: new DailyRepeat() }),
+  );
+  await renderCalendar(events);
+  expect(within(screen.getByTestId('day-list')).getByTestId(`event-${testId(1)}-2026-03-11`)).toBeTruthy();
+  const tiles = screen.queryAllByTestId(/^(upcoming-)?event-(?!log-).+-\d{4}-\d{2}-\d{2}$/).length;
+  expect(tiles).toBeGreaterThanOrEqual(Math.min(count, 8));
+  expect(tiles).toBeLessThanOrEqual(24);
 });

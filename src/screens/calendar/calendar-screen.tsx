@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { commonTexts } from '../../l10n';
 import { useMessageRoom } from '../../app/messages';
-import { AddButton, ErrorView, LoadingView, space, useSafeInsets, useSheets, useSingleFlight } from '../../ui';
+import { AddButton, ErrorView, LoadingView, PageList, space, useSafeInsets, useSheets, useSingleFlight } from '../../ui';
 
-import { CalendarBody } from './calendar-body';
+import { CalendarBody, calendarRows } from './calendar-body';
 import { CalendarHeader } from './calendar-header';
 import { showNewOnDaySheet } from './new-on-day-sheet';
 import { useCalendar } from './use-calendar';
@@ -19,20 +19,29 @@ export function CalendarScreen() {
   // Like the shell's Add button, this one moves up out of a shown message's way.
   const messageRoom = useMessageRoom();
   const flight = useSingleFlight();
-  let body;
-  if (data.status === 'error') body = <ErrorView message={loadFailedText} onRetry={retry} />;
-  else if (data.status === 'loading') body = <LoadingView />;
-  else body = <CalendarBody data={data.value} controller={controller} />;
+  // The side margins of the other tab pages, so switching tabs does not shift the content.
+  const contentStyle = [styles.content, { paddingTop: insets.top, paddingLeft: space.xxl + insets.left, paddingRight: space.xxl + insets.right }];
+  const header = <CalendarHeader state={state} controller={controller} />;
+  let page;
+  if (data.status === 'data') {
+    const head = (
+      <>
+        {header}
+        <CalendarBody data={data.value} controller={controller} />
+      </>
+    );
+    page = <PageList style={styles.page} contentContainerStyle={contentStyle} header={head} rows={calendarRows(data.value)} />;
+  } else {
+    page = (
+      <ScrollView style={styles.page} contentContainerStyle={contentStyle}>
+        {header}
+        {data.status === 'error' ? <ErrorView message={loadFailedText} onRetry={retry} /> : <LoadingView />}
+      </ScrollView>
+    );
+  }
   return (
     <View testID="calendar-screen" style={styles.page}>
-      {/* The side margins of the other tab pages, so switching tabs does not shift the content. */}
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top, paddingLeft: space.xxl + insets.left, paddingRight: space.xxl + insets.right }]}
-      >
-        <CalendarHeader state={state} controller={controller} />
-        {body}
-      </ScrollView>
+      {page}
       <View style={[styles.fab, { right: space.xl + insets.right, bottom: space.xl + messageRoom }]}>
         <AddButton testID="calendar-add" compact onPressed={() => void flight.run(() => showNewOnDaySheet(sheets, state.day))} />
       </View>

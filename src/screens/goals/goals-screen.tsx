@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { activeGoalsSubtitle, commonTexts, goalTexts } from '../../l10n';
 import type { PlannerView } from '../../planner/view';
-import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton } from '../../ui';
+import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton, type PageRow } from '../../ui';
 
 import { loadFailedText } from '../shared';
 
@@ -15,18 +15,20 @@ export function GoalsScreen() {
   const { view, retry, showArchived, toggleArchived, openGoal, addGoal } = useGoalsScreenState();
   const n = view.status === 'data' ? view.value.activeGoals.length : 0;
   return (
-    <PageHeader testID="goals-page" title={goalTexts.title} subtitle={n >= 1 ? activeGoalsSubtitle(n) : undefined}>
+    <PageHeader
+      testID="goals-page"
+      title={goalTexts.title}
+      subtitle={n >= 1 ? activeGoalsSubtitle(n) : undefined}
+      rows={
+        view.status === 'data'
+          ? goalListRows({ view: view.value, showArchived, onToggleArchived: toggleArchived, onOpen: openGoal, onAdd: addGoal })
+          : undefined
+      }
+      rowGap={space.lg}
+      firstRows={4}
+    >
       {view.status === 'loading' && <LoadingView />}
       {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
-      {view.status === 'data' && (
-        <GoalList
-          view={view.value}
-          showArchived={showArchived}
-          onToggleArchived={toggleArchived}
-          onOpen={openGoal}
-          onAdd={addGoal}
-        />
-      )}
     </PageHeader>
   );
 }
@@ -39,23 +41,34 @@ interface GoalListProps {
   readonly onAdd: () => void;
 }
 
-function GoalList({ view, showArchived, onToggleArchived, onOpen, onAdd }: GoalListProps) {
+/** The goal cards, or the empty state, then the archive on request, as the page's rows. */
+function goalListRows({ view, showArchived, onToggleArchived, onOpen, onAdd }: GoalListProps): PageRow[] {
   const archived = view.archivedGoals;
-  return (
-    <View style={styles.list}>
-      {view.activeGoals.length === 0 ? (
-        <EmptyState
-          icon="goals"
-          title={goalTexts.emptyTitle}
-          body={goalTexts.emptyBody}
-          hue="sky"
-          actionLabel={goalTexts.add}
-          onAction={onAdd}
-        />
-      ) : (
-        view.activeGoals.map((goal) => <GoalCard key={goal.id} goal={goal} view={view} stats={view.goalStats(goal.id)} onOpen={() => onOpen(goal.id)} />)
-      )}
-      {archived.length > 0 && (
+  const rows: PageRow[] =
+    view.activeGoals.length === 0
+      ? [
+          {
+            key: 'empty',
+            element: (
+              <EmptyState
+                icon="goals"
+                title={goalTexts.emptyTitle}
+                body={goalTexts.emptyBody}
+                hue="sky"
+                actionLabel={goalTexts.add}
+                onAction={onAdd}
+              />
+            ),
+          },
+        ]
+      : view.activeGoals.map((goal) => ({
+          key: `goal-${goal.id}`,
+          element: <GoalCard goal={goal} view={view} stats={view.goalStats(goal.id)} onOpen={() => onOpen(goal.id)} />,
+        }));
+  if (archived.length > 0) {
+    rows.push({
+      key: 'toggle-archived',
+      element: (
         <View style={styles.toggle}>
           <ZuliButton
             testID="toggle-archived"
@@ -65,13 +78,15 @@ function GoalList({ view, showArchived, onToggleArchived, onOpen, onAdd }: GoalL
             onPressed={onToggleArchived}
           />
         </View>
-      )}
-      {showArchived && archived.map((goal) => <ArchivedGoalRow key={goal.id} goal={goal} onOpen={() => onOpen(goal.id)} />)}
-    </View>
-  );
+      ),
+    });
+  }
+  if (showArchived) {
+    for (const goal of archived) rows.push({ key: `archived-${goal.id}`, element: <ArchivedGoalRow goal={goal} onOpen={() => onOpen(goal.id)} /> });
+  }
+  return rows;
 }
 
 const styles = StyleSheet.create({
-  list: { gap: space.lg },
   toggle: { alignItems: 'flex-start' },
 });

@@ -21,22 +21,25 @@ export function TodayScreen() {
   const retry = useSetAtom(plannerSnapshotProvider);
   const latest = asyncValue.valueOf(snapshot) ?? null;
 
+  const contentStyle = [
+    styles.content,
+    { paddingTop: insets.top + space.xl, paddingLeft: insets.left + space.xxl, paddingRight: insets.right + space.xxl },
+  ];
+  const header = <TodayHeader snapshot={latest} />;
+
   let content;
-  if (snapshot.status === 'error') content = <ErrorView message={loadFailedText} onRetry={() => retry('invalidate')} />;
-  else if (latest === null) content = <LoadingView />;
-  else content = <TodayDayList snapshot={latest} />;
+  if (snapshot.status !== 'error' && latest !== null) content = <TodayDayList snapshot={latest} header={header} contentContainerStyle={contentStyle} />;
+  else
+    content = (
+      <ScrollView contentContainerStyle={contentStyle}>
+        {header}
+        {snapshot.status === 'error' ? <ErrorView message={loadFailedText} onRetry={() => retry('invalidate')} /> : <LoadingView />}
+      </ScrollView>
+    );
 
   return (
     <View testID="today-screen" style={[styles.page, { backgroundColor: palette.background }]}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + space.xl, paddingLeft: insets.left + space.xxl, paddingRight: insets.right + space.xxl },
-        ]}
-      >
-        <TodayHeader snapshot={latest} />
-        {content}
-      </ScrollView>
+      {content}
     </View>
   );
 }

@@ -1,1 +1,1 @@
-export { BranchStack as default } from '../../../app/shell';
+export { BranchSlot as default } from '../../../app/shell';

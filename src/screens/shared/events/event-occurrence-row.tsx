@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { memo } from 'react';
 
 import { useMessages } from '../../../app/messages';
 import type { EventDayItem } from '../../../planner/agenda';
@@ -22,7 +23,7 @@ export interface EventOccurrenceRowProps {
 }
 
 /** An occurrence with its latest mark: a tap edits the event, the mark button (once started) marks it. */
-export function EventOccurrenceRow({ testID, item, eventLogs, now, showDate = false }: EventOccurrenceRowProps) {
+export const EventOccurrenceRow = memo(function EventOccurrenceRow({ testID, item, eventLogs, now, showDate = false }: EventOccurrenceRowProps) {
   const store = useStore();
   const sheets = useSheets();
   const messages = useMessages();
@@ -41,4 +42,18 @@ export function EventOccurrenceRow({ testID, item, eventLogs, now, showDate = fa
       onMark={started ? () => void flight.run(() => markEventOccurrence({ store, sheets, messages, stillShown }, occurrence, log)) : undefined}
     />
   );
+}, sameOccurrenceRow);
+
+/**
+ * Lists rebuild their items, the log index and the clock reading on every
+ * write; the row draws again only when its occurrence, its latest mark or
+ * whether it has started changed.
+ */
+function sameOccurrenceRow(a: EventOccurrenceRowProps, b: EventOccurrenceRowProps): boolean {
+  if (a.testID !== b.testID || (a.showDate ?? false) !== (b.showDate ?? false)) return false;
+  if (a.item !== b.item && !a.item.equals(b.item)) return false;
+  const log = a.eventLogs.forOccurrence(a.item.occurrence);
+  const other = b.eventLogs.forOccurrence(b.item.occurrence);
+  if (log !== other && (log === null || other === null || !log.equals(other))) return false;
+  return hasOccurrenceStarted(a.item.occurrence, a.now) === hasOccurrenceStarted(b.item.occurrence, b.now);
 }

@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
+import { memo } from 'react';
 
 import { tickThenAsk } from '../../../app/flows';
 import { useAppLocalizations } from '../../../app/l10n';
 import { guardedSave, useMessages } from '../../../app/messages';
 import { todoControllerProvider } from '../../../app/providers';
-import type { Goal, Todo } from '../../../records/model';
+import { sameValue, type Goal, type Todo } from '../../../records/model';
 import { useSheets, useSingleFlight, useStillShown } from '../../../ui';
 
 import { showFeelingSheet } from '../feelings/show-feeling-sheet';
@@ -26,7 +27,7 @@ export interface TodoRowProps {
  * felt; the feeling is a second write. An open todo opens its editor on a
  * tap, a done one asks for its feeling again.
  */
-export function TodoRow({ testID, todo, goal = null, showDue }: TodoRowProps) {
+export const TodoRow = memo(function TodoRow({ testID, todo, goal = null, showDue }: TodoRowProps) {
   const store = useStore();
   const sheets = useSheets();
   const messages = useMessages();
@@ -74,5 +75,15 @@ export function TodoRow({ testID, todo, goal = null, showDue }: TodoRowProps) {
       dueText={showDue && todo.due !== null ? dueText(texts, todo.due) : null}
       meta={TickRowMeta.ofTodo(todo)}
     />
+  );
+}, sameTodoRow);
+
+// A list's rebuild hands every row fresh props; only a changed todo or goal draws the row again.
+function sameTodoRow(a: TodoRowProps, b: TodoRowProps): boolean {
+  return (
+    a.testID === b.testID &&
+    a.showDue === b.showDue &&
+    (a.todo === b.todo || a.todo.equals(b.todo)) &&
+    (a.goal === b.goal || sameValue(a.goal ?? null, b.goal ?? null))
   );
 }
