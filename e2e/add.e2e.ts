@@ -9,23 +9,38 @@ const addPage = (page: Page) => page.getByTestId('add-sheet');
 /** The topmost sheet: a picker or a day and time dialog. */
 const topSheet = (page: Page) => page.getByTestId('sheet').last();
 
-/** How many records the guest keeps on this device: sealed, so only counted. */
+/** How many records the guest keeps in the browser's database: sealed, so only counted. */
 async function storedRecords(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const text = window.localStorage.getItem('zuli.guest.records.v1');
-    return text === null ? 0 : (JSON.parse(text) as { rows: unknown[] }).rows.length;
+  return page.evaluate(async () => {
+    const name = 'zuli_records_guest';
+    // Opening a database that is not there would make an empty one under the app's feet.
+    if (!(await indexedDB.databases()).some((database) => database.name === name)) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const count = db.transaction('records').objectStore('records').count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+        count.onerror = () => {
+          db.close();
+          reject(count.error);
+        };
+      };
+    });
   });
 }
 
 async function expectStored(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const text = window.localStorage.getItem('zuli.guest.records.v1');
-      return text !== null && (JSON.parse(text) as { rows: unknown[] }).rows.length === expected;
-    },
-    count,
-    { timeout: 10_000 },
-  );
+  let stored = await storedRecords(page);
+  for (let attempt = 0; attempt < 40 && stored !== count; attempt += 1) {
+    await page.waitForTimeout(250);
+    stored = await storedRecords(page);
+  }
+  if (stored !== count) throw new Error(`the browser keeps ${stored} guest records, not ${count}`);
 }
 
 /** The day key n days from now and whether the day picker must turn a page to show it (the browser runs in this machine's zone). */

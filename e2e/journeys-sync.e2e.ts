@@ -1,13 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import type { E2eCase, E2eEnv } from './run';
-import { createAccount, expectPath, openMe, shown } from './steps';
-
-const topSheet = (page: Page): Locator => page.getByTestId('sheet').last();
-
-async function expectMessage(page: Page, text: string): Promise<void> {
-  await page.getByTestId('message').filter({ hasText: text }).waitFor({ timeout: 30_000 });
-}
+import type { E2eCase } from './run';
+import { addTodo, createAccount, expectMessage, expectPath, expectTodos, openMe, renameTodo, shown, signInElsewhere, syncNow, today, todoRow, topSheet } from './steps';
 
 function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
@@ -15,76 +9,6 @@ function check(condition: boolean, what: string): void {
 
 const password = 'correct horse battery staple';
 
-/** Another device: a browser profile of its own, signed in with the password; ends on Today. */
-async function signInElsewhere(env: E2eEnv, baseUrl: string, email: string): Promise<Page> {
-  const page = await env.newProfile();
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(`${baseUrl}/sign-in`);
-  const form = shown(page, 'sign-in-screen');
-  await form.getByTestId('email').fill(email);
-  await form.getByTestId('password').fill(password);
-  await form.getByTestId('submit').click();
-  await expectPath(page, '/today');
-  return page;
-}
-
-const today = (page: Page): Locator => shown(page, 'today-screen');
-
-function todoRow(page: Page, title: string): Locator {
-  return today(page).locator('[data-testid^="todo-"]').filter({ has: page.getByRole('checkbox', { name: title, exact: true }) });
-}
-
-/** The titles of Today's todos, each with its tick, in the page's order. */
-async function todosOf(page: Page): Promise<string[]> {
-  const boxes = today(page).getByRole('checkbox');
-  const count = await boxes.count();
-  const todos: string[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const box = boxes.nth(index);
-    todos.push(`${await box.getAttribute('aria-label')}${(await box.getAttribute('aria-checked')) === 'true' ? ' ✓' : ''}`);
-  }
-  return todos.sort();
-}
-
-async function addTodo(page: Page, title: string): Promise<void> {
-  await page.getByTestId('fab-add').click();
-  await expectPath(page, '/add');
-  const form = shown(page, 'add-sheet');
-  await form.getByTestId('todo-title').fill(title);
-  await form.getByTestId('add-submit').click();
-  await expectPath(page, '/today');
-  await todoRow(page, title).waitFor();
-}
-
-async function renameTodo(page: Page, from: string, to: string): Promise<void> {
-  await todoRow(page, from).getByRole('button', { name: from, exact: true }).click();
-  await topSheet(page).getByTestId('todo-title').fill(to);
-  await topSheet(page).getByTestId('edit-save').click();
-  await expectMessage(page, 'Todo saved');
-  await todoRow(page, to).waitFor();
-}
-
-/** Me's "Sync", then back to Today; everything this device holds is on the server afterwards. */
-async function syncNow(page: Page): Promise<void> {
-  const me = await openMe(page);
-  await me.getByTestId('sync-row').click();
-  await expectMessage(page, 'Synced');
-  await me.getByRole('button', { name: 'Sync, Everything is backed up' }).waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Today', exact: true }).click();
-  await expectPath(page, '/today');
-}
-
-/** Waits until Today lists exactly these todos; says what it showed when it does not. */
-async function expectTodos(page: Page, expected: readonly string[], where: string): Promise<void> {
-  const wanted = JSON.stringify([...expected].sort());
-  let seen = '';
-  for (let attempt = 0; attempt < 40; attempt += 1) {
-    seen = JSON.stringify(await todosOf(page));
-    if (seen === wanted) return;
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`${where} shows ${seen}, not ${wanted}`);
-}
 
 /** The text colours of the two themes. */
 const lightText = 'rgb(27, 21, 48)';
@@ -112,7 +36,7 @@ const cases: readonly E2eCase[] = [
       for (const title of first) await addTodo(page, title);
       await syncNow(page);
 
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTodos(other, first, 'the second device after signing in');
       await today(other).getByText(/, Lin$/).waitFor();
 
@@ -157,7 +81,6 @@ const cases: readonly E2eCase[] = [
 
       await me.getByTestId('segment-Dark').click();
       await expectTextColour(heading(), darkText, 'Me after "Dark"');
-      // An account's records live in memory in the browser: the choice is on the server before the page goes.
       await me.getByTestId('sync-row').click();
       await expectMessage(page, 'Synced');
       await page.reload();
@@ -173,7 +96,7 @@ const cases: readonly E2eCase[] = [
       await lockNow.waitFor();
 
       // The choice went into the profile, so a device where no theme was ever picked follows it.
-      const other = await signInElsewhere(env, baseUrl, email);
+      const other = await signInElsewhere(env, baseUrl, email, password);
       await expectTextColour(today(other).getByRole('heading', { name: /, Noor$/ }), darkText, 'Today on the second device');
 
       await lockNow.click();

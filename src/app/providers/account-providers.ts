@@ -18,7 +18,8 @@ export type LogoutHook = (userId: string) => void | Promise<void>;
 
 /**
  * Deletes a signed-out user's local database. It does nothing by default:
- * start-up installs it only where database files exist.
+ * start-up installs it only where an account's records are kept in a
+ * database (the device's files or the browser's).
  */
 export const logoutHookProvider = defaultedAtom<LogoutHook>('logoutHookProvider', () => undefined);
 

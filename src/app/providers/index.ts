@@ -31,7 +31,7 @@ export {
   guestMergeFailuresProvider,
   passwordRecoveryEventsProvider,
 } from './auth-event-providers';
-export { pendingChangesCountProvider, syncNowProvider } from './sync-providers';
+export { localChangesKeptProvider, pendingChangesCountProvider, syncNowProvider } from './sync-providers';
 export {
   contactEmailProvider,
   currentBuildProvider,

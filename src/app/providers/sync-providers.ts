@@ -8,6 +8,13 @@ import { defaultedAtom, recordsRepositoryProvider } from './core-providers';
 /** Syncs now; start-up puts the scheduler's `syncNow` here. The default does nothing. */
 export const syncNowProvider = defaultedAtom<() => Promise<void>>('syncNowProvider', () => Promise.resolve());
 
+/**
+ * Whether unsent changes are kept on this device until they are pushed (a
+ * database: the device's files or the browser's); start-up says false where
+ * they live only in memory, so no text says they are safe there.
+ */
+export const localChangesKeptProvider = defaultedAtom<boolean>('localChangesKeptProvider', true);
+
 const pendingCountState = atom<{ readonly repository: RecordsRepository; readonly count: number } | null>(null);
 
 /**

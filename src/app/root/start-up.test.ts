@@ -11,6 +11,7 @@ import { endedSessionsProvider } from '../providers/auth-event-providers';
 import { currentBuildProvider, updateCheckEnabledProvider } from '../providers/app-info-providers';
 import { createAppStore } from '../providers/core-providers';
 import { notificationTapsProvider, reminderSchedulerProvider, remindersAvailableProvider } from '../providers/reminder-providers';
+import { localChangesKeptProvider } from '../providers/sync-providers';
 import { homeWidgetBridgeProvider, widgetsAvailableProvider } from '../providers/widget-providers';
 import type { AppServices } from '../services/app-services';
 import type { Platform } from '../services/platform-api';
@@ -21,7 +22,7 @@ import { parseBuildNumber, startApp, startupOverrides, type OverrideSources, typ
 
 const deleted: string[] = [];
 
-async function fakeServices(databaseDir: string | null) {
+async function fakeServices(databaseDir: string | null, keepsAccountRows = databaseDir !== null) {
   const preferences = await loadMemoryPreferences();
   const auth = { onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => undefined } } }) };
   return {
@@ -37,7 +38,7 @@ async function fakeServices(databaseDir: string | null) {
     endedSessions,
     syncScheduler: { syncNow: async () => undefined },
     databaseDir,
-    recordStores: { deleteRecordsDatabase: (owner: string) => deleted.push(owner) },
+    recordStores: { keepsAccountRows, deleteRecordsDatabase: (owner: string) => deleted.push(owner) },
   } as unknown as OverrideSources['services'];
 }
 
@@ -81,15 +82,29 @@ describe('startupOverrides', () => {
     expect(deleted).toEqual(['u1']);
   });
 
-  it('the browser leaves out the logout hook, device authentication, the widgets and the reminders', async () => {
-    const overrides = startupOverrides({ services: await fakeServices(null), build: 0, deviceAuth: null, widgetBridge: null, reminders: null });
-    expect(overrides).toHaveLength(13);
+  it('the browser keeps the logout hook of its database and leaves out device authentication, the widgets and the reminders', async () => {
+    const services = await fakeServices(null, true);
+    const overrides = startupOverrides({ services, build: 0, deviceAuth: null, widgetBridge: null, reminders: null });
+    expect(overrides).toHaveLength(14);
     const store = createAppStore(overrides);
+    deleted.length = 0;
+    await store.get(logoutHookProvider)('u2');
+    expect(deleted).toEqual(['u2']);
     expect(store.get(deviceAuthProvider)).toBe(NoDeviceAuth);
     expect(store.get(homeWidgetBridgeProvider)).toBe(NoHomeWidgetBridge);
     expect(store.get(widgetsAvailableProvider)).toBe(false);
     expect(store.get(remindersAvailableProvider)).toBe(false);
     expect(store.get(currentBuildProvider)).toBe(0);
+    expect(store.get(localChangesKeptProvider)).toBe(true);
+  });
+
+  it('where an account\'s records live only in memory, keeps no logout hook and calls no change safe', async () => {
+    const services = await fakeServices(null, false);
+    const store = createAppStore(startupOverrides({ services, build: 0, deviceAuth: null, widgetBridge: null, reminders: null }));
+    expect(store.get(localChangesKeptProvider)).toBe(false);
+    deleted.length = 0;
+    await store.get(logoutHookProvider)('u3');
+    expect(deleted).toEqual([]);
   });
 });
 

@@ -39,7 +39,7 @@ import {
   reminderSchedulerProvider,
   remindersAvailableProvider,
 } from '../providers/reminder-providers';
-import { syncNowProvider } from '../providers/sync-providers';
+import { localChangesKeptProvider, syncNowProvider } from '../providers/sync-providers';
 import { homeWidgetBridgeProvider, installWidgetProviders, widgetsAvailableProvider } from '../providers/widget-providers';
 import type { AppServices } from '../services/app-services';
 import { bootstrapServices } from '../services/bootstrap-services';
@@ -85,7 +85,7 @@ export interface OverrideSources {
 /**
  * The providers start-up replaces, in this order. Entries that a platform
  * cannot fill are left out, so their inert defaults hold: the logout hook
- * without a database directory, device authentication and the widgets
+ * where an account's records are not kept beyond the process, device authentication and the widgets
  * without their plug-ins, and the four reminder providers without reminders.
  */
 export function startupOverrides({ services, build, deviceAuth, widgetBridge, reminders }: OverrideSources): ProviderOverride[] {
@@ -102,8 +102,10 @@ export function startupOverrides({ services, build, deviceAuth, widgetBridge, re
     overrideWith(endedSessionsProvider, services.endedSessions),
     overrideWith(syncNowProvider, () => services.syncScheduler.syncNow()),
   ];
-  if (services.databaseDir !== null) {
+  if (services.recordStores.keepsAccountRows) {
     overrides.push(overrideWith(logoutHookProvider, (userId: string) => services.recordStores.deleteRecordsDatabase(userId)));
+  } else {
+    overrides.push(overrideWith(localChangesKeptProvider, false));
   }
   overrides.push(overrideWith(updateCheckEnabledProvider, true), overrideWith(currentBuildProvider, build));
   if (deviceAuth !== null) overrides.push(overrideWith(deviceAuthProvider, deviceAuth));

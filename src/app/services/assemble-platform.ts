@@ -1,3 +1,4 @@
+import { createBrowserProfile } from '../../platform/browser-profile';
 import { createHomeWidgetSeams } from '../../platform/home-widgets';
 import { createKdfRunner } from '../../platform/kdf-runner';
 import { createNotificationsPlugin } from '../../platform/notifications';
@@ -30,6 +31,7 @@ export function assemblePlatform(
     loadPreferences,
     sqlDriver: createSqlDriver(),
     databaseDirectory: applicationSupportDirectory,
+    browserProfile: createBrowserProfile(),
     createBackendClient: (config, sessionStorage) => createBackendClient(config, { ...clientExtras, storage: sessionStorage }),
     createAccessTokenClient: (config, accessToken) =>
       createAccessTokenClient(config, accessToken, { realtimeTransport: clientExtras.realtimeTransport, fetch: clientExtras.fetch }),

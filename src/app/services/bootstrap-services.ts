@@ -104,8 +104,15 @@ export async function bootstrapServices(
       unlockAccount: () => accountService.restore(),
       managesGuestData: true,
       remoteFor: (session) => new BackendRecordsRemote(client, () => session.owner, undefined, onSessionEnded),
+      browserProfile: platform.browserProfile,
       clock,
       logger,
+    });
+    // A page closed or reloaded with changes not yet stored or sent makes the
+    // browser ask first; a page on its way out sends what it can at once.
+    const stopFollowingPageLeave = platform.browserProfile.onPageLeave({
+      hasUnsent: () => recordStores.hasUnsavedWrites() || recordsRepository.countPendingChanges() > 0,
+      leaving: () => void recordsRepository.pushNow(),
     });
     const syncScheduler = new SyncScheduler(recordsRepository, keySession, {
       intervalMs: SyncScheduler.interval,
@@ -134,6 +141,7 @@ export async function bootstrapServices(
       dispose() {
         if (disposed) return;
         disposed = true;
+        stopFollowingPageLeave();
         syncScheduler.detach();
         recordsRepository.dispose();
         endedSessions.close();

@@ -5,12 +5,12 @@
  * the record-store openers, the remote and the one repository.
  */
 
+import type { BrowserProfile } from '../../platform/browser-profile-api';
 import type { Preferences } from '../../platform/preferences-api';
 import { keyStoreOptions, type SecureStorage } from '../../platform/secure-storage-api';
 import type { SqlDriver } from '../../platform/sql-connection';
 import { DeviceUnlock } from '../../records/account';
 import type { Clock , Logger } from '../../core';
-import { GUEST_OWNER } from '../../records/core';
 import { CryptoService } from '../../records/crypto';
 import { GuestDataMerger , guestLogTo , GuestService , guestStoreProbe , unlockAccountOrGuest } from '../../records/guest';
 import { DeviceKeyStore , GuestKeyStore , MasterKeyIdStore } from '../../records/keys';
@@ -18,7 +18,6 @@ import type { KeySession } from '../../records/keys';
 import { RecordCodecs } from '../../records/model';
 import type { RecordsRemote } from '../../records/remote';
 import { recordsLogTo , SyncingRecordsRepository } from '../../records/repository';
-import { guestRecordsPreferenceKey , recordsDatabasePath } from '../../records/stores';
 import { createRecordStoreOpeners, type RecordStoreOpeners } from '../../records/stores';
 
 import type { Platform } from './platform-api';
@@ -89,6 +88,8 @@ export interface OwnerRecordsOptions {
   readonly remoteFor: (keySession: KeySession) => RecordsRemote;
   /** False for a run that pushes only when it asks to (see the repository's option). */
   readonly timedPushes?: boolean;
+  /** The browser's database and its pages' channel and lock; none off the browser. */
+  readonly browserProfile?: BrowserProfile;
   readonly clock?: Clock;
   readonly logger: Logger;
 }
@@ -116,20 +117,23 @@ export function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<OwnerR
 export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<OwnerRecords> {
   const { ground, sqlDriver, databaseDirectory, keySession, logger } = options;
   const { crypto, preferences, secureStorage } = ground;
-  const recordStores = createRecordStoreOpeners({ driver: sqlDriver, databaseDirectory, preferences, logger });
+  const profile = options.browserProfile ?? null;
+  const recordStores = createRecordStoreOpeners({
+    driver: sqlDriver,
+    databaseDirectory,
+    preferences,
+    logger,
+    indexedDb: profile?.indexedDb ?? null,
+    channelFor: profile === null ? undefined : (owner) => profile.openChannel(`zuli.records.${owner}`),
+    writeCountsFor: profile === null ? undefined : (owner) => profile.sharedCell(`zuli.records.writes.${owner}`),
+  });
   const guestKeys = new GuestKeyStore(preferences, secureStorage);
   const guestLog = guestLogTo(logger);
 
   let guestService: GuestService;
   let guestDataMerger: GuestDataMerger | null = null;
   if (options.managesGuestData) {
-    const guestStore = guestStoreProbe(
-      () =>
-        databaseDirectory !== null
-          ? sqlDriver.fileExists(recordsDatabasePath(databaseDirectory, GUEST_OWNER))
-          : preferences.has(guestRecordsPreferenceKey),
-      recordStores.openGuestRecordStore,
-    );
+    const guestStore = guestStoreProbe(recordStores.guestStoreExists, recordStores.openGuestRecordStore);
     const service = new GuestService(
       crypto,
       guestKeys,
@@ -141,10 +145,15 @@ export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<
     guestService = service;
     guestDataMerger = new GuestDataMerger(
       crypto,
-      databaseDirectory !== null,
+      recordStores.keepsAccountRows,
       guestKeys,
       recordStores.openGuestRecordStore,
-      () => service.eraseGuestData(),
+      async () => {
+        // The copies must be stored before their originals go; in the browser
+        // the account's writes land a moment after the merge returns.
+        if (!(await recordStores.settled())) throw new Error('The merged guest records were not stored');
+        return service.eraseGuestData();
+      },
       guestLog,
       guestStore,
     );
@@ -164,8 +173,20 @@ export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<
     keySession,
     guestMerger: guestDataMerger,
     timedPushes: options.timedPushes,
+    // The pages of a browser share each owner's database: one of them pushes
+    // and pulls at a time, after taking in what the others stored.
+    syncTurn:
+      profile === null
+        ? undefined
+        : (owner, work) =>
+            profile.exclusive(`zuli.records.sync.${owner}`, async () => {
+              await recordStores.catchUp(owner);
+              return work();
+            }),
     log: recordsLogTo(logger),
     clock: options.clock,
   });
+  // Another page's write is held here before this page's next write reads it.
+  recordStores.onOutsideChange(() => void recordsRepository.reloadFromStore());
   return { unlocked, guestService, guestDataMerger, recordStores, recordsRepository };
 }

@@ -1,5 +1,6 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
 
+import type { BrowserProfile } from '../../platform/browser-profile-api';
 import type { HomeWidgetSeams } from '../../platform/home-widgets-api';
 import type { KdfRunner } from '../../platform/kdf-runner-api';
 import type { NotificationsPlugin } from '../../platform/notifications-plugin';
@@ -36,6 +37,8 @@ export interface Platform {
   readonly sqlDriver: SqlDriver;
   /** The application-support directory; null where there are no database files (the browser). */
   databaseDirectory(): Promise<string | null>;
+  /** The browser's IndexedDB, its pages' channel and lock and the page's way out; inert off the browser. */
+  readonly browserProfile: BrowserProfile;
   /** The backend client library's client over the given session storage. */
   createBackendClient(config: BackendConfig, sessionStorage: SupportedStorage): BackendClient;
   /**

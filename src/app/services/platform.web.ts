@@ -4,8 +4,8 @@ import type { Platform } from './platform-api';
 /**
  * The browser preview: WebAssembly libsodium, Argon2id in a Web Worker,
  * WebCrypto-sealed secure storage, AsyncStorage over localStorage, and no
- * database directory (the guest's records in the preferences, an account's in
- * memory). The base address is the page's, where a confirmation link lands.
+ * database directory: every owner's records in its IndexedDB database, shared
+ * by the pages of the browser profile. The base address is the page's, where a confirmation link lands.
  */
 export function createPlatform(): Platform {
   return assemblePlatform(window.location.href);

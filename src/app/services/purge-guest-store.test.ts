@@ -7,16 +7,16 @@ describe('purgeGuestStore', () => {
   it('deletes the guest database files where there is a directory, and leaves the preferences alone', async () => {
     const preferences = await loadMemoryPreferences([[guestRecordsPreferenceKey, '{"rows":[],"meta":{}}']]);
     const deleted: string[] = [];
-    await purgeGuestStore({ databaseDirectory: '/data/files', deleteRecordsDatabase: (owner) => deleted.push(owner), preferences });
+    await purgeGuestStore({ databaseDirectory: '/data/files', deleteRecordsDatabase: (owner) => void deleted.push(owner), preferences });
     expect(deleted).toEqual(['guest']);
     expect(preferences.has(guestRecordsPreferenceKey)).toBe(true);
   });
 
-  it('removes the guest records preference where there is no directory', async () => {
+  it('deletes the browser database and the older records preference where there is no directory', async () => {
     const preferences = await loadMemoryPreferences([[guestRecordsPreferenceKey, '{"rows":[],"meta":{}}']]);
     const deleted: string[] = [];
-    await purgeGuestStore({ databaseDirectory: null, deleteRecordsDatabase: (owner) => deleted.push(owner), preferences });
-    expect(deleted).toEqual([]);
+    await purgeGuestStore({ databaseDirectory: null, deleteRecordsDatabase: async (owner) => void deleted.push(owner), preferences });
+    expect(deleted).toEqual(['guest']);
     expect(preferences.has(guestRecordsPreferenceKey)).toBe(false);
   });
 

@@ -56,6 +56,8 @@ export const meTexts = {
 
   // What the actions say.
   noConnection: 'No connection. Your changes are safe on this phone.',
+  // Where changes live only in memory until they are pushed.
+  noConnectionNotKept: 'No connection. Keep Zuli open until your changes are sent.',
   synced: 'Synced',
   setUpScreenLock: 'Set up a screen lock on this device first.',
   copiedAddress: (address: string) => `Copied ${address}. Paste it into your email app.`,

@@ -24,7 +24,7 @@ export type GuestMergeCrypto = Pick<CryptoService, 'importKey' | 'openRecord' | 
  *
  * Records are never lost between the two stores: the guest data is erased
  * only once every guest row is in the account store and, where the account
- * store lives only in memory (no database directory), only once every copied
+ * store lives only in memory (no database files or browser database), only once every copied
  * row is stored clean there, that is, pushed. A merge that cannot finish keeps
  * the guest data, announces one failure and is tried again at the next open.
  *
@@ -43,10 +43,11 @@ export class GuestDataMerger implements AccountStoreHooks {
 
   constructor(
     private readonly crypto: GuestMergeCrypto,
-    private readonly hasDatabaseDirectory: boolean,
+    /** The account's store keeps its rows beyond the process (a database), not only once pushed. */
+    private readonly accountStoreKeepsRows: boolean,
     private readonly guestKeys: Pick<GuestKeyStore, 'readKey' | 'isActive'>,
     /** Opens the guest's record store (`openGuestRecordStore`). */
-    private readonly openGuestStore: () => RecordStore,
+    private readonly openGuestStore: () => RecordStore | Promise<RecordStore>,
     /** Erases the guest data (`GuestService.eraseGuestData`). */
     private readonly eraseGuestData: () => Promise<unknown>,
     private readonly log: GuestLog = logGuest,
@@ -72,7 +73,7 @@ export class GuestDataMerger implements AccountStoreHooks {
       bytes = await this.guestKeys.readKey();
       const active = this.guestKeys.isActive();
       if (bytes === null) {
-        if (active ? this.mergedBefore(accountStore) : this.recordsLeft()) await this.finishErase();
+        if (active ? await this.mergedBefore(accountStore) : await this.recordsLeft()) await this.finishErase();
         return;
       }
       if (!active) {
@@ -80,11 +81,11 @@ export class GuestDataMerger implements AccountStoreHooks {
         return;
       }
       guestKey = this.crypto.importKey(bytes);
-      guestStore = this.openGuestStore();
+      guestStore = await this.openGuestStore();
       const result = this.copyRecords(guestStore, guestKey, accountKey, owner, accountStore);
       if (!result.allCopied) {
         this.failureEvents.notify();
-      } else if (!this.hasDatabaseDirectory && result.copied.size > 0) {
+      } else if (!this.accountStoreKeepsRows && result.copied.size > 0) {
         // The account's copies live only in memory: the guest data stays until they are pushed.
         this.pending = result.copied;
       } else {
@@ -165,8 +166,8 @@ export class GuestDataMerger implements AccountStoreHooks {
    * lost. The rows cannot be opened without the key: the clock column is
    * what the merge wrote into the copy.
    */
-  private mergedBefore(accountStore: RecordStore): boolean {
-    const guestStore = this.openGuestStore();
+  private async mergedBefore(accountStore: RecordStore): Promise<boolean> {
+    const guestStore = await this.openGuestStore();
     try {
       return guestStore.rows().every((row) => {
         const held = accountStore.get(row.id);
@@ -182,9 +183,9 @@ export class GuestDataMerger implements AccountStoreHooks {
     }
   }
 
-  private recordsLeft(): boolean {
+  private async recordsLeft(): Promise<boolean> {
     try {
-      return this.guestStore?.exists() ?? false;
+      return (await this.guestStore?.exists()) ?? false;
     } catch (error) {
       this.log(`Could not look for guest records (${errorTypeName(error)})`);
       return false;

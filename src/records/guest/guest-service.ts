@@ -100,7 +100,7 @@ export class GuestService {
       }
       if (bytes === null) {
         if (active) {
-          if (!this.guestStoreIsEmpty()) {
+          if (!(await this.guestStoreIsEmpty())) {
             this.log('Guest mode is on but its key is gone; not replacing it');
             return this.fail('keyLost');
           }
@@ -132,7 +132,7 @@ export class GuestService {
       if (read.failure !== null) return this.fail(read.failure);
       bytes = read.bytes;
       if (bytes === null) {
-        if (this.guestStoreIsEmpty()) {
+        if (await this.guestStoreIsEmpty()) {
           // The key opened nothing that is left, so nothing is lost: finish the erase instead of reporting a lost key.
           await this.finishErase();
           return false;
@@ -228,10 +228,10 @@ export class GuestService {
   }
 
   /** True only when the probe says the guest store holds nothing; a probe that fails counts as data. */
-  private guestStoreIsEmpty(): boolean {
+  private async guestStoreIsEmpty(): Promise<boolean> {
     if (this.guestStore === null) return false;
     try {
-      return this.guestStore.isEmpty();
+      return await this.guestStore.isEmpty();
     } catch (error) {
       this.log(`Could not look into the guest records (${errorTypeName(error)})`);
       return false;

@@ -35,6 +35,8 @@ interface RecordsPusherOptions {
   readonly session: RecordsKeySource;
   /** The scope of the key session's owner now, or null. */
   readonly currentScope: () => OwnerScope | null;
+  /** Runs one push in this engine's turn at the owner's records. */
+  readonly inTurn: <T>(scope: OwnerScope, work: () => Promise<T>) => Promise<T>;
   readonly hooks: AccountStoreHooks | null;
   /** Delay of the push after a write. */
   readonly pushDebounceMs: number;
@@ -87,6 +89,7 @@ export class RecordsPusher {
   private readonly cache: RecordsCache;
   private readonly session: RecordsKeySource;
   private readonly currentScope: () => OwnerScope | null;
+  private readonly inTurn: <T>(scope: OwnerScope, work: () => Promise<T>) => Promise<T>;
   private readonly hooks: AccountStoreHooks | null;
   private readonly pushDebounceMs: number;
   private readonly retryDelayMs: number;
@@ -104,6 +107,7 @@ export class RecordsPusher {
     this.cache = options.cache;
     this.session = options.session;
     this.currentScope = options.currentScope;
+    this.inTurn = options.inTurn;
     this.hooks = options.hooks;
     this.pushDebounceMs = options.pushDebounceMs;
     this.retryDelayMs = options.retryDelayMs;
@@ -172,6 +176,11 @@ export class RecordsPusher {
    */
   private async pushDirty(scope: OwnerScope | null): Promise<RecordsFailure | null> {
     if (scope === null) return RecordsLocked.instance;
+    return this.inTurn(scope, () => this.pushPass(scope));
+  }
+
+  private async pushPass(scope: OwnerScope): Promise<RecordsFailure | null> {
+    if (!scope.isCurrent) return RecordsLocked.instance;
     let ids: string[];
     try {
       ids = scope.store.dirtyIds();

@@ -29,7 +29,13 @@ export interface SyncingRecordsRepositoryOptions {
   readonly registry: CodecRegistry;
   readonly crypto: RecordSealer;
   /** Opens the store of an owner. */
-  readonly storeFor: (owner: Owner) => RecordStore;
+  readonly storeFor: (owner: Owner) => RecordStore | Promise<RecordStore>;
+  /**
+   * Runs one push or pull of the owner's records as the only one among the
+   * engines that share its store (the pages of a browser), once the store
+   * holds what the others wrote; by default the work runs at once.
+   */
+  readonly syncTurn?: SyncTurn;
   readonly remote: RecordsRemote;
   readonly keySession: RecordsKeySource;
   /** Delay of the push after a write; 250 ms. */
@@ -54,6 +60,11 @@ export interface SyncingRecordsRepositoryOptions {
 
 const metaPulled = 'pulled';
 
+/** Runs `work` when it is this engine's turn at the owner's push and pull. */
+export type SyncTurn = <T>(owner: Owner, work: () => Promise<T>) => Promise<T>;
+
+const immediateTurn: SyncTurn = (_owner, work) => work();
+
 /**
  * The records repository, which is also the sync engine: the held records and
  * the write path (`RecordsCache`), the push of dirty rows (`RecordsPusher`)
@@ -71,7 +82,8 @@ export class SyncingRecordsRepository implements RecordsRepository {
   readonly pageSize: number;
 
   private readonly keySession: RecordsKeySource;
-  private readonly storeFactory: (owner: Owner) => RecordStore;
+  private readonly storeFactory: (owner: Owner) => RecordStore | Promise<RecordStore>;
+  private readonly syncTurn: SyncTurn;
   private readonly guestMerger: AccountStoreHooks | null;
   private readonly log: RecordsLog;
   private readonly idGenerator: () => string;
@@ -89,6 +101,7 @@ export class SyncingRecordsRepository implements RecordsRepository {
     this.pageSize = options.pageSize ?? 500;
     this.keySession = options.keySession;
     this.storeFactory = options.storeFor;
+    this.syncTurn = options.syncTurn ?? immediateTurn;
     this.guestMerger = options.guestMerger ?? null;
     const log = options.log ?? logRecords;
     this.log = log;
@@ -106,6 +119,7 @@ export class SyncingRecordsRepository implements RecordsRepository {
       cache: this.cache,
       session: this.keySession,
       currentScope: () => this.currentScope(),
+      inTurn: (scope, work) => this.inTurn(scope, work),
       hooks: this.guestMerger,
       pushDebounceMs: this.pushDebounceMs,
       retryDelayMs: this.retryDelayMs,
@@ -224,15 +238,32 @@ export class SyncingRecordsRepository implements RecordsRepository {
   }
 
   /** The scope of the owner's store: the open one when it is that owner's, else a newly opened store's. */
-  private scopeFor(owner: Owner, key: SecretKey): OwnerScope {
+  private async scopeFor(owner: Owner, key: SecretKey): Promise<OwnerScope> {
     if (this.scope !== null && this.scope.owner === owner) {
       this.scope = this.scope.withKey(key);
       return this.scope;
     }
     this.closeScope();
-    const scope = OwnerScope.open(this.keySession, owner, key, this.storeFactory(owner));
+    const scope = OwnerScope.open(this.keySession, owner, key, await this.storeFactory(owner));
+    // A lock or another owner while the store opened: this store is not the session's.
+    if (!scope.isCurrent) {
+      scope.close(this.log);
+      return scope;
+    }
     this.scope = scope;
     return scope;
+  }
+
+  /**
+   * Runs a push or pull in this engine's turn; the records the other engines
+   * stored meanwhile are taken in first, so none of theirs is pushed again or
+   * overwritten by an older copy held here.
+   */
+  private inTurn<T>(scope: OwnerScope, work: () => Promise<T>): Promise<T> {
+    return this.syncTurn(scope.owner, async () => {
+      if (scope.isCurrent && scope.isLoaded && this.cache.reconcile(scope)) this.cache.notifyChanged();
+      return work();
+    });
   }
 
   private closeScope(): void {
@@ -263,11 +294,12 @@ export class SyncingRecordsRepository implements RecordsRepository {
     if (this.isOpenForCurrentOwner()) return SyncResult.ok;
     let scope: OwnerScope;
     try {
-      scope = this.scopeFor(owner, key);
+      scope = await this.scopeFor(owner, key);
     } catch (error) {
       this.log('Could not open the local records', error);
       return SyncResult.of(new RecordsOtherFailure('local store'));
     }
+    if (!scope.isCurrent) return SyncResult.of(RecordsLocked.instance);
     const { store } = scope;
     if (owner !== GUEST_OWNER && this.guestMerger !== null) {
       try {
@@ -295,7 +327,7 @@ export class SyncingRecordsRepository implements RecordsRepository {
     if (!pulled) {
       // The first full pull of a store runs inside the open, so writes wait for
       // it: a device must see the account's records before it edits them.
-      const result = await this.puller.pull(scope, 0, true);
+      const result = await this.inTurn(scope, () => this.puller.pull(scope, 0, true));
       if (result.isOk && scope.isCurrent) {
         try {
           store.setMeta(metaPulled, 1);
@@ -344,14 +376,17 @@ export class SyncingRecordsRepository implements RecordsRepository {
     await this.push();
     const scope = this.isOpenForCurrentOwner() ? this.currentScope() : null;
     if (scope === null) return SyncResult.of(RecordsLocked.instance);
-    let since = 0;
-    try {
-      if (!full) since = RecordsPuller.floorOf(scope.store);
-    } catch (error) {
-      // Reading the floor is the pull's first store read: a failure is its result, as a sync never throws.
-      this.log('Unexpected error while pulling records', error);
-      return SyncResult.of(new RecordsOtherFailure(null));
-    }
-    return this.puller.pull(scope, since, full);
+    return this.inTurn(scope, async () => {
+      // Read in the turn: another engine's pull may have moved it.
+      let since = 0;
+      try {
+        if (!full) since = RecordsPuller.floorOf(scope.store);
+      } catch (error) {
+        // Reading the floor is the pull's first store read: a failure is its result, as a sync never throws.
+        this.log('Unexpected error while pulling records', error);
+        return SyncResult.of(new RecordsOtherFailure(null));
+      }
+      return this.puller.pull(scope, since, full);
+    });
   }
 }

@@ -2,7 +2,7 @@ import { requireMetaValue, type RecordStore } from './record-store';
 import type { StoredRow, StoredRowState } from './stored-row';
 
 /** What a unit of work replaced, to put back should it fail: undefined where there was nothing. */
-interface Journal {
+export interface Journal {
   readonly rows: Map<string, StoredRow | undefined>;
   readonly meta: Map<string, number | undefined>;
 }
@@ -32,15 +32,19 @@ export class MemoryRecordStore implements RecordStore {
   }
 
   put(row: StoredRow): void {
-    this.noteRow(row.id);
-    this.rowMap.set(row.id, row);
+    this.unit(() => {
+      this.noteRow(row.id);
+      this.rowMap.set(row.id, row);
+    });
   }
 
   compareAndSet(row: StoredRow, expectedHlc: string): boolean {
     const stored = this.rowMap.get(row.id);
     if (stored === undefined || stored.hlc !== expectedHlc) return false;
-    this.noteRow(row.id);
-    this.rowMap.set(row.id, row);
+    this.unit(() => {
+      this.noteRow(row.id);
+      this.rowMap.set(row.id, row);
+    });
     return true;
   }
 
@@ -50,8 +54,10 @@ export class MemoryRecordStore implements RecordStore {
 
   setMeta(key: string, value: number): void {
     const checked = requireMetaValue(value);
-    if (this.journal !== null && !this.journal.meta.has(key)) this.journal.meta.set(key, this.metaMap.get(key));
-    this.metaMap.set(key, checked);
+    this.unit(() => {
+      if (this.journal !== null && !this.journal.meta.has(key)) this.journal.meta.set(key, this.metaMap.get(key));
+      this.metaMap.set(key, checked);
+    });
   }
 
   /** Keeps what `work` replaced and puts it back should `work` throw. */
@@ -62,13 +68,27 @@ export class MemoryRecordStore implements RecordStore {
     let result: T;
     try {
       result = work();
+      this.journal = null;
+      if (journal.rows.size > 0 || journal.meta.size > 0) this.committed(journal);
     } catch (error) {
       this.journal = null;
       this.undo(journal);
       throw error;
     }
-    this.journal = null;
     return result;
+  }
+
+  /**
+   * Called once a unit of work has ended well, with what it replaced; the
+   * new values are in the maps. A store that keeps its rows elsewhere writes
+   * them out here, as one unit; when that throws, the unit is undone.
+   */
+  protected committed(_journal: Journal): void {}
+
+  /** A single write outside a unit is a unit of its own, so `committed` sees every change. */
+  private unit(work: () => void): void {
+    if (this.journal !== null) work();
+    else this.transaction(work);
   }
 
   /** Nothing to release: the rows stay for whoever reopens this owner's store. */

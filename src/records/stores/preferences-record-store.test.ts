@@ -24,6 +24,11 @@ class FakePreferences implements RecordsPreferences {
     return Promise.resolve();
   }
 
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
   get document(): string | undefined {
     return this.values.get(guestRecordsPreferenceKey);
   }

@@ -23,6 +23,7 @@ export const guestRecordsPreferenceKey = 'zuli.guest.records.v1';
 export interface RecordsPreferences {
   getString(key: string): string | null | undefined;
   setString(key: string, value: string): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
 }
 
 const channel = 'zuli.records';
@@ -88,20 +89,9 @@ export class PreferencesRecordStore extends MemoryRecordStore {
   }
 
   private load(text: string): void {
-    const document = parseJson(text);
-    if (!isJsonObject(document)) throw new FormatError('Records are not an object');
-    const rows = document.get('rows');
-    const meta = document.get('meta');
-    if (!isJsonArray(rows) || !isJsonObject(meta)) throw new FormatError('Malformed records document');
-    for (const element of rows) {
-      const row = rowFrom(element);
-      this.rowMap.set(row.id, row);
-    }
-    for (const [key, value] of meta) {
-      const integer = jsonInteger(value);
-      if (integer === undefined) throw new FormatError('Malformed meta value');
-      this.metaMap.set(key, integer);
-    }
+    const { rows, meta } = readGuestRecordsDocument(text);
+    for (const row of rows) this.rowMap.set(row.id, row);
+    for (const [key, value] of meta) this.metaMap.set(key, value);
   }
 
   private document(): string {
@@ -155,6 +145,31 @@ export class PreferencesRecordStore extends MemoryRecordStore {
       },
     );
   }
+}
+
+/**
+ * The rows and meta of a guest records document; a malformed one fails with
+ * the format error that says how. A later row with the id of an earlier one
+ * replaces it in its place.
+ */
+export function readGuestRecordsDocument(text: string): { rows: StoredRow[]; meta: Map<string, number> } {
+  const document = parseJson(text);
+  if (!isJsonObject(document)) throw new FormatError('Records are not an object');
+  const rows = document.get('rows');
+  const meta = document.get('meta');
+  if (!isJsonArray(rows) || !isJsonObject(meta)) throw new FormatError('Malformed records document');
+  const rowMap = new Map<string, StoredRow>();
+  for (const element of rows) {
+    const row = rowFrom(element);
+    rowMap.set(row.id, row);
+  }
+  const metaMap = new Map<string, number>();
+  for (const [key, value] of meta) {
+    const integer = jsonInteger(value);
+    if (integer === undefined) throw new FormatError('Malformed meta value');
+    metaMap.set(key, integer);
+  }
+  return { rows: [...rowMap.values()], meta: metaMap };
 }
 
 function rowFrom(element: JsonValue): StoredRow {

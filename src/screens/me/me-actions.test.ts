@@ -1,7 +1,14 @@
 import { accountId, flushPromises, newKey, shellStore } from '../../../test/app-shell-fakes';
 import { MessageQueue } from '../../app/messages';
 import { DeviceAuthResult } from '../../app/lock';
-import { appLockProvider, deviceAuthProvider, overrideWith, recordsRepositoryProvider, type ProviderOverride } from '../../app/providers';
+import {
+  appLockProvider,
+  deviceAuthProvider,
+  localChangesKeptProvider,
+  overrideWith,
+  recordsRepositoryProvider,
+  type ProviderOverride,
+} from '../../app/providers';
 import type { Sheets } from '../../ui';
 
 import { MeActions } from './me-actions';
@@ -33,6 +40,15 @@ describe('sync now', () => {
     await setup.actions.tap('sync');
     expect(repository.sync).toHaveBeenCalledWith();
     expect(setup.messages.current()?.text).toBe(text);
+  });
+
+  it('does not call the changes safe where they live only in memory', async () => {
+    const repository = { sync: async () => syncOffline, countPendingChanges: () => 2 };
+    const setup = await actionsFor({
+      extra: [overrideWith(recordsRepositoryProvider, repository as never), overrideWith(localChangesKeptProvider, false)],
+    });
+    await setup.actions.tap('sync');
+    expect(setup.messages.current()?.text).toBe('No connection. Keep Zuli open until your changes are sent.');
   });
 
   it('says nothing once the page is gone', async () => {

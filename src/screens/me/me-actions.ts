@@ -14,6 +14,7 @@ import {
   authControllerProvider,
   contactEmailProvider,
   HideReminderDetailsNotifier,
+  localChangesKeptProvider,
   plannerSnapshotProvider,
   recordsRepositoryProvider,
   ThemePreferenceNotifier,
@@ -147,7 +148,9 @@ export class MeActions {
     const result = await repository.sync();
     if (!this.context.stillShown()) return;
     const settled = result.isOk && repository.countPendingChanges() === 0;
-    showMessage(this.context.messages, settled ? meTexts.synced : meTexts.noConnection);
+    // Only a change that is stored here is safe while the backend is out of reach.
+    const unsent = this.store.get(localChangesKeptProvider) ? meTexts.noConnection : meTexts.noConnectionNotKept;
+    showMessage(this.context.messages, settled ? meTexts.synced : unsent);
   }
 
   private async mail(address: string, subject: string): Promise<void> {
