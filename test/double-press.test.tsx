@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 
@@ -127,6 +127,8 @@ describe.each(confirmedButtons)('%s', (_, action) => {
     await settle();
     const { calls, release } = holdWrite(action.write);
     for (let press = 0; press < presses; press += 1) await fireEvent.press(saveButton(action.button));
+    // On a loaded machine the question can take longer than a few turns to come up.
+    await waitFor(() => expect(screen.getAllByTestId('confirm-yes')).toHaveLength(1));
     await settle();
     expect(screen.getAllByTestId('confirm-yes')).toHaveLength(1);
     for (let press = 0; press < presses; press += 1) await fireEvent.press(saveButton('confirm-yes'));

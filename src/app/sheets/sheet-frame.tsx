@@ -3,7 +3,17 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { appTexts } from '../../l10n';
-import { nativeDriver, SheetFrameContext, SheetScrollView, size, space, useScaledMetrics, useZuliTheme, type SheetFrame as Frame } from '../../ui';
+import {
+  nativeDriver,
+  SheetFrameContext,
+  SheetScrollView,
+  size,
+  space,
+  useBottomClearance,
+  useScaledMetrics,
+  useZuliTheme,
+  type SheetFrame as Frame,
+} from '../../ui';
 
 import { createSheetDrag } from './sheet-drag';
 
@@ -14,6 +24,8 @@ const enterMs = 250;
 const exitMs = 200;
 /** A bounded sheet stays this much below the top of the space it may take. */
 const boundedGap = 24;
+/** Room kept above an app sheet for a message floating over it. */
+const messageRoom = 96;
 
 /** One sheet: its barrier, the surface sliding up from the bottom, the drag that takes it down. */
 export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; readonly onGone: () => void }) {
@@ -52,9 +64,19 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
     ]).start(() => gone.current());
   }, [closing, offset, shade, drag, metrics.height]);
 
-  const onLayout = (event: LayoutChangeEvent) => drag.measured(event.nativeEvent.layout.height);
+  const [height, setHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    drag.measured(event.nativeEvent.layout.height);
+    setHeight(event.nativeEvent.layout.height);
+  };
   const keyboard = metrics.keyboardInset;
   const available = metrics.height - metrics.insets.top;
+  // An app sheet's buttons end its content, anywhere along its height: a
+  // message shown while it is open floats above the whole sheet instead of
+  // over them (a bounded sheet's footer claims its own room). Released as it
+  // closes, so what the closing action says sits in its usual place.
+  const floatAbove = sheet.kind === 'app' && !closing ? Math.min(height, metrics.height - messageRoom) : 0;
+  useBottomClearance(floatAbove);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -17,6 +17,8 @@ import {
   ZuliButton,
   type Sheets,
 } from '../../ui';
+
+import { showMessage } from '../messages';
 
 import { showEditorSheet } from './editor-sheet';
 
@@ -147,6 +149,27 @@ describe('the sheet host', () => {
     await act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 279, screenX: 0, screenY: 0, width: 0 } }));
     expect(screen.getByTestId('sheet-bounds')).toHaveStyle({ maxHeight: height - 279 / 0.93 - 24 });
     expect(screen.getByTestId('sheet-bounds').parent).toHaveStyle({ paddingBottom: 279 / 0.93 });
+  });
+
+  it('floats a message shown over an app sheet above the whole sheet, and back down once it closes', async () => {
+    const { sheets, messages } = await renderWithHosts(<Text>Today</Text>);
+    const messageBottom = () => StyleSheet.flatten(screen.getByTestId('message').parent?.props.style).bottom;
+    const { result: answer } = await opened(() => question(sheets));
+    await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 420 } } });
+    await act(() => showMessage(messages, 'Could not save. Try again.'));
+    expect(messageBottom()).toBe(420 + 10);
+    await fireEvent.press(topSheet().getByTestId('answer'));
+    await answer;
+    expect(messageBottom()).toBe(10);
+  });
+
+  it('keeps room for the message above an app sheet as tall as the window', async () => {
+    const { sheets, messages } = await renderWithHosts(<Text>Today</Text>);
+    const height = Dimensions.get('window').height / 0.93;
+    await opened(() => question(sheets));
+    await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    await act(() => showMessage(messages, 'Could not save. Try again.'));
+    expect(StyleSheet.flatten(screen.getByTestId('message').parent?.props.style).bottom).toBe(height - 96 + 10);
   });
 
   it('completes an editor sheet with nothing, whatever closes it', async () => {
