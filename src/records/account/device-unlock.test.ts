@@ -20,12 +20,14 @@ describe('unlocking from the device key at a restart', () => {
   });
 
   test('a restart with an expired session offline still unlocks (the stored session names the user)', async () => {
-    const shortLived = await startAccountBackend({ accessTokenSeconds: 1 });
+    // Long enough that making the account (a key derivation and several
+    // requests) ends inside the token's life on a loaded machine.
+    const shortLived = await startAccountBackend({ accessTokenSeconds: 3 });
     try {
       const first = await deviceOn(shortLived);
       const made = await accountOn(first, crypto).service.createAccount(freshEmail(), password);
       expect(made.type).toBe('AccountCreated');
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await new Promise((resolve) => setTimeout(resolve, 3100));
       const restarted = await deviceOn(shortLived, first);
       restarted.network.down = true;
       const account = deviceUnlockOn(restarted, crypto);
