@@ -33,6 +33,7 @@ export const calendarTexts = {
   endDate: (day: string) => `End date: ${day}`,
   endTime: (time: string) => `End time: ${time}`,
   repeat: 'Repeat',
+  repeatLabel: (rule: string) => `Repeat: ${rule}`,
   repeatUntil: 'Repeat until',
   never: 'Never',
   repeatUntilLabel: (day: string) => `Repeat until: ${day}`,

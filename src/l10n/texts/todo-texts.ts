@@ -24,6 +24,7 @@ export const todoTexts = {
   setDateFirst: 'Set a date first',
   time: 'Time',
   noTime: 'No time',
+  dateLabel: (day: string) => `Date: ${day}`,
   timeLabel: (time: string) => `Time: ${time}`,
   clearTime: 'Clear time',
   goalLabel: (goal: string) => `Goal: ${goal}`,

@@ -116,7 +116,7 @@ export function EventEditor(props: EventEditorProps) {
               title={calendarTexts.repeat}
               trailing={<ChevronValue value={repeatLabel} />}
               onTap={state.pickRepeat}
-              semanticsLabel={`Repeat: ${repeatLabel}`}
+              semanticsLabel={calendarTexts.repeatLabel(repeatLabel)}
             />
             {repeats &&
               (until === null ? (

@@ -146,7 +146,7 @@ export function TodoEditor({ todo }: TodoEditorProps) {
                 title={todoTexts.date}
                 trailing={due === null ? <ChevronValue value={todoTexts.noDate} /> : <PillButton label={dueLabel} />}
                 onTap={() => void pickDue(context, due, draft.changeDue, today)}
-                semanticsLabel={`Date: ${dueLabel}`}
+                semanticsLabel={todoTexts.dateLabel(dueLabel)}
               />
               {draft.timeAndReminderRows()}
             </GroupedList>
