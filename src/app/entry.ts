@@ -1,6 +1,9 @@
 // The app's entry: a secure random source first (the device runtime lacks
-// one), then the widget task handler (synchronously, so a widget event that
+// one), the browser's early fetches, then the widget task handler (synchronously, so a widget event that
 // starts the bundle finds it), then the router's own entry.
 import './secure-random';
+// First, as in the router's own entry.
+import '@expo/metro-runtime';
+import './early-loads';
 import './widget_background/register';
 import 'expo-router/entry';

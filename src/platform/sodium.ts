@@ -10,6 +10,38 @@ const RANDOM_CHUNK = 65_536;
 
 const utf8 = new TextEncoder();
 
+type SodiumLibrary = (typeof import('libsodium-wrappers-sumo'))['default'];
+
+let library: Promise<SodiumLibrary> | null = null;
+
+/**
+ * The library, fetched once. Not bundled with the app: on the web the library
+ * and its WebAssembly are a fifth of the bundle, which then comes as a chunk
+ * of its own and leaves the app's bundle that much quicker to parse. Its ES
+ * build exports the functions only on the default object, filled once `ready`
+ * resolves. A failed fetch is not kept, so a later call tries again.
+ */
+function sodiumLibrary(): Promise<SodiumLibrary> {
+  library ??= import('libsodium-wrappers-sumo')
+    .then(async ({ default: sodium }) => {
+      await sodium.ready;
+      return sodium;
+    })
+    .catch((error: unknown) => {
+      library = null;
+      throw error;
+    });
+  return library;
+}
+
+/**
+ * Starts fetching the library without waiting for it, so the chunk and its
+ * WebAssembly arrive while the app's own bundle is still being evaluated.
+ */
+export function preloadSodium(): void {
+  sodiumLibrary().catch(() => undefined);
+}
+
 /**
  * Loads the WebAssembly libsodium (Node and web) and wraps it as `SodiumApi`.
  *
@@ -18,13 +50,7 @@ const utf8 = new TextEncoder();
  * and costs about as much as the rest of a seal.
  */
 export async function loadSodium(): Promise<SodiumApi> {
-  // Loaded when first asked for, not with the app: on the web the library and
-  // its WebAssembly are a fifth of the bundle, which then comes as a chunk of
-  // its own and leaves the app's bundle that much quicker to parse. Its ES
-  // build exports the functions only on the default object, filled once
-  // `ready` resolves.
-  const sodium = (await import('libsodium-wrappers-sumo')).default;
-  await sodium.ready;
+  const sodium = await sodiumLibrary();
   const webCrypto = globalThis.crypto as Crypto | undefined;
 
   const randomBytes =

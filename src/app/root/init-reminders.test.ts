@@ -21,8 +21,11 @@ async function start(plugin: FakeNotificationsPlugin | null, zone: () => string 
 }
 
 describe('initReminders', () => {
-  it('without a notifications plug-in gives no services and logs nothing', async () => {
-    expect(await start(null)).toEqual({ services: null, logs: [] });
+  it('without a notifications plug-in gives no services, logs nothing and leaves the zone unread', async () => {
+    const unread = () => {
+      throw new Error('the zone was read');
+    };
+    expect(await start(null, unread)).toEqual({ services: null, logs: [] });
   });
 
   it('follows the taps and keeps the payload of the tap that started the app', async () => {

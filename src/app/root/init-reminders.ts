@@ -53,6 +53,16 @@ export async function initReminders(
   platform: ReminderPlatform,
 ): Promise<ReminderServices | null> {
   const { logger } = platform;
+  let plugin: NotificationsPlugin | null;
+  try {
+    plugin = platform.createPlugin();
+  } catch (error) {
+    logger.warn(remindersChannel, 'local notifications are not available', error);
+    return null;
+  }
+  // Read only where there are reminders to schedule: the browser's first zone
+  // lookup costs about 10 ms of start-up.
+  if (plugin === null) return null;
   let zone: string | null = null;
   try {
     zone = platform.deviceTimeZone();
@@ -61,8 +71,6 @@ export async function initReminders(
   }
   try {
     const taps = new PluginNotificationTaps();
-    const plugin = platform.createPlugin();
-    if (plugin === null) return null;
     plugin.addNotificationResponseReceivedListener(taps.handleResponse);
     plugin.presentWhileForeground();
     taps.setLaunchPayload(launchPayloadOf(await plugin.getLastNotificationResponseAsync()));

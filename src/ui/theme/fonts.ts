@@ -2,7 +2,7 @@ import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { nunitoFamilies } from './text-styles';
 
@@ -22,4 +22,12 @@ const nunitoFontFiles = {
 export function useAppFonts(): { readonly ready: boolean; readonly error: Error | null } {
   const [loaded, error] = useFonts(nunitoFontFiles);
   return { ready: loaded || error !== null, error };
+}
+
+/**
+ * Starts loading the font files without waiting for them (the browser, where
+ * they are fetched): `useAppFonts` then finds them in, or on their way.
+ */
+export function preloadAppFonts(): void {
+  loadAsync(nunitoFontFiles).catch(() => undefined);
 }

@@ -1,0 +1,2 @@
+// The device has its fonts and libsodium in the package: nothing to fetch early.
+export {};
