@@ -3,7 +3,8 @@
  * heavy use beside an almost empty one (a few habits and one todo, for the tick), both
  * signed in from fresh browser profiles in one Chromium at 412 x 915.
  * Each step runs from the press to the first animation frame that shows its
- * content; the longest task is the longest "longtask" entry in between.
+ * content; the longest task is the longest task of the page's main thread
+ * in between, from a trace.
  *
  *   TMPDIR=... ZULI_E2E_BACKEND_PORT=... tsx e2e/heavy-timing.ts [dist] [sessions]
  *
@@ -61,32 +62,88 @@ interface Step {
   readonly longest: number;
 }
 
-/** Presses `target` and waits for `ready` to be visible in a frame. */
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+}
+
+const stepStart = 'zuli-step-start';
+const stepShown = 'zuli-step-shown';
+
+/**
+ * Runs `during` under a trace of the browser's top-level tasks and the page's
+ * marks. A trace and not the page's long-task observer: that one reports only
+ * tasks of 50 ms or more, so its 0 cannot tell a step of short tasks from an
+ * observer that saw nothing; the trace shows every task of the page's main
+ * thread, however short.
+ */
+async function traced<T>(page: Page, during: () => Promise<T>): Promise<{ readonly result: T; readonly events: readonly TraceEvent[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    const result = await during();
+    return { result, events };
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+}
+
+/**
+ * The longest task on the main thread that set the step's marks, counting
+ * every task that overlaps the span between them.
+ */
+function longestTask(events: readonly TraceEvent[]): number {
+  const mark = (name: string) => events.find((event) => event.cat.includes('blink.user_timing') && event.name === name);
+  const start = mark(stepStart);
+  const shown = mark(stepShown);
+  if (start === undefined || shown === undefined) throw new Error('the trace holds no step marks');
+  let longest = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || event.pid !== start.pid || event.tid !== start.tid || event.dur === undefined) continue;
+    if (!event.name.endsWith('RunTask')) continue;
+    if (event.ts < shown.ts && event.ts + event.dur > start.ts) longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
+}
+
+/** Presses and waits for `ready` to be visible in a frame. */
 async function timed(page: Page, name: string, press: () => Promise<void>, ready: string): Promise<Step> {
-  const start = await page.evaluate(() => performance.now());
-  await press();
-  const end = await page
-    .waitForFunction(
-    (selector) => {
-      const element = document.querySelector(selector);
-      return element !== null && (element as HTMLElement).offsetParent !== null ? performance.now() : false;
-    },
-    ready,
-    { polling: 'raf', timeout: 60_000 },
-  )
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: join(tmpdir(), 'timing-failed.png') });
-      throw error;
-    });
-  const shown = (await end.jsonValue()) as number;
-  // Long tasks are reported after they end; give the last one a frame.
-  await page.waitForTimeout(300);
-  const longest = await page.evaluate(
-    ([from, to]) =>
-      Math.max(0, ...(window as unknown as { longTasks: PerformanceEntry[] }).longTasks.filter((task) => task.startTime < to! && task.startTime + task.duration > from!).map((task) => task.duration)),
-    [start, shown],
-  );
-  return { name, ms: shown - start, longest };
+  const { result, events } = await traced(page, async () => {
+    const start = await page.evaluate((mark) => performance.mark(mark).startTime, stepStart);
+    await press();
+    const end = await page
+      .waitForFunction(
+        ([selector, mark]) => {
+          const element = document.querySelector(selector!);
+          return element !== null && (element as HTMLElement).offsetParent !== null ? performance.mark(mark!).startTime : false;
+        },
+        [ready, stepShown],
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: join(tmpdir(), 'timing-failed.png') });
+        throw error;
+      });
+    return ((await end.jsonValue()) as number) - start;
+  });
+  await page.evaluate(([from, to]) => {
+    performance.clearMarks(from);
+    performance.clearMarks(to);
+  }, [stepStart, stepShown]);
+  return { name, ms: result, longest: longestTask(events) };
 }
 
 const visible = (testId: string, inner = '') => `[data-testid="${testId}"]${inner}`;
@@ -97,11 +154,6 @@ async function session(browser: Browser, baseUrl: string, email: string, heavy: 
   // The empty account's pages show their empty states in the same render as the page.
   const filled = (testId: string, row: string) => (heavy ? `[data-testid="${testId}"] [data-testid^="${row}"]` : `[data-testid="${testId}"]`);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => {
-    const tasks: PerformanceEntry[] = [];
-    (window as unknown as { longTasks: PerformanceEntry[] }).longTasks = tasks;
-    new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
-  });
   const page = await context.newPage();
   await page.goto(`${baseUrl}/sign-in`);
   const form = page.locator('[data-testid="sign-in-screen"]:visible');
@@ -131,6 +183,37 @@ async function session(browser: Browser, baseUrl: string, email: string, heavy: 
   return steps;
 }
 
+/**
+ * Checks the task measure against a task of known length, so a trace that
+ * stopped seeing the page's tasks fails the run instead of reporting none.
+ */
+async function checkTaskMeasure(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/sign-in`);
+    const form = '[data-testid="sign-in-screen"]';
+    await page.locator(`${form}:visible`).waitFor();
+    const block = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            setTimeout(() => {
+              const from = performance.now();
+              while (performance.now() - from < 150) {
+                // blocks the main thread on purpose
+              }
+              resolve();
+            }, 0);
+          }),
+      );
+    const step = await timed(page, 'a task of 150 ms', block, `${form} [data-testid="email"]`);
+    if (step.longest < 140) throw new Error(`the task measure saw ${step.longest.toFixed(0)} ms for a task of 150 ms`);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -152,18 +235,19 @@ async function main() {
     // has no autovacuum, and without statistics it sorts every row above the
     // pull's floor for each page instead of reading the seq index in order.
     await backend.database.query('analyze zuli.records');
+    await checkTaskMeasure(browser, url);
     const runs = { heavy: [] as Step[][], empty: [] as Step[][] };
     for (let index = 0; index < sessions; index += 1) {
       runs.empty.push(await session(browser, url, 'empty@example.com', false));
       runs.heavy.push(await session(browser, url, 'heavy@example.com', true));
     }
-    console.log(`| step | heavy | empty | ratio | longest task (heavy) |`);
+    console.log(`| step | heavy | empty | ratio | longest task (heavy / empty) |`);
     console.log(`|---|---|---|---|---|`);
     for (const [index, step] of runs.heavy[0]!.entries()) {
       const heavy = median(runs.heavy.map((run) => run[index]!.ms));
       const empty = median(runs.empty.map((run) => run[index]!.ms));
-      const longest = median(runs.heavy.map((run) => run[index]!.longest));
-      console.log(`| ${step.name} | ${heavy.toFixed(0)} ms | ${empty.toFixed(0)} ms | ${(heavy / empty).toFixed(1)}x | ${longest.toFixed(0)} ms |`);
+      const longest = (run: Step[][]) => median(run.map((steps) => steps[index]!.longest)).toFixed(0);
+      console.log(`| ${step.name} | ${heavy.toFixed(0)} ms | ${empty.toFixed(0)} ms | ${(heavy / empty).toFixed(1)}x | ${longest(runs.heavy)} / ${longest(runs.empty)} ms |`);
     }
   } finally {
     await browser.close();
