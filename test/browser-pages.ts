@@ -38,6 +38,7 @@ export class BrowserPages {
         this.leaveHooks.push(hooks);
         return () => undefined;
       },
+      nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
     };
   }
 

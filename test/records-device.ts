@@ -24,6 +24,7 @@ export interface TestDeviceOptions {
   readonly pushDebounceMs?: number;
   readonly retryDelayMs?: number;
   readonly pageSize?: number;
+  readonly nextTask?: () => Promise<void>;
 }
 
 /** One device: its key session, repository, stores and log. */
@@ -50,6 +51,7 @@ export class TestDevice {
       pushDebounceMs: options.pushDebounceMs ?? 86_400_000,
       retryDelayMs: options.retryDelayMs ?? 86_400_000,
       pageSize: options.pageSize,
+      nextTask: options.nextTask,
       log: recordsLogTo(this.logger),
     });
   }

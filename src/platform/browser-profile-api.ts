@@ -37,4 +37,9 @@ export interface BrowserProfile {
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
   /** Follows the page's way out; returns the removal. */
   onPageLeave(hooks: PageLeaveHooks): () => void;
+  /**
+   * Resolves in a later task of the page, once what it queued meanwhile (a
+   * request on its way out) has run; at once where there is no page.
+   */
+  nextTask(): Promise<void>;
 }

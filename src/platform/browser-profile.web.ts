@@ -16,6 +16,22 @@ function channelNamed(name: string): PageChannel {
 }
 
 /**
+ * A task posted to a channel of the page's own: unlike a zero timeout, it is
+ * not held back when such waits follow one another.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
  * The browser: IndexedDB, BroadcastChannel between the pages of the
  * profile, local storage for what they must read without waiting, the Web
  * Locks API for one page's turn, and the page's
@@ -47,5 +63,6 @@ export function createBrowserProfile(): BrowserProfile {
         window.removeEventListener('pagehide', pageHide);
       };
     },
+    nextTask,
   };
 }

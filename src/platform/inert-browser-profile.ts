@@ -13,4 +13,5 @@ export const inertBrowserProfile: BrowserProfile = {
   sharedCell: () => null,
   exclusive: (_name, work) => work(),
   onPageLeave: () => () => undefined,
+  nextTask: () => Promise.resolve(),
 };

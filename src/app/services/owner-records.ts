@@ -183,6 +183,7 @@ export async function unlockOwnerRecords(options: OwnerRecordsOptions): Promise<
               await recordStores.catchUp(owner);
               return work();
             }),
+    nextTask: profile === null ? undefined : () => profile.nextTask(),
     log: recordsLogTo(logger),
     clock: options.clock,
   });

@@ -23,6 +23,8 @@ interface RecordsPullerOptions {
   readonly cache: RecordsCache;
   /** Rows per page. */
   readonly pageSize: number;
+  /** Resolves in a later task of the event loop. */
+  readonly nextTask: () => Promise<void>;
   readonly log: RecordsLog;
 }
 
@@ -45,7 +47,8 @@ interface PullProgress {
 
 /**
  * Brings other devices' changes in: pages through `fetchSince` from a seq,
- * applying each page without an await and in one store transaction, and keeps
+ * asking for each next page while it applies the one before, applying each
+ * page in order, without an await and in one store transaction, and keeps
  * the store's cursor and floor. A pulled version replaces the local one when
  * its clock is later.
  */
@@ -53,12 +56,14 @@ export class RecordsPuller {
   private readonly remote: RecordsRemote;
   private readonly cache: RecordsCache;
   private readonly pageSize: number;
+  private readonly nextTask: () => Promise<void>;
   private readonly log: RecordsLog;
 
   constructor(options: RecordsPullerOptions) {
     this.remote = options.remote;
     this.cache = options.cache;
     this.pageSize = options.pageSize;
+    this.nextTask = options.nextTask;
     this.log = options.log;
   }
 
@@ -82,10 +87,11 @@ export class RecordsPuller {
     try {
       const startCursor = store.getMeta(metaCursor);
       progress.cursor = startCursor;
+      let asked = this.fetchPage(since);
       for (;;) {
         let page: RemoteRecordRow[] | typeof DROPPED;
         try {
-          page = scope.admit(await this.remote.fetchSince(progress.since, this.pageSize));
+          page = scope.admit(await asked);
         } catch (error) {
           if (error instanceof RemoteException) {
             failure = remoteFailureToRecordsFailure(error);
@@ -100,14 +106,32 @@ export class RecordsPuller {
           break;
         }
         const before = progress.since;
+        const after = highestSeq(page, before);
+        // A full page that moved on asks for the next one before it is opened
+        // and stored, so the round trip runs while this page is worked on. The
+        // next page is still applied only after this one and its cursor are
+        // stored; should this one fail, the answer to the next is left unused.
+        const full = page.length >= this.pageSize;
+        const next = full && after > before ? this.fetchPage(after) : null;
+        if (next !== null) {
+          // The request leaves only after the client's own awaits (the
+          // session's lookup), which would otherwise queue behind this page's
+          // work: one turn of the event loop lets it out first.
+          await this.nextTask();
+          if (!scope.isCurrent) {
+            failure = RecordsLocked.instance;
+            break;
+          }
+        }
         this.applyPage(scope, page, progress);
-        if (page.length < this.pageSize) break;
-        if (progress.since <= before) {
+        if (!full) break;
+        if (next === null) {
           // Asked again from the same seq, the server would send this page for ever.
           this.log(`Stopped pulling records: a full page did not move past seq ${before}`);
           failure = new RecordsOtherFailure(null);
           break;
         }
+        asked = next;
       }
       if (failure === null) store.setMeta(metaFloor, setFloorToCursor ? progress.cursor : startCursor);
     } catch (error) {
@@ -119,6 +143,23 @@ export class RecordsPuller {
   }
 
   /**
+   * Asks for the page after `since`. A page asked for ahead may be left
+   * unused when the pull stops before it: its failure is then nobody's to
+   * report, and is marked handled here; a pull that awaits it still sees it.
+   */
+  private fetchPage(since: number): Promise<RemoteRecordRow[]> {
+    let asked: Promise<RemoteRecordRow[]>;
+    try {
+      asked = Promise.resolve(this.remote.fetchSince(since, this.pageSize));
+    } catch (error) {
+      // A remote that fails before it answers fails the page as any other failure does.
+      asked = Promise.reject(error as Error);
+    }
+    asked.catch(() => undefined);
+    return asked;
+  }
+
+  /**
    * Applies one page in order and stores the cursor after it, all in one store
    * transaction: a page that fails half-way leaves nothing of it stored, and
    * the cursor where it was, so the next pull asks for it again. No await, so
@@ -127,12 +168,11 @@ export class RecordsPuller {
   private applyPage(scope: OwnerScope, page: readonly RemoteRecordRow[], progress: PullProgress): void {
     const { store } = scope;
     const heldChanges: HeldChange[] = [];
-    let since = progress.since;
+    const since = highestSeq(page, progress.since);
     const cursor = store.transaction(() => {
       for (const row of page) {
         const change = this.applyPulled(scope, row);
         if (change !== null) heldChanges.push(change);
-        since = Math.max(since, row.seq);
       }
       const raised = Math.max(progress.cursor, since);
       store.setMeta(metaCursor, raised);
@@ -181,6 +221,13 @@ export class RecordsPuller {
     store.put(newer);
     return () => this.cache.ingestOpened(newer, remote);
   }
+}
+
+/** The highest seq of a page, or `since` when none is higher. */
+function highestSeq(page: readonly RemoteRecordRow[], since: number): number {
+  let highest = since;
+  for (const row of page) if (row.seq > highest) highest = row.seq;
+  return highest;
 }
 
 /** Writes the stored row of an id back with the given changes. */

@@ -57,7 +57,13 @@ afterEach(() => {
 
 function newDevice(
   remote: RecordsRemote,
-  options: { pushDebounceMs?: number; retryDelayMs?: number; pageSize?: number; storeFor?: (owner: string) => RecordStore } = {},
+  options: {
+    pushDebounceMs?: number;
+    retryDelayMs?: number;
+    pageSize?: number;
+    storeFor?: (owner: string) => RecordStore;
+    nextTask?: () => Promise<void>;
+  } = {},
 ): TestDevice {
   const device = new TestDevice({ crypto, remote, ...options });
   devices.push(device);
@@ -656,6 +662,63 @@ describe('open and pull', () => {
     }
   });
 
+  it('asks for the next page while it stores a full one, and stores the pages in order', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(masterKey, owner);
+    for (let i = 0; i < 5; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
+    await writer.repository.pushNow();
+    const remote = server.remote();
+    // Each ask with the cursor stored when it went out.
+    const asked: [since: number, storedCursor: number][] = [];
+    let reader!: TestDevice;
+    reader = newDevice(
+      { ...remote, fetchSince: (since, limit) => (asked.push([since, reader.stores.get(owner)!.getMeta('cursor')]), remote.fetchSince(since, limit)) },
+      { pageSize: 2 },
+    );
+    await reader.signIn(masterKey, owner);
+    expect(asked).toEqual([
+      [0, 0],
+      [2, 0],
+      [4, 2],
+    ]);
+    expect(reader.repository.all(Todo)).toHaveLength(5);
+    expect(reader.stores.get(owner)!.getMeta('cursor')).toBe(5);
+  });
+
+  it('keeps the pages stored before a later page fails and completes the pull on the next open', async () => {
+    const server = new MemoryRecordsServer();
+    const writer = newDevice(server.remote());
+    await writer.signIn(masterKey, owner);
+    for (let i = 0; i < 5; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
+    await writer.repository.pushNow();
+    const remote = server.remote();
+    let failSince: number | null = 4;
+    const reader = newDevice(
+      {
+        ...remote,
+        fetchSince: async (since, limit) => {
+          if (since === failSince) throw new RemoteException('network', 'TypeError');
+          return remote.fetchSince(since, limit);
+        },
+      },
+      { pageSize: 2 },
+    );
+    reader.unlock(masterKey, owner);
+    expect((await reader.repository.open()).failure).toBe(RecordsOffline.instance);
+    const store = reader.stores.get(owner)!;
+    expect(store.rows()).toHaveLength(4);
+    expect(store.getMeta('cursor')).toBe(4);
+    expect(store.getMeta('pulled')).toBe(0);
+    expect(reader.repository.all(Todo)).toHaveLength(4);
+
+    failSince = null;
+    expect((await reader.repository.open()).isOk).toBe(true);
+    expect(reader.repository.all(Todo)).toHaveLength(5);
+    expect(store.getMeta('cursor')).toBe(5);
+    expect(store.getMeta('pulled')).toBe(1);
+  });
+
   it('stops, logs and fails a pull whose full page does not move past the seq it asked from', async () => {
     const server = new MemoryRecordsServer();
     const writer = newDevice(server.remote());
@@ -676,22 +739,27 @@ describe('open and pull', () => {
     expect(reader.stores.get(owner)!.getMeta('pulled')).toBe(0);
   });
 
-  it('ends a pull that a reset overtook without applying its page', async () => {
+  it.each(['the page is on its way', 'the next page is asked for'])('ends a pull that a reset overtook while %s without applying its page', async (when) => {
     const server = new MemoryRecordsServer();
     const writer = newDevice(server.remote());
     await writer.signIn(masterKey, owner);
-    await writer.repository.create(todo(writer.repository.newId(), 'a'));
+    for (let i = 0; i < 3; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
     await writer.repository.pushNow();
     const remote = server.remote();
     let reader!: TestDevice;
-    reader = newDevice({
-      ...remote,
-      fetchSince: async (since, limit) => {
-        const page = await remote.fetchSince(since, limit);
-        reader.repository.reset();
-        return page;
+    const reset = () => reader.repository.reset();
+    reader = newDevice(
+      {
+        ...remote,
+        fetchSince: async (since, limit) => {
+          const page = await remote.fetchSince(since, limit);
+          if (when === 'the page is on its way') reset();
+          return page;
+        },
       },
-    });
+      // A full first page, so the next is asked for before it is stored.
+      { pageSize: 2, nextTask: async () => (when === 'the next page is asked for' ? reset() : undefined) },
+    );
     reader.unlock(masterKey, owner);
     expect((await reader.repository.open()).failure).toBe(RecordsLocked.instance);
     expect(reader.repository.all()).toEqual([]);

@@ -51,6 +51,12 @@ export interface SyncingRecordsRepositoryOptions {
   readonly guestMerger?: AccountStoreHooks | null;
   /** Rows per pull page; 500. */
   readonly pageSize?: number;
+  /**
+   * Resolves in a later task of the event loop. A pull waits for it after
+   * asking for its next page, so that request is on its way before the page
+   * in hand is opened and stored; by default it resolves at once.
+   */
+  readonly nextTask?: () => Promise<void>;
   readonly log?: RecordsLog;
   readonly newId?: () => string;
   /** The wall clock of the hybrid clock. */
@@ -126,7 +132,13 @@ export class SyncingRecordsRepository implements RecordsRepository {
       timedPushes: options.timedPushes ?? true,
       log,
     });
-    this.puller = new RecordsPuller({ remote: options.remote, cache: this.cache, pageSize: this.pageSize, log });
+    this.puller = new RecordsPuller({
+      remote: options.remote,
+      cache: this.cache,
+      pageSize: this.pageSize,
+      nextTask: options.nextTask ?? (() => Promise.resolve()),
+      log,
+    });
   }
 
   // --- Reads -----------------------------------------------------------------
