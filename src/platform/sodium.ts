@@ -64,6 +64,25 @@ export async function loadSodium(): Promise<SodiumApi> {
         }
       : (length: number): Uint8Array => sodium.randombytes_buf(length);
 
+  /**
+   * The UTF-8 bytes of an associated-data text, for the length of one call.
+   * Those texts are ASCII (names and ids) and of one length for every record,
+   * and every record opened encodes one: they are written into one array kept
+   * for the purpose, as a fresh array costs more than the rest of the
+   * encoding. Any other text goes through the encoder. The library copies
+   * what it is given before it returns, and the data is not secret.
+   */
+  let associatedScratch = new Uint8Array(0);
+  const associatedBytes = (text: string): Uint8Array => {
+    if (associatedScratch.length !== text.length) associatedScratch = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code > 0x7f) return utf8.encode(text);
+      associatedScratch[i] = code;
+    }
+    return associatedScratch;
+  };
+
   const hmac: HmacSha256 = (key, message) => {
     const state = sodium.crypto_auth_hmacsha256_init(key);
     sodium.crypto_auth_hmacsha256_update(state, message);
@@ -73,10 +92,10 @@ export async function loadSodium(): Promise<SodiumApi> {
   const api: SodiumApi = {
     randomBytes,
     aeadEncrypt: (message, associatedData, nonce, key) =>
-      sodium.crypto_aead_xchacha20poly1305_ietf_encrypt(message, utf8.encode(associatedData), null, nonce, key),
+      sodium.crypto_aead_xchacha20poly1305_ietf_encrypt(message, associatedBytes(associatedData), null, nonce, key),
     aeadDecrypt: (ciphertext, associatedData, nonce, key) => {
       try {
-        return sodium.crypto_aead_xchacha20poly1305_ietf_decrypt(null, ciphertext, utf8.encode(associatedData), nonce, key);
+        return sodium.crypto_aead_xchacha20poly1305_ietf_decrypt(null, ciphertext, associatedBytes(associatedData), nonce, key);
       } catch (error) {
         if (error instanceof Error && error.message === DECRYPT_FAILED) return null;
         throw error;

@@ -25,7 +25,7 @@ import {
   requireLowercaseUuid,
 } from './identifiers';
 import type { KdfParams } from './kdf-params';
-import { padIso7816, paddingBlockSize, unpadIso7816 } from './padding';
+import { padIso7816, paddingBlockSize, unpaddedLength } from './padding';
 import { PasswordKeys } from './password-keys';
 import type { RecoveryKey } from './recovery-key';
 import { SecretKey } from './secret-key';
@@ -85,7 +85,11 @@ export class CryptoService {
     }
   }
 
-  /** Opens without checking purpose or ids. The plaintext is a fresh array owned by the caller. */
+  /**
+   * Opens without checking purpose or ids. The plaintext is the caller's to
+   * zero: a view of the opened block, which nothing else holds and which past
+   * the plaintext holds only the padding's marker and zeros.
+   */
   open(blobText: string, key: SecretKey, purpose: string, userId: string, id: string): Uint8Array {
     const ad = associatedDataText(purpose, userId, id);
     const bytes = decodeBlobText(blobText);
@@ -94,10 +98,14 @@ export class CryptoService {
     const ciphertext = bytes.subarray(BLOB_CIPHERTEXT_OFFSET);
     const padded = key.use((keyBytes) => this.sodium.aeadDecrypt(ciphertext, ad, nonce, keyBytes));
     if (padded === null) cryptoFailure();
+    let plaintext: Uint8Array | null = null;
     try {
-      return this.unpadChecked(padded, purpose);
+      // A view rather than a copy: every record opened comes through here,
+      // and a fresh array costs more than the rest of the unpadding.
+      plaintext = this.unpadChecked(padded, purpose);
+      return plaintext;
     } finally {
-      padded.fill(0);
+      if (plaintext === null) padded.fill(0);
     }
   }
 
@@ -105,14 +113,11 @@ export class CryptoService {
    * Removes the padding and insists that the padded size is the bucket of the
    * content: a blob padded to any other size is refused even if it authenticates.
    */
-  unpadChecked(padded: Uint8Array, purpose: string): Uint8Array {
-    const plaintext = unpadIso7816(padded);
-    if (plaintext === null) cryptoFailure();
-    if (padded.length !== paddingBlockSize(plaintext.length, purpose === AVATAR_PURPOSE)) {
-      plaintext.fill(0);
-      cryptoFailure();
-    }
-    return plaintext;
+  private unpadChecked(padded: Uint8Array, purpose: string): Uint8Array {
+    const length = unpaddedLength(padded);
+    if (length === null) cryptoFailure();
+    if (padded.length !== paddingBlockSize(length, purpose === AVATAR_PURPOSE)) cryptoFailure();
+    return padded.subarray(0, length);
   }
 
   /** Seals a record envelope for its owner ("guest" or a lowercase UUID) and record id. */

@@ -35,8 +35,14 @@ export function padIso7816(data: Uint8Array, size: number): Uint8Array {
  * end in 0x80 followed only by zeros. The whole buffer is the block.
  */
 export function unpadIso7816(padded: Uint8Array): Uint8Array | null {
+  const length = unpaddedLength(padded);
+  return length === null ? null : padded.slice(0, length);
+}
+
+/** The length of the content before the padding; null when the buffer is not padded so. */
+export function unpaddedLength(padded: Uint8Array): number | null {
   let index = padded.length - 1;
   while (index >= 0 && padded[index] === 0) index--;
   if (index < 0 || padded[index] !== MARKER) return null;
-  return padded.slice(0, index);
+  return index;
 }
