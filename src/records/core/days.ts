@@ -162,8 +162,7 @@ export function parseIsoTime(text: string): Date {
   const millis = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
   const zone = match[8];
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) fail();
-  const probe = utcDate(year, month, day);
-  if (probe.getUTCMonth() + 1 !== month || probe.getUTCDate() !== day) fail();
+  if (day > daysInMonth(year, month)) fail();
 
   if (zone === undefined) {
     const local = localDate(year, month, day);
@@ -177,8 +176,9 @@ export function parseIsoTime(text: string): Date {
     if (offsetHours > 23 || offsetRest > 59) fail();
     offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
   }
-  probe.setUTCHours(hour, minute, second, millis);
-  return new Date(probe.getTime() - offsetMinutes * 60_000);
+  const instant = utcDate(year, month, day);
+  instant.setUTCHours(hour, minute, second, millis);
+  return new Date(instant.getTime() - offsetMinutes * 60_000);
 }
 
 // Unicode White_Space plus U+FEFF. `String.prototype.trim` misses U+0085.

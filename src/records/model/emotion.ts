@@ -58,6 +58,9 @@ export class Emotion {
     Emotion.angry,
   ]);
 
+  /** The emotions by JSON name: every check-in read looks its emotions up. */
+  private static readonly byJsonName: ReadonlyMap<string, Emotion> = new Map(Emotion.values.map((emotion) => [emotion.name, emotion]));
+
   private constructor(
     /** The JSON name, equal to the member name. */
     readonly name: string,
@@ -70,7 +73,7 @@ export class Emotion {
 
   /** The emotion whose JSON name is exactly `name` (case-sensitive), or undefined. */
   static byName(name: string): Emotion | undefined {
-    return Emotion.values.find((emotion) => emotion.name === name);
+    return Emotion.byJsonName.get(name);
   }
 
   toJson(): string {
