@@ -197,6 +197,9 @@ describe('UTC time text', () => {
     ['2025-07-07T20:04', Date.UTC(2025, 6, 7, 18, 4)],
     ['2025-03-07', Date.UTC(2025, 2, 6, 23, 0)],
     ['2024-02-29T00:00:00.000Z', Date.UTC(2024, 1, 29)],
+    // Years below 100 are years of the first century, not of the 1900s.
+    ['0050-06-01T12:30:00.250Z', -60_576_204_599_750],
+    ['0099-12-31T23:00:00+02:00', -59_011_470_000_000],
   ])('parseIsoTime(%s)', (text, millis) => {
     expect(parseIsoTime(text).getTime()).toBe(millis);
   });

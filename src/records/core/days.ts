@@ -38,6 +38,13 @@ function utcDate(year: number, month: number, day: number): Date {
   return date;
 }
 
+/** The UTC milliseconds of a calendar day's time of day, for any year. */
+function utcInstant(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number): number {
+  const date = utcDate(year, month, day);
+  date.setUTCHours(hour, minute, second, millis);
+  return date.getTime();
+}
+
 /** The day key ("2025-03-07") of a date-time's local calendar day. */
 export function dayKey(dt: Date): string {
   return `${pad(dt.getFullYear(), 4)}-${pad(dt.getMonth() + 1, 2)}-${pad(dt.getDate(), 2)}`;
@@ -86,15 +93,20 @@ export function dayNumberWeekday(dayNumber: number): number {
 
 /** The local date of a day key; rejects texts of the wrong form and days the calendar lacks. */
 export function parseDayKey(text: string): Date {
+  checkDayKey(text);
+  return localDate(Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10)));
+}
+
+/**
+ * Refuses what `parseDayKey` refuses, without building the date: a record
+ * read keeps its day keys as text.
+ */
+export function checkDayKey(text: string): void {
   if (!dayKeyPattern.test(text)) throw new FormatError('Not a day key', text);
   const year = Number(text.slice(0, 4));
   const month = Number(text.slice(5, 7));
   const day = Number(text.slice(8, 10));
-  const date = localDate(year, month, day);
-  if (date.getFullYear() !== year || date.getMonth() + 1 !== month || date.getDate() !== day) {
-    throw new FormatError('Not a calendar day', text);
-  }
-  return date;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new FormatError('Not a calendar day', text);
 }
 
 /** The local date (midnight) of a date-time's calendar day. */
@@ -176,9 +188,9 @@ export function parseIsoTime(text: string): Date {
     if (offsetHours > 23 || offsetRest > 59) fail();
     offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
   }
-  const instant = utcDate(year, month, day);
-  instant.setUTCHours(hour, minute, second, millis);
-  return new Date(instant.getTime() - offsetMinutes * 60_000);
+  // `Date.UTC` reads the years 0 to 99 as 1900 and later.
+  const utc = year >= 100 ? Date.UTC(year, month - 1, day, hour, minute, second, millis) : utcInstant(year, month, day, hour, minute, second, millis);
+  return new Date(utc - offsetMinutes * 60_000);
 }
 
 // Unicode White_Space plus U+FEFF. `String.prototype.trim` misses U+0085.

@@ -5,7 +5,7 @@
  */
 
 import { ClockTime } from '../core/clock-time';
-import { parseDayKey, parseIsoTime } from '../core/days';
+import { checkDayKey, parseDayKey, parseIsoTime } from '../core/days';
 import { FormatError } from '../../core';
 import { JsonObject, jsonInteger, type JsonValue } from '../core/json';
 import { Emotion } from './emotion';
@@ -70,7 +70,7 @@ export function readIsoTime(payload: JsonObject, key: string): Date {
 export function readDayKey(payload: JsonObject, key: string): string {
   const value = payload.get(key);
   if (typeof value !== 'string') throw new FormatError(`${quoted(key)} must be a day key`, value);
-  parseDayKey(value);
+  checkDayKey(value);
   return value;
 }
 
