@@ -5,6 +5,7 @@ import {
   base64UrlNoPad,
   decodeBase64,
   decodeBase64UrlNoPad,
+  decodeBase64UrlNoPadTransient,
   encodeBase64,
   ownBase64UrlCoder,
   type Base64Builtins,
@@ -48,15 +49,22 @@ describe('the base64url coder in use and its fallback', () => {
    * An engine coder as lax as the standard lets one be, and laxer: foreign
    * characters are refused, but blanks, "=" anywhere and stray bits pass.
    */
+  const laxFromBase64 = (text: string): Uint8Array => {
+    if (/[^A-Za-z0-9_\-=\t\n\f\r ]/.test(text)) throw new SyntaxError('not base64url');
+    return new Uint8Array(Buffer.from(text.replace(/[\t\n\f\r ]/g, ''), 'base64url'));
+  };
   const laxEngine: Base64Builtins = {
     Uint8Array: {
-      fromBase64: (text) => {
-        if (/[^A-Za-z0-9_\-=\t\n\f\r ]/.test(text)) throw new SyntaxError('not base64url');
-        return new Uint8Array(Buffer.from(text.replace(/[\t\n\f\r ]/g, ''), 'base64url'));
-      },
+      fromBase64: laxFromBase64,
       prototype: {
         toBase64(this: Uint8Array) {
           return Buffer.from(this).toString('base64url');
+        },
+        // Writes what fits, as the engine's does.
+        setFromBase64(this: Uint8Array, text: string) {
+          const bytes = laxFromBase64(text).subarray(0, this.length);
+          this.set(bytes);
+          return { read: text.length, written: bytes.length };
         },
       },
     },
@@ -72,10 +80,32 @@ describe('the base64url coder in use and its fallback', () => {
     expect(base64UrlCoderFor(builtins)).toBe(ownBase64UrlCoder);
   });
 
-  const coders: [string, Base64UrlCoder][] = [
+  test('an engine that decodes into an array wrongly gives each transient decoding an array of its own', () => {
+    const engine = laxEngine.Uint8Array!;
+    const coder = base64UrlCoderFor({ Uint8Array: { ...engine, prototype: { ...engine.prototype, setFromBase64: () => ({ read: 0, written: 0 }) } } });
+    expect(coder.decodeTransient).toBe(coder.decode);
+  });
+
+  test('a transient decoding may share its array with the next one', () => {
+    const coder = base64UrlCoderFor(laxEngine);
+    const first = coder.decodeTransient('AAEC');
+    expect(first).toEqual(Uint8Array.of(0, 1, 2));
+    coder.decodeTransient('AwQF');
+    expect(first).toEqual(Uint8Array.of(3, 4, 5));
+  });
+
+  const lax = base64UrlCoderFor(laxEngine);
+  const transient = (coder: Pick<Base64UrlCoder, 'encode' | 'decodeTransient'>): Pick<Base64UrlCoder, 'encode' | 'decode'> => ({
+    encode: coder.encode,
+    // Copied, as the next decoding may overwrite what the last one gave.
+    decode: (text) => coder.decodeTransient(text)?.slice() ?? null,
+  });
+  const coders: [string, Pick<Base64UrlCoder, 'encode' | 'decode'>][] = [
     ['the own coder', ownBase64UrlCoder],
-    ['a lax engine coder behind the strict checks', base64UrlCoderFor(laxEngine)],
+    ['a lax engine coder behind the strict checks', lax],
+    ['a lax engine decoding into a kept array behind the strict checks', transient(lax)],
     ['the coder in use', { encode: base64UrlNoPad, decode: decodeBase64UrlNoPad }],
+    ['the transient decoding in use', transient({ encode: base64UrlNoPad, decodeTransient: decodeBase64UrlNoPadTransient })],
   ];
 
   test.each(coders)('%s accepts exactly the canonical texts', (_case, coder) => {

@@ -79,13 +79,25 @@ export function encodeBase64(bytes: Uint8Array): string {
 export interface Base64UrlCoder {
   encode(bytes: Uint8Array): string;
   decode(text: string): Uint8Array | null;
+  /**
+   * As `decode`, but the bytes may lie in an array the coder keeps and
+   * overwrites on its next such call: for bytes used at once and kept nowhere.
+   */
+  decodeTransient(text: string): Uint8Array | null;
 }
 
 /** Where the engine's coder is looked for: `globalThis` in the app. */
 export interface Base64Builtins {
   readonly Uint8Array?: {
     readonly fromBase64?: (text: string, options: { alphabet: 'base64url'; lastChunkHandling: 'loose' }) => Uint8Array;
-    readonly prototype: { readonly toBase64?: (this: Uint8Array, options: { alphabet: 'base64url'; omitPadding: true }) => string };
+    readonly prototype: {
+      readonly toBase64?: (this: Uint8Array, options: { alphabet: 'base64url'; omitPadding: true }) => string;
+      readonly setFromBase64?: (
+        this: Uint8Array,
+        text: string,
+        options: { alphabet: 'base64url'; lastChunkHandling: 'loose' },
+      ) => { readonly read: number; readonly written: number };
+    };
   };
 }
 
@@ -93,6 +105,7 @@ export interface Base64Builtins {
 export const ownBase64UrlCoder: Base64UrlCoder = Object.freeze({
   encode: (bytes: Uint8Array) => encode(bytes, URL_ALPHABET, false),
   decode: (text: string) => decodeDigits(text, URL_DIGITS),
+  decodeTransient: (text: string) => decodeDigits(text, URL_DIGITS),
 });
 
 /**
@@ -103,19 +116,52 @@ export const ownBase64UrlCoder: Base64UrlCoder = Object.freeze({
  * digit, which the engine ignores, are checked here.
  */
 function strictEngineDecode(fromBase64: NonNullable<NonNullable<Base64Builtins['Uint8Array']>['fromBase64']>, text: string): Uint8Array | null {
-  const rest = text.length % 4;
-  if (rest === 1) return null;
-  if (rest !== 0) {
-    const last = URL_DIGITS[text.charCodeAt(text.length - 1)] ?? -1;
-    if (last < 0 || (last & (rest === 2 ? 0x0f : 0x03)) !== 0) return null;
-  }
+  const length = strictDecodedLength(text);
+  if (length === null) return null;
   let bytes: Uint8Array;
   try {
     bytes = fromBase64(text, { alphabet: 'base64url', lastChunkHandling: 'loose' });
   } catch {
     return null;
   }
-  return bytes.length === ((text.length - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1) ? bytes : null;
+  return bytes.length === length ? bytes : null;
+}
+
+/**
+ * The number of bytes a text of canonical digits decodes to; null when its
+ * length or the stray bits of its last digit already rule it out.
+ */
+function strictDecodedLength(text: string): number | null {
+  const rest = text.length % 4;
+  if (rest === 1) return null;
+  if (rest !== 0) {
+    const last = URL_DIGITS[text.charCodeAt(text.length - 1)] ?? -1;
+    if (last < 0 || (last & (rest === 2 ? 0x0f : 0x03)) !== 0) return null;
+  }
+  return ((text.length - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1);
+}
+
+type SetFromBase64 = NonNullable<NonNullable<Base64Builtins['Uint8Array']>['prototype']['setFromBase64']>;
+
+/**
+ * The engine's decoding into one array kept for it, held to the same rules as
+ * `strictEngineDecode`: every record opened decodes its blob, and a fresh
+ * array costs the engine several times the decoding itself.
+ */
+function transientEngineDecoder(setFromBase64: SetFromBase64): (text: string) => Uint8Array | null {
+  let scratch = new Uint8Array(512);
+  return (text) => {
+    const length = strictDecodedLength(text);
+    if (length === null) return null;
+    if (scratch.length < length) scratch = new Uint8Array(Math.max(length, scratch.length * 2));
+    let written: number;
+    try {
+      ({ written } = setFromBase64.call(scratch, text, { alphabet: 'base64url', lastChunkHandling: 'loose' }));
+    } catch {
+      return null;
+    }
+    return written === length ? scratch.subarray(0, length) : null;
+  };
 }
 
 /** A sample whose text uses every part of the alphabet's tail and ends in a partial group. */
@@ -131,21 +177,35 @@ export function base64UrlCoderFor(builtins: Base64Builtins): Base64UrlCoder {
   const fromBase64 = builtins.Uint8Array?.fromBase64;
   const toBase64 = builtins.Uint8Array?.prototype.toBase64;
   if (typeof fromBase64 !== 'function' || typeof toBase64 !== 'function') return ownBase64UrlCoder;
+  const decode = (text: string) => strictEngineDecode(fromBase64, text);
   const coder: Base64UrlCoder = {
     encode: (bytes) => toBase64.call(bytes, { alphabet: 'base64url', omitPadding: true }),
-    decode: (text) => strictEngineDecode(fromBase64, text),
+    decode,
+    decodeTransient: decode,
+  };
+  const decodesProbe = (decoder: (text: string) => Uint8Array | null): boolean => {
+    const decoded = decoder(PROBE_TEXT);
+    return decoded !== null && decoded.length === PROBE_BYTES.length && decoded.every((byte, i) => byte === PROBE_BYTES[i]);
   };
   try {
-    const decoded = coder.decode(PROBE_TEXT);
-    const sameBytes = decoded !== null && decoded.length === PROBE_BYTES.length && decoded.every((byte, i) => byte === PROBE_BYTES[i]);
-    if (sameBytes && coder.encode(PROBE_BYTES) === PROBE_TEXT) return Object.freeze(coder);
+    if (!decodesProbe(decode) || coder.encode(PROBE_BYTES) !== PROBE_TEXT) return ownBase64UrlCoder;
   } catch {
     // A coder that fails its probe is not used.
+    return ownBase64UrlCoder;
   }
-  return ownBase64UrlCoder;
+  const setFromBase64 = builtins.Uint8Array?.prototype.setFromBase64;
+  if (typeof setFromBase64 === 'function') {
+    const transient = transientEngineDecoder(setFromBase64);
+    try {
+      if (decodesProbe(transient)) coder.decodeTransient = transient;
+    } catch {
+      // Decoding into a kept array that fails its probe is not used; each decoding then gets its own.
+    }
+  }
+  return Object.freeze(coder);
 }
 
-/** Built once from what the engine offers; it holds no state of its own. */
+/** Built once from what the engine offers; it holds no state but the array of its transient decoding. */
 const urlCoder = base64UrlCoderFor(globalThis as Base64Builtins);
 
 /** Base64url with every "=" removed. */
@@ -166,4 +226,12 @@ export function decodeBase64(text: string): Uint8Array {
 /** Strict base64url without padding; null when the text is not the canonical form of any bytes. */
 export function decodeBase64UrlNoPad(text: string): Uint8Array | null {
   return urlCoder.decode(text);
+}
+
+/**
+ * As `decodeBase64UrlNoPad`, but the bytes may lie in an array that the next
+ * call overwrites: for bytes used at once and kept nowhere.
+ */
+export function decodeBase64UrlNoPadTransient(text: string): Uint8Array | null {
+  return urlCoder.decodeTransient(text);
 }

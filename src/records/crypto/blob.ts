@@ -8,7 +8,7 @@
 
 import { utf8Encode } from '../core/utf8';
 
-import { decodeBase64UrlNoPad } from './base64';
+import { decodeBase64UrlNoPadTransient } from './base64';
 import { cryptoFailure } from './crypto-failure';
 
 export const BLOB_HEADER: readonly [number, number] = [0x01, 0x01];
@@ -38,11 +38,12 @@ export function recordAssociatedData(purpose: string, userId: string, id: string
  * no blanks, no "+" or "/"), a length that is not 1 mod 4, and no stray bits
  * in the last character, so each blob has exactly one accepted text. The
  * decoder refuses every other text itself, so no second encoding is needed
- * to prove the text canonical.
+ * to prove the text canonical. The bytes are read at once and kept nowhere:
+ * they may lie in an array that the next call overwrites.
  */
 export function decodeBlobText(text: string): Uint8Array {
   if (text.length === 0) cryptoFailure();
-  const bytes = decodeBase64UrlNoPad(text);
+  const bytes = decodeBase64UrlNoPadTransient(text);
   if (bytes === null) cryptoFailure();
   return bytes;
 }

@@ -75,7 +75,8 @@ export class RecordEnvelope {
     ) {
       throw new FormatError('Malformed envelope');
     }
-    return new RecordEnvelope({ kind, schemaVersion, clock, deleted: value.get('del') === true, payload });
+    // The payload was parsed just now and nothing else holds it: made read-only, it needs no copy.
+    return new RecordEnvelope({ kind, schemaVersion, clock, deleted: value.get('del') === true, payload: payload.freeze() });
   }
 
   equals(other: unknown): boolean {
