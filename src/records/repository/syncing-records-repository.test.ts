@@ -551,6 +551,16 @@ describe('batched push', () => {
   });
 });
 
+/** A server holding `count` todos that another device of the owner pushed. */
+async function serverWithTodos(count: number): Promise<MemoryRecordsServer> {
+  const server = new MemoryRecordsServer();
+  const writer = newDevice(server.remote());
+  await writer.signIn(masterKey, owner);
+  for (let i = 0; i < count; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
+  await writer.repository.pushNow();
+  return server;
+}
+
 describe('open and pull', () => {
   it('pages by 500 rows and asks for another page only after a full one', async () => {
     for (const [count, pages] of [
@@ -663,12 +673,7 @@ describe('open and pull', () => {
   });
 
   it('asks for the next page while it stores a full one, and stores the pages in order', async () => {
-    const server = new MemoryRecordsServer();
-    const writer = newDevice(server.remote());
-    await writer.signIn(masterKey, owner);
-    for (let i = 0; i < 5; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
-    await writer.repository.pushNow();
-    const remote = server.remote();
+    const remote = (await serverWithTodos(5)).remote();
     // Each ask with the cursor stored when it went out.
     const asked: [since: number, storedCursor: number][] = [];
     let reader!: TestDevice;
@@ -687,12 +692,7 @@ describe('open and pull', () => {
   });
 
   it('keeps the pages stored before a later page fails and completes the pull on the next open', async () => {
-    const server = new MemoryRecordsServer();
-    const writer = newDevice(server.remote());
-    await writer.signIn(masterKey, owner);
-    for (let i = 0; i < 5; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
-    await writer.repository.pushNow();
-    const remote = server.remote();
+    const remote = (await serverWithTodos(5)).remote();
     let failSince: number | null = 4;
     const reader = newDevice(
       {
@@ -720,12 +720,7 @@ describe('open and pull', () => {
   });
 
   it('stops, logs and fails a pull whose full page does not move past the seq it asked from', async () => {
-    const server = new MemoryRecordsServer();
-    const writer = newDevice(server.remote());
-    await writer.signIn(masterKey, owner);
-    for (let i = 0; i < 3; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
-    await writer.repository.pushNow();
-    const remote = server.remote();
+    const remote = (await serverWithTodos(3)).remote();
     const asked: number[] = [];
     // A server that answers every later page with the first one again.
     const reader = newDevice(
@@ -740,12 +735,7 @@ describe('open and pull', () => {
   });
 
   it.each(['the page is on its way', 'the next page is asked for'])('ends a pull that a reset overtook while %s without applying its page', async (when) => {
-    const server = new MemoryRecordsServer();
-    const writer = newDevice(server.remote());
-    await writer.signIn(masterKey, owner);
-    for (let i = 0; i < 3; i += 1) await writer.repository.create(todo(writer.repository.newId(), `t${i}`));
-    await writer.repository.pushNow();
-    const remote = server.remote();
+    const remote = (await serverWithTodos(3)).remote();
     let reader!: TestDevice;
     const reset = () => reader.repository.reset();
     reader = newDevice(
