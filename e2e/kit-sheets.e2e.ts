@@ -104,6 +104,44 @@ const cases: readonly E2eCase[] = [
     },
   },
   {
+    name: 'a list sheet builds the rows near the screen, scrolls its rows by touch, and a finger dragged down from its top closes it',
+    run: async (page, baseUrl) => {
+      await openKit(page, baseUrl);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
+      const drag = async (x: number, from: number, by: number) => {
+        let y = from;
+        await touch('touchStart', x, y);
+        for (let step = 0; step < 15; step += 1) {
+          y += by / 15;
+          await touch('touchMove', x, y);
+        }
+        await touch('touchEnd');
+      };
+      await page.getByTestId('kit-open-list-sheet').click();
+      const list = topSheet(page).getByTestId('kit-list-sheet');
+      const title = topSheet(page).getByRole('heading', { name: 'A list sheet' });
+      await title.waitFor();
+      await page.waitForTimeout(400);
+      const built = await list.locator('[data-testid^="kit-list-row-"]').count();
+      if (built === 0 || built >= 100) throw new Error(`the list sheet built ${built} of 200 rows`);
+      // A finger moving up scrolls the rows, and the list builds those it brings near.
+      await drag(200, 700, -450);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop ?? 0) > 200);
+      await list.getByTestId(`kit-list-row-${built + 5}`).waitFor();
+      // Back at the top, a finger moving down takes the sheet along.
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, -5000);
+      await page.waitForFunction(() => document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop === 0);
+      await topSheet(page).waitFor();
+      const box = await title.boundingBox();
+      if (box === null) throw new Error('no title box');
+      await drag(box.x + 20, box.y + 10, 450);
+      await result(page, 'list sheet: null');
+    },
+  },
+  {
     name: 'a failing save queues its message behind the one shown, inside an editor sheet too',
     run: async (page, baseUrl) => {
       await openKit(page, baseUrl);

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import type { PageRow } from '../layout/page-list';
+import { PageList, type PageRow } from '../layout/page-list';
 
 import { appSheetLayout } from './app-sheet-layout';
 import { useSheetScroll } from './use-sheet-scroll';
@@ -14,39 +13,27 @@ export interface SheetListProps {
   readonly rows: readonly PageRow[];
   /** Shown in place of the rows when there are none. */
   readonly empty?: ReactElement | null;
-  /** How many rows the first render builds: about what fills a tall sheet. */
-  readonly firstRows?: number;
 }
 
-const keyOf = (row: PageRow) => row.key;
-const renderRow: ListRenderItem<PageRow> = ({ item }) => item.element;
-
 /**
- * The content of a list sheet (`showListSheet`): a list that is itself the
- * sheet's scrolling part, padded as an app sheet's, so only the rows near
+ * The content of a list sheet (`showListSheet`): a page list that is itself
+ * the sheet's scrolling part, padded as an app sheet's, so only the rows near
  * the screen are built. It takes part in the sheet's drag as a
- * `SheetScrollView` does. Rows should be memoized components, so a new list
- * after a write draws again only those whose record changed.
+ * `SheetScrollView` does.
  */
-export function SheetList({ testID, header = null, rows, empty = null, firstRows = 10 }: SheetListProps) {
+export function SheetList({ testID, header = null, rows, empty = null }: SheetListProps) {
   const { gesture, onScroll, contentStyle } = useSheetScroll();
   const list = (
-    <FlatList
+    <PageList
       testID={testID}
       style={appSheetLayout.scroll}
       contentContainerStyle={[appSheetLayout.content, contentStyle]}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={firstRows}
-      // One sheet's height above and below the shown rows.
-      windowSize={3}
-      keyboardShouldPersistTaps="handled"
+      header={header}
+      rows={rows}
+      empty={empty}
+      firstRows={10}
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      keepTapsWithKeyboard
     />
   );
   return gesture === null ? list : <GestureDetector gesture={gesture}>{list}</GestureDetector>;
