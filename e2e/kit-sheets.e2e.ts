@@ -128,12 +128,12 @@ const cases: readonly E2eCase[] = [
       if (built === 0 || built >= 100) throw new Error(`the list sheet built ${built} of 200 rows`);
       // A finger moving up scrolls the rows, and the list builds those it brings near.
       await drag(200, 700, -450);
-      await page.waitForFunction(() => (document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop ?? 0) > 200);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop ?? 0) > 200, undefined, { timeout: 5_000 });
       await list.getByTestId(`kit-list-row-${built + 5}`).waitFor();
       // Back at the top, a finger moving down takes the sheet along.
       await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, -5000);
-      await page.waitForFunction(() => document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop === 0);
+      for (let step = 0; step < 10; step += 1) await page.mouse.wheel(0, -400);
+      await page.waitForFunction(() => document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop === 0, undefined, { timeout: 5_000 });
       await topSheet(page).waitFor();
       const box = await title.boundingBox();
       if (box === null) throw new Error('no title box');
