@@ -11,6 +11,13 @@ async function openKit(page: Page, baseUrl: string) {
 const result = (page: Page, text: string) => page.getByTestId('kit-result').getByText(`Last result: ${text}`, { exact: true }).waitFor();
 const topSheet = (page: Page) => page.getByTestId('sheet').last();
 
+/** Sends one finger's touches to the page, as a phone's screen would. */
+async function touchOf(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
+}
+
 const cases: readonly E2eCase[] = [
   {
     name: 'with the mouse a confirmation yields true from its button and false from the barrier',
@@ -77,9 +84,7 @@ const cases: readonly E2eCase[] = [
     name: 'by touch a tap on the barrier closes a sheet, and a finger dragged down from its top closes an editor',
     run: async (page, baseUrl) => {
       await openKit(page, baseUrl);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
+      const touch = await touchOf(page);
       await page.getByTestId('kit-open-goal').click();
       await topSheet(page).waitFor();
       await page.waitForTimeout(400);
@@ -107,9 +112,7 @@ const cases: readonly E2eCase[] = [
     name: 'a list sheet builds the rows near the screen, scrolls its rows by touch, and a finger dragged down from its top closes it',
     run: async (page, baseUrl) => {
       await openKit(page, baseUrl);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
+      const touch = await touchOf(page);
       const drag = async (x: number, from: number, by: number) => {
         let y = from;
         await touch('touchStart', x, y);

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
+import { FlatList } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { PageList, type PageRow } from '../layout/page-list';
+import { pageRowsProps, type PageRow } from '../layout/page-list';
 
 import { appSheetLayout } from './app-sheet-layout';
 import { useSheetScroll } from './use-sheet-scroll';
@@ -16,24 +17,25 @@ export interface SheetListProps {
 }
 
 /**
- * The content of a list sheet (`showListSheet`): a page list that is itself
- * the sheet's scrolling part, padded as an app sheet's, so only the rows near
+ * The content of a list sheet (`showListSheet`): a list that is itself the
+ * sheet's scrolling part, padded as an app sheet's, so only the rows near
  * the screen are built. It takes part in the sheet's drag as a
- * `SheetScrollView` does.
+ * `SheetScrollView` does; the gesture wraps the list itself, which hands it
+ * its scroll view. Rows should be memoized components, so a new list after a
+ * write draws again only those whose record changed.
  */
 export function SheetList({ testID, header = null, rows, empty = null }: SheetListProps) {
   const { gesture, onScroll, contentStyle } = useSheetScroll();
   const list = (
-    <PageList
+    <FlatList
       testID={testID}
       style={appSheetLayout.scroll}
       contentContainerStyle={[appSheetLayout.content, contentStyle]}
-      header={header}
-      rows={rows}
-      empty={empty}
-      firstRows={10}
+      {...pageRowsProps(rows, header, 10)}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
-      keepTapsWithKeyboard
+      scrollEventThrottle={16}
     />
   );
   return gesture === null ? list : <GestureDetector gesture={gesture}>{list}</GestureDetector>;
