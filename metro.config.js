@@ -16,4 +16,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web each import is required where it is first used rather than when
+// its module loads: the first page then evaluates only the modules it runs
+// (half of the bundle's evaluation before the sign-in page is drawn). The
+// device keeps Expo's default: its start-up was not measured with it.
+// One module must still load with its importer: the bundle's own address,
+// which the browser tells only while the bundle's script runs, and which a
+// worker's address (the key derivation's) is resolved against.
+const eagerOnTheWeb = { [require.resolve('expo/src/winter/ImportMetaRegistry.ts')]: true };
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: { blockList: eagerOnTheWeb } } };
+};
+
 module.exports = config;

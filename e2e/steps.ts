@@ -1,5 +1,5 @@
 /** Steps that every journey takes the same way. */
-import type { Locator, Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import type { E2eEnv } from './run';
 
@@ -25,6 +25,22 @@ export const shown = (page: Page, testId: string): Locator => page.locator(`[dat
 
 /** A new account on this profile with a display name, its recovery key marked saved; ends on Today. */
 export async function createAccount(page: Page, baseUrl: string, account: { email: string; password: string; name: string }): Promise<void> {
+  // The key derivation must run in its worker: the page's fallback still
+  // signs up, only with the page frozen for the derivation's second.
+  const fallbacks: string[] = [];
+  const watch = (message: ConsoleMessage) => {
+    if (message.text().includes('KDF worker unavailable')) fallbacks.push(message.text());
+  };
+  page.on('console', watch);
+  try {
+    await fillAndCreate(page, baseUrl, account);
+  } finally {
+    page.off('console', watch);
+  }
+  if (fallbacks.length > 0) throw new Error(`the key derivation left its worker: ${fallbacks[0]}`);
+}
+
+async function fillAndCreate(page: Page, baseUrl: string, account: { email: string; password: string; name: string }): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(`${baseUrl}/sign-in?mode=create`);
   const form = shown(page, 'sign-in-screen');
