@@ -11,6 +11,13 @@ async function openKit(page: Page, baseUrl: string) {
 const result = (page: Page, text: string) => page.getByTestId('kit-result').getByText(`Last result: ${text}`, { exact: true }).waitFor();
 const topSheet = (page: Page) => page.getByTestId('sheet').last();
 
+/** Sends one finger's touches to the page, as a phone's screen would. */
+async function touchOf(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
+}
+
 const cases: readonly E2eCase[] = [
   {
     name: 'with the mouse a confirmation yields true from its button and false from the barrier',
@@ -77,9 +84,7 @@ const cases: readonly E2eCase[] = [
     name: 'by touch a tap on the barrier closes a sheet, and a finger dragged down from its top closes an editor',
     run: async (page, baseUrl) => {
       await openKit(page, baseUrl);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
+      const touch = await touchOf(page);
       await page.getByTestId('kit-open-goal').click();
       await topSheet(page).waitFor();
       await page.waitForTimeout(400);
@@ -101,6 +106,42 @@ const cases: readonly E2eCase[] = [
       }
       await touch('touchEnd');
       await result(page, 'editor closed');
+    },
+  },
+  {
+    name: 'a list sheet builds the rows near the screen, scrolls its rows by touch, and a finger dragged down from its top closes it',
+    run: async (page, baseUrl) => {
+      await openKit(page, baseUrl);
+      const touch = await touchOf(page);
+      const drag = async (x: number, from: number, by: number) => {
+        let y = from;
+        await touch('touchStart', x, y);
+        for (let step = 0; step < 15; step += 1) {
+          y += by / 15;
+          await touch('touchMove', x, y);
+        }
+        await touch('touchEnd');
+      };
+      await page.getByTestId('kit-open-list-sheet').click();
+      const list = topSheet(page).getByTestId('kit-list-sheet');
+      const title = topSheet(page).getByRole('heading', { name: 'A list sheet' });
+      await title.waitFor();
+      await page.waitForTimeout(400);
+      const built = await list.locator('[data-testid^="kit-list-row-"]').count();
+      if (built === 0 || built >= 100) throw new Error(`the list sheet built ${built} of 200 rows`);
+      // A finger moving up scrolls the rows, and the list builds those it brings near.
+      await drag(200, 700, -450);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop ?? 0) > 200, undefined, { timeout: 5_000 });
+      await list.getByTestId(`kit-list-row-${built + 5}`).waitFor();
+      // Back at the top, a finger moving down takes the sheet along.
+      await page.mouse.move(200, 500);
+      for (let step = 0; step < 10; step += 1) await page.mouse.wheel(0, -400);
+      await page.waitForFunction(() => document.querySelector('[data-testid="kit-list-sheet"]')?.scrollTop === 0, undefined, { timeout: 5_000 });
+      await topSheet(page).waitFor();
+      const box = await title.boundingBox();
+      if (box === null) throw new Error('no title box');
+      await drag(box.x + 20, box.y + 10, 450);
+      await result(page, 'list sheet: null');
     },
   },
   {

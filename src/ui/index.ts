@@ -78,6 +78,7 @@ export { useTooltip, WithTooltip } from './controls/tooltip';
 export {
   showAppSheet,
   showBoundedSheet,
+  showListSheet,
   SheetFrameContext,
   SheetsContext,
   useSheetRoute,
@@ -93,6 +94,8 @@ export { EditorOutcome } from './sheets/editor-outcome';
 export { EditorSheetLayout } from './sheets/editor-sheet-layout';
 export { SheetBody } from './sheets/sheet-body';
 export { SheetHeader } from './sheets/sheet-header';
+export { appSheetLayout } from './sheets/app-sheet-layout';
+export { SheetList } from './sheets/sheet-list';
 export { SheetScrollView } from './sheets/sheet-scroll-view';
 export { showConfirmDialog } from './sheets/confirm-dialog';
 export { Picked, showPicker } from './sheets/picker';

@@ -4,11 +4,11 @@ import { GestureDetector } from 'react-native-gesture-handler';
 
 import { appTexts } from '../../l10n';
 import {
+  appSheetLayout,
   nativeDriver,
   SheetFrameContext,
   SheetScrollView,
   size,
-  space,
   useBottomClearance,
   useScaledMetrics,
   useZuliTheme,
@@ -71,11 +71,11 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
   };
   const keyboard = metrics.keyboardInset;
   const available = metrics.height - metrics.insets.top;
-  // An app sheet's buttons end its content, anywhere along its height: a
-  // message shown while it is open floats above the whole sheet instead of
-  // over them (a bounded sheet's footer claims its own room). Released as it
-  // closes, so what the closing action says sits in its usual place.
-  const floatAbove = sheet.kind === 'app' && !closing ? Math.min(height, metrics.height - messageRoom) : 0;
+  // An app or list sheet's buttons end its content, anywhere along its
+  // height: a message shown while it is open floats above the whole sheet
+  // instead of over them (a bounded sheet's footer claims its own room).
+  // Released as it closes, so what the closing action says sits in its usual place.
+  const floatAbove = sheet.kind !== 'bounded' && !closing ? Math.min(height, metrics.height - messageRoom) : 0;
   useBottomClearance(floatAbove);
 
   return (
@@ -114,19 +114,20 @@ export function SheetFrame({ sheet, onGone }: { readonly sheet: StackedSheet; re
             ]}
           >
             <SheetFrameContext.Provider value={frame}>
-              {sheet.kind === 'app' ? (
-                <View style={[styles.shrink, { paddingBottom: keyboard }]}>
-                  <SheetScrollView testID="sheet-scroll" style={styles.appScroll} contentContainerStyle={styles.appContent}>
+              <View style={[styles.shrink, { paddingBottom: keyboard }]}>
+                {sheet.kind === 'app' ? (
+                  <SheetScrollView testID="sheet-scroll" style={appSheetLayout.scroll} contentContainerStyle={appSheetLayout.content}>
                     {sheet.build(route)}
                   </SheetScrollView>
-                </View>
-              ) : (
-                <View style={[styles.shrink, { paddingBottom: keyboard }]}>
+                ) : sheet.kind === 'list' ? (
+                  // The content is its own list, which scrolls in the same room with the same padding.
+                  sheet.build(route)
+                ) : (
                   <View testID="sheet-bounds" style={[styles.shrink, { maxHeight: Math.max(0, available - keyboard - boundedGap) }]}>
                     {sheet.build(route)}
                   </View>
-                </View>
-              )}
+                )}
+              </View>
             </SheetFrameContext.Provider>
           </Animated.View>
         </GestureDetector>
@@ -139,6 +140,4 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: { width: '100%', maxWidth: size.sheetMaxWidth, maxHeight: '100%', overflow: 'hidden' },
   shrink: { flexShrink: 1 },
-  appScroll: { flexGrow: 0, flexShrink: 1 },
-  appContent: { paddingLeft: space.xxl, paddingTop: space.xxl, paddingRight: space.xxl, paddingBottom: space.section },
 });

@@ -10,8 +10,10 @@ import {
   Picked,
   SheetBody,
   SheetHeader,
+  SheetList,
   showAppSheet,
   showBoundedSheet,
+  showListSheet,
   showConfirmDialog,
   showPicker,
   ZuliButton,
@@ -47,6 +49,15 @@ function Question({ close }: { readonly close: (answer: string) => void }) {
 }
 
 const question = (sheets: Sheets) => showAppSheet<string>(sheets, (route) => <Question close={(answer) => route.close(answer)} />);
+/** The same question as the header of a list sheet, over rows of words. */
+const listQuestion = (sheets: Sheets) =>
+  showListSheet<string>(sheets, (route) => (
+    <SheetList
+      testID="sheet-scroll"
+      header={<Question close={(answer) => route.close(answer)} />}
+      rows={['Red', 'Green'].map((word) => ({ key: word, element: <Text>{word}</Text> }))}
+    />
+  ));
 
 describe('the sheet host', () => {
   it('gives what the content closes with, and forgets the sheet after its exit', async () => {
@@ -96,10 +107,13 @@ describe('the sheet host', () => {
     expect(screen.getByText('Today')).toBeTruthy();
   });
 
-  describe('dragged down', () => {
+  describe.each([
+    ['an app sheet', question],
+    ['a list sheet', listQuestion],
+  ])('%s dragged down', (_kind, open) => {
     async function drag(translationY: number, velocityY: number, scrolledBy = 0) {
       const { sheets } = await renderWithHosts(<Text>Today</Text>);
-      const { result } = await opened(() => question(sheets));
+      const { result } = await opened(() => open(sheets));
       await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
       await fireEvent.scroll(screen.getByTestId('sheet-scroll'), { nativeEvent: { contentOffset: { x: 0, y: scrolledBy } } });
       await act(async () => {
@@ -151,10 +165,13 @@ describe('the sheet host', () => {
     expect(screen.getByTestId('sheet-bounds').parent).toHaveStyle({ paddingBottom: 279 / 0.93 });
   });
 
-  it('floats a message shown over an app sheet above the whole sheet, and back down once it closes', async () => {
+  test.each([
+    ['an app sheet', question],
+    ['a list sheet', listQuestion],
+  ])('floats a message shown over %s above the whole sheet, and back down once it closes', async (_kind, open) => {
     const { sheets, messages } = await renderWithHosts(<Text>Today</Text>);
     const messageBottom = () => StyleSheet.flatten(screen.getByTestId('message').parent?.props.style).bottom;
-    const { result: answer } = await opened(() => question(sheets));
+    const { result: answer } = await opened(() => open(sheets));
     await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 420 } } });
     await act(() => showMessage(messages, 'Could not save. Try again.'));
     expect(messageBottom()).toBe(420 + 10);

@@ -22,4 +22,4 @@ export { Record, type RecordType } from './record';
 export { Subtask } from './subtask';
 export { ThemePreference } from './theme-preference';
 export { Todo, type TodoFields } from './todo';
-export { identical, sameValue } from './value-equality';
+export { identical, sameList, sameValue } from './value-equality';

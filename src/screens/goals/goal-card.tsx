@@ -1,24 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goalProgressText, goalTexts, mostlyText } from '../../l10n';
-import type { GoalStats, PlannerView } from '../../planner/view';
+import type { FeltEntry } from '../../planner/snapshot';
+import type { GoalStats } from '../../planner/view';
 import type { Goal } from '../../records/model';
 import { appTextStyle, emotionLabel, EmotionMixBar, goalHue, iconSize, iconStroke, ProgressBar, radius, space, Touchable, usePalette, ZuliIcon } from '../../ui';
 
 import { EmotionBadge } from '../shared';
 
 import { GoalFlagTile } from './goal-flag-tile';
-import { entriesOfGoal, goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';
+import { goalMonthEmotionCounts, goalMonthMood } from './goal-month-mood';
 
 export interface GoalCardProps {
   readonly goal: Goal;
-  readonly view: PlannerView;
   readonly stats: GoalStats | null;
+  /** The goal's felt entries of the 30 days ending on `day` (`monthEntries`). */
+  readonly monthEntries: readonly FeltEntry[];
+  readonly day: Date;
   readonly onOpen: () => void;
 }
 
 /** One active goal: its todos done, its habits, and how the last 30 days felt. */
-export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
+export function GoalCard({ goal, stats, monthEntries, day, onOpen }: GoalCardProps) {
   const palette = usePalette();
   const hue = goalHue(goal);
   const shades = palette.swatches[hue];
@@ -26,7 +29,7 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
   const done = stats?.doneTodos ?? 0;
   const total = open + done;
   const progress = goalProgressText(done, total, stats?.habits ?? 0);
-  const mood = goalMonthMood(goal.id, view.feltEntries, view.day);
+  const mood = goalMonthMood(goal.id, monthEntries, day);
   const dominant = mood.dominant;
   const pleasant = goalTexts.pleasantThisMonth(mood.wholePercent ?? 0);
   const moodText = dominant === null ? goalTexts.noFeelingsThisMonth : `${mostlyText(emotionLabel(dominant))}, ${pleasant}`;
@@ -64,7 +67,7 @@ export function GoalCard({ goal, view, stats, onOpen }: GoalCardProps) {
               <Text style={[appTextStyle(shades.ink, 13, 17, 700), styles.faded]}>{pleasant}</Text>
             </View>
           </View>
-          <EmotionMixBar counts={goalMonthEmotionCounts(entriesOfGoal(goal.id, view.feltEntries), view.day)} />
+          <EmotionMixBar counts={goalMonthEmotionCounts(monthEntries, day)} />
         </>
       )}
     </Touchable>

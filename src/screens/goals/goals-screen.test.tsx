@@ -1,11 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { goalControllerProvider } from '../../app/providers';
+import { checkInControllerProvider, goalControllerProvider, todoControllerProvider, type AppStore } from '../../app/providers';
 import { Emotion, Feeling, Goal, Habit, HabitLog, Intensity, Todo, DailySchedule } from '../../records/model';
 import { renderWithStore, settle } from '../../../test/render-screen';
 import { testId } from '../../../test/planner-repository';
 
 import { GoalsScreen } from './goals-screen';
+
+// Each goal card's renders, by goal id.
+const mockRenders = new Map<string, number>();
+
+jest.mock('./goal-card', () => {
+  const actual = jest.requireActual('./goal-card');
+  return {
+    ...actual,
+    GoalCard: (props: { readonly goal: { readonly id: string } }) => {
+      mockRenders.set(props.goal.id, (mockRenders.get(props.goal.id) ?? 0) + 1);
+      return actual.GoalCard(props);
+    },
+  };
+});
 
 const created = (day: number) => new Date(2026, 0, day, 9);
 const run = new Goal({ id: testId(1), title: 'Run a 10k', color: 'mint', createdAt: created(2) });
@@ -76,4 +90,22 @@ test('a goal archived elsewhere moves from the cards to the archive without a re
   expect(screen.queryByTestId(`goal-${run.id}`)).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Archived goals (1)' }));
   expect(screen.getByTestId(`archived-goal-${run.id}`)).toBeTruthy();
+});
+
+describe('a write', () => {
+  const errand = new Todo({ id: testId(40), title: 'Register for the race', goalId: run.id, createdAt: created(5) });
+  const third = new Goal({ id: testId(4), title: 'Learn to cook', color: 'peach', createdAt: created(3) });
+
+  test.each<[string, (store: AppStore) => Promise<unknown>, readonly string[]]>([
+    ['ticking one goal\'s todo draws only that card again', (store) => store.get(todoControllerProvider).markDone(errand.id), [run.id]],
+    ['renaming one goal draws only its card again', (store) => store.get(goalControllerProvider).updateGoal(read.id, { title: 'Read more books', color: 'sky' }), [read.id]],
+    ['a feeling of no goal draws no card again', (store) => store.get(checkInControllerProvider).save(new Feeling(Emotion.calm, Intensity.quite)), []],
+  ])('%s', async (_, write, expected) => {
+    const { store } = await renderGoals([run, read, third, jog, shoes, errand]);
+    const before = new Map(mockRenders);
+    await act(() => write(store));
+    await settle();
+    const drawnAgain = [...mockRenders].filter(([id, count]) => count !== before.get(id)).map(([id]) => id);
+    expect(drawnAgain).toEqual(expected);
+  });
 });

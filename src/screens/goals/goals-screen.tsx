@@ -1,13 +1,17 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { activeGoalsSubtitle, commonTexts, goalTexts } from '../../l10n';
-import type { PlannerView } from '../../planner/view';
+import type { FeltEntry } from '../../planner/snapshot';
+import type { GoalStats, PlannerView } from '../../planner/view';
+import { sameList, type Goal } from '../../records/model';
 import { EmptyState, ErrorView, LoadingView, PageHeader, space, ZuliButton, type PageRow } from '../../ui';
 
 import { loadFailedText } from '../shared';
 
 import { ArchivedGoalRow } from './archived-goal-row';
 import { GoalCard } from './goal-card';
+import { entriesOfGoal, monthEntries } from './goal-month-mood';
 import { useGoalsScreenState } from './goals-screen-state';
 
 /** The Goals tab: a card per active goal, and the archived ones on request. */
@@ -37,6 +41,7 @@ interface GoalListProps {
   readonly view: PlannerView;
   readonly showArchived: boolean;
   readonly onToggleArchived: () => void;
+  /** Of fixed identity, so unchanged cards are not drawn again. */
   readonly onOpen: (goalId: string) => void;
   readonly onAdd: () => void;
 }
@@ -63,7 +68,15 @@ function goalListRows({ view, showArchived, onToggleArchived, onOpen, onAdd }: G
         ]
       : view.activeGoals.map((goal) => ({
           key: `goal-${goal.id}`,
-          element: <GoalCard goal={goal} view={view} stats={view.goalStats(goal.id)} onOpen={() => onOpen(goal.id)} />,
+          element: (
+            <GoalListCard
+              goal={goal}
+              stats={view.goalStats(goal.id)}
+              monthEntries={monthEntries(entriesOfGoal(goal.id, view.feltEntries), view.day)}
+              day={view.day}
+              onOpen={onOpen}
+            />
+          ),
         }));
   if (archived.length > 0) {
     rows.push({
@@ -82,9 +95,40 @@ function goalListRows({ view, showArchived, onToggleArchived, onOpen, onAdd }: G
     });
   }
   if (showArchived) {
-    for (const goal of archived) rows.push({ key: `archived-${goal.id}`, element: <ArchivedGoalRow goal={goal} onOpen={() => onOpen(goal.id)} /> });
+    for (const goal of archived) rows.push({ key: `archived-${goal.id}`, element: <ArchivedGoalRow goal={goal} onOpen={onOpen} /> });
   }
   return rows;
+}
+
+interface GoalListCardProps {
+  readonly goal: Goal;
+  readonly stats: GoalStats | null;
+  readonly monthEntries: readonly FeltEntry[];
+  readonly day: Date;
+  readonly onOpen: (goalId: string) => void;
+}
+
+/**
+ * A goal's card, drawn again only when the goal, its counts or its feelings
+ * of the 30 days changed: every write builds a new view, and a tick on one
+ * goal's todo leaves the other cards as they were.
+ */
+const GoalListCard = memo(
+  function GoalListCard({ goal, stats, monthEntries: entries, day, onOpen }: GoalListCardProps) {
+    return <GoalCard goal={goal} stats={stats} monthEntries={entries} day={day} onOpen={() => onOpen(goal.id)} />;
+  },
+  (a, b) =>
+    a.onOpen === b.onOpen &&
+    a.day.getTime() === b.day.getTime() &&
+    a.goal.equals(b.goal) &&
+    sameCounts(a.stats, b.stats) &&
+    sameList(a.monthEntries, b.monthEntries),
+);
+
+/** The counts a card shows. */
+function sameCounts(a: GoalStats | null, b: GoalStats | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.openTodos === b.openTodos && a.doneTodos === b.doneTodos && a.habits === b.habits;
 }
 
 const styles = StyleSheet.create({

@@ -12,8 +12,10 @@ import {
   pickGoal,
   SheetBody,
   SheetHeader,
+  SheetList,
   showAppSheet,
   showConfirmDialog,
+  showListSheet,
   showPicker,
   space,
   useSheetRoute,
@@ -90,6 +92,18 @@ function EditorContent() {
   );
 }
 
+/** Two hundred rows: the list sheet builds those near the screen only. */
+const kitListRows = Array.from({ length: 200 }, (_, index) => ({
+  key: `row-${index + 1}`,
+  element: <ListRow testID={`kit-list-row-${index + 1}`} icon="checklist" title={`Row ${index + 1}`} />,
+}));
+
+function openListSheet(sheets: Sheets) {
+  return showListSheet<string>(sheets, () => (
+    <SheetList testID="kit-list-sheet" header={<SheetHeader title="A list sheet" subtitle="Its rows are its own list, padded as an app sheet." />} rows={kitListRows} />
+  ));
+}
+
 function openAppSheet(sheets: Sheets) {
   return showAppSheet<string>(sheets, (route) => <AppSheetContent close={(value) => route.close(value)} />);
 }
@@ -112,6 +126,7 @@ export function KitOverlays() {
       </Text>
       <View style={styles.row}>
         <ZuliButton testID="kit-open-app-sheet" label="App sheet" kind="tonal" onPressed={async () => show(`app sheet: ${String(await openAppSheet(sheets))}`)} />
+        <ZuliButton testID="kit-open-list-sheet" label="List sheet" kind="tonal" onPressed={async () => show(`list sheet: ${String(await openListSheet(sheets))}`)} />
         <ZuliButton
           testID="kit-open-editor"
           label="Bounded sheet"

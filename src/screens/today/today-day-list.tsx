@@ -15,7 +15,7 @@ import {
   EmptyState,
   PageList,
   SectionHeader,
-  showAppSheet,
+  showListSheet,
   space,
   useLatestCallback,
   useSheets,
@@ -106,7 +106,7 @@ export function TodayDayList({ snapshot, header, contentContainerStyle }: TodayD
   };
 
   const openReview = () => {
-    void flight.run(() => showAppSheet(sheets, () => <PastEventsReviewSheet />));
+    void flight.run(() => showListSheet(sheets, () => <PastEventsReviewSheet />));
   };
 
   const rows: PageRow[] = [];

@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type FlatListProps, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 /** One row of a page list: its own spacing inside, a key that names the record it shows. */
 export interface PageRow {
@@ -21,13 +21,28 @@ export interface PageListProps {
 }
 
 const keyOf = (row: PageRow) => row.key;
+const rowAlone: ListRenderItem<PageRow> = ({ item }) => item.element;
+
+/** What a list of page rows sets, a page's or a sheet's (`SheetList`): its rows, its header and how many rows it builds. */
+export function pageRowsProps(rows: readonly PageRow[], header: ReactElement | null, firstRows: number, renderRow: ListRenderItem<PageRow> = rowAlone) {
+  return {
+    data: rows,
+    keyExtractor: keyOf,
+    renderItem: renderRow,
+    ListHeaderComponent: header,
+    initialNumToRender: firstRows,
+    maxToRenderPerBatch: firstRows,
+    // One screen above and below: each row a tab keeps drawn is measured again whenever the tab shows again.
+    windowSize: 3,
+  } satisfies Partial<FlatListProps<PageRow>>;
+}
 
 /**
  * A tab page whose scroll container is the list itself, so only the rows
  * near the screen are built: a year of records leaves hundreds of rows, and
- * a list nested in a scroll view would build them all. Rows should be
- * memoized components, so a new list after a write re-renders only those
- * whose record changed.
+ * a list nested in a scroll view would build them all (a sheet's is a
+ * `SheetList`). Rows should be memoized components, so a new list after a
+ * write re-renders only those whose record changed.
  */
 export function PageList({ testID, header = null, rows, rowGap = 0, firstRows = 12, style, contentContainerStyle }: PageListProps) {
   const renderRow = useCallback<ListRenderItem<PageRow>>(
@@ -35,18 +50,6 @@ export function PageList({ testID, header = null, rows, rowGap = 0, firstRows = 
     [rowGap],
   );
   return (
-    <FlatList
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      ListHeaderComponent={header}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={firstRows}
-      // One screen above and below: each row kept drawn is measured again whenever the tab shows again.
-      windowSize={3}
-    />
+    <FlatList testID={testID} style={style} contentContainerStyle={contentContainerStyle} {...pageRowsProps(rows, header, firstRows, renderRow)} />
   );
 }

@@ -1,19 +1,17 @@
-import { useMemo } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { ScrollView } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
-import { useSheetDrag, type SheetScrollViewProps } from './sheets';
+import type { SheetScrollViewProps } from './sheets';
+import { useSheetScroll } from './use-sheet-scroll';
 
 /** A vertical scroll view that lets its sheet be dragged down from its top. */
 export function SheetScrollView({ testID, style, contentContainerStyle, dismissKeyboardOnDrag = false, children }: SheetScrollViewProps) {
-  const drag = useSheetDrag();
-  const native = useMemo(() => (drag === null ? null : Gesture.Native().simultaneousWithExternalGesture(drag.gesture)), [drag]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => drag?.scrolled(event.nativeEvent.contentOffset.y);
+  const { gesture, onScroll, contentStyle } = useSheetScroll();
   const scroll = (
     <ScrollView
       testID={testID}
       style={style}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={[contentContainerStyle, contentStyle]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
       onScroll={onScroll}
@@ -22,5 +20,5 @@ export function SheetScrollView({ testID, style, contentContainerStyle, dismissK
       {children}
     </ScrollView>
   );
-  return native === null ? scroll : <GestureDetector gesture={native}>{scroll}</GestureDetector>;
+  return gesture === null ? scroll : <GestureDetector gesture={gesture}>{scroll}</GestureDetector>;
 }

@@ -5,11 +5,15 @@
  * belongs to the shell; the kit only knows this interface.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import type { GestureType } from 'react-native-gesture-handler';
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { GestureType, NativeGesture } from 'react-native-gesture-handler';
 
-/** A scrolling sheet for short content, or a height-bounded one for editors that scroll by themselves. */
-export type SheetKind = 'app' | 'bounded';
+/**
+ * A scrolling sheet for short content; one as tall and padded whose content
+ * is its own list (a `SheetList`), for rows that may run into hundreds; or a
+ * height-bounded one for editors that scroll by themselves.
+ */
+export type SheetKind = 'app' | 'list' | 'bounded';
 
 /** The sheet a content is shown in. */
 export interface SheetRoute<T> {
@@ -53,6 +57,15 @@ export interface SheetScrollViewProps {
   readonly children: ReactNode;
 }
 
+/** What a sheet's scroll view or list wires up to take part in the sheet's drag. */
+export interface SheetScroll {
+  /** The scroll view's own gesture, run beside the sheet's drag; none outside a sheet. */
+  readonly gesture: NativeGesture | null;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Added to the content container's style. */
+  readonly contentStyle: StyleProp<ViewStyle>;
+}
+
 export interface SheetFrame {
   readonly route: SheetRoute<unknown>;
   readonly drag: SheetDrag | null;
@@ -72,6 +85,11 @@ export function useSheetDrag(): SheetDrag | null {
 /** A sheet whose content scrolls inside the sheet's own padded scroll view. */
 export function showAppSheet<T>(sheets: Sheets, build: SheetBuilder<T>): Promise<T | null> {
   return sheets.open('app', build);
+}
+
+/** An app sheet whose content is a `SheetList`: only the rows near the screen are built. */
+export function showListSheet<T>(sheets: Sheets, build: SheetBuilder<T>): Promise<T | null> {
+  return sheets.open('list', build);
 }
 
 /** A sheet at most the visible height minus 24, whose content scrolls by itself (with a `SheetBody`). */
