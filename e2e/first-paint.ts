@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../scripts/serve-static';
 
 import { chromiumArgs, findChromium } from './chromium';
+import { median } from './median';
 
 const root = join(__dirname, '..');
 
@@ -55,12 +56,6 @@ function mainBundleGzip(dist: string): number {
   if (entry === undefined) throw new Error(`no entry bundle in ${dir}`);
   return gzipSync(readFileSync(join(dir, entry)), { level: 9 }).length;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function main() {
   const dist = process.argv[2] ?? join(root, 'dist');

@@ -27,6 +27,7 @@ import { loadTestCrypto } from '../test/test-crypto';
 import type { Record as AppRecord } from '../src/records/model';
 
 import { chromiumArgs, findChromium } from './chromium';
+import { median } from './median';
 import { fewHabitsAndTodo, yearOfRecords } from './year-of-data';
 
 const backendPort = Number(process.env.ZULI_E2E_BACKEND_PORT ?? 54399);
@@ -213,12 +214,6 @@ async function checkTaskMeasure(browser: Browser, baseUrl: string): Promise<void
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function main() {
   const dist = process.argv[2] ?? join(__dirname, '..', 'dist');
