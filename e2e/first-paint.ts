@@ -1,8 +1,9 @@
 /**
  * Compares the exported web build's first page with a minimal expo-router
- * app's, both exported offline with this checkout's toolchain: the main
- * bundle's size (gzip) and, in fresh browser profiles at 412 x 915, the first
- * contentful paint and the time until the page's content shows.
+ * app's, both exported offline with this checkout's toolchain: the size
+ * (gzip) of the entry bundle and of every script fetched before the content
+ * showed, and, in fresh browser profiles at 412 x 915, the first contentful
+ * paint and the time until the page's content shows.
  *
  *   TMPDIR=... tsx e2e/first-paint.ts [dist] [rounds]
  *
@@ -10,7 +11,7 @@
  * TMPDIR and exported once; its node_modules is this checkout's.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -49,12 +50,9 @@ function exportMinimalApp(): string {
   return dist;
 }
 
-/** The gzip size of the bundle the page starts with (the chunks it fetches later are not counted). */
-function mainBundleGzip(dist: string): number {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((name) => name.startsWith('entry-') && name.endsWith('.js'));
-  if (entry === undefined) throw new Error(`no entry bundle in ${dir}`);
-  return gzipSync(readFileSync(join(dir, entry)), { level: 9 }).length;
+/** The gzip size of one exported script, by the path the page fetched it from. */
+function scriptGzip(dist: string, path: string): number {
+  return gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
 }
 
 async function main() {
@@ -69,7 +67,7 @@ async function main() {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const results = targets.map(() => ({ paint: [] as number[], shown: [] as number[] }));
+  const results = targets.map(() => ({ paint: [] as number[], shown: [] as number[], scripts: [] as string[] }));
   try {
     // The first round warms the server's and the disk's caches and is not counted.
     for (let round = 0; round <= rounds; round += 1) {
@@ -80,8 +78,13 @@ async function main() {
         await page.locator(target.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
         const shown = await page.evaluate(() => performance.now());
         const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+        // Every script the page had fetched by then: the first bundle and the chunks it asked for at once.
+        const scripts = await page.evaluate((until) => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js') && entry.startTime < until).map((entry) => new URL(entry.name).pathname), shown);
         await context.close();
-        if (round === 0) continue;
+        if (round === 0) {
+          results[index]!.scripts = scripts;
+          continue;
+        }
         results[index]!.paint.push(paint);
         results[index]!.shown.push(shown);
       }
@@ -91,13 +94,17 @@ async function main() {
     for (const { server } of servers) server.close();
   }
   const [base, app] = targets.map((target, index) => ({
-    gzip: mainBundleGzip(target.dist),
+    entry: scriptGzip(target.dist, results[index]!.scripts.find((path) => /\/entry-[^/]*\.js$/.test(path)) ?? '/missing-entry.js'),
+    gzip: results[index]!.scripts.reduce((sum, path) => sum + scriptGzip(target.dist, path), 0),
+    scripts: results[index]!.scripts.length,
     paint: median(results[index]!.paint),
     shown: median(results[index]!.shown),
   }));
   console.log(`| | minimal | zuli | ratio |`);
   console.log(`|---|---|---|---|`);
-  console.log(`| main bundle (gzip) | ${(base!.gzip / 1024).toFixed(0)} KB | ${(app!.gzip / 1024).toFixed(0)} KB | ${(app!.gzip / base!.gzip).toFixed(2)}x |`);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(`| entry bundle (gzip) | ${kb(base!.entry)} | ${kb(app!.entry)} | ${(app!.entry / base!.entry).toFixed(2)}x |`);
+  console.log(`| scripts before the content (gzip) | ${kb(base!.gzip)} in ${base!.scripts} | ${kb(app!.gzip)} in ${app!.scripts} | ${(app!.gzip / base!.gzip).toFixed(2)}x |`);
   console.log(`| first contentful paint | ${base!.paint.toFixed(0)} ms | ${app!.paint.toFixed(0)} ms | ${(app!.paint / base!.paint).toFixed(2)}x |`);
   console.log(`| content shown | ${base!.shown.toFixed(0)} ms | ${app!.shown.toFixed(0)} ms | ${(app!.shown / base!.shown).toFixed(2)}x |`);
   console.log(`(medians of ${rounds} fresh profiles each)`);

@@ -1,1 +1,3 @@
-export { NotFoundPage as default } from '../app/router';
+import { routed } from '../screens';
+
+export default routed('NotFoundRoute');

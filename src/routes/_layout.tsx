@@ -1,6 +1,3 @@
-import { RootLayout } from '../app/root';
-import { rootScreens } from '../screens';
+import { routed } from '../screens';
 
-export default function Layout() {
-  return <RootLayout screens={rootScreens} />;
-}
+export default routed('RootLayoutRoute');

@@ -1,6 +1,3 @@
-import { useAddKind } from '../app/router';
-import { AddSheet } from '../screens/add';
+import { routed } from '../screens';
 
-export default function AddRoute() {
-  return <AddSheet initialKind={useAddKind()} />;
-}
+export default routed('AddRoute');

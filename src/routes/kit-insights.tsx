@@ -1,10 +1,3 @@
-import { DevGalleryOnly } from '../app/router';
-import { InsightsSamplePage } from '../screens/insights';
+import { routed } from '../screens';
 
-export default function KitInsightsRoute() {
-  return (
-    <DevGalleryOnly>
-      <InsightsSamplePage />
-    </DevGalleryOnly>
-  );
-}
+export default routed('KitInsightsRoute');

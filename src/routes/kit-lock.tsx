@@ -1,10 +1,3 @@
-import { DevGalleryOnly } from '../app/router';
-import { LockPreviewScreen } from '../screens/kit';
+import { routed } from '../screens';
 
-export default function KitLockRoute() {
-  return (
-    <DevGalleryOnly>
-      <LockPreviewScreen />
-    </DevGalleryOnly>
-  );
-}
+export default routed('KitLockRoute');

@@ -1,10 +1,3 @@
-import { DevGalleryOnly } from '../app/router';
-import { KitScreen } from '../screens/kit';
+import { routed } from '../screens';
 
-export default function KitRoute() {
-  return (
-    <DevGalleryOnly>
-      <KitScreen />
-    </DevGalleryOnly>
-  );
-}
+export default routed('KitRoute');

@@ -1,5 +1,3 @@
-import { LicencesScreen } from '../screens/me';
+import { routed } from '../screens';
 
-export default function LicencesRoute() {
-  return <LicencesScreen />;
-}
+export default routed('LicencesRoute');

@@ -1,5 +1,3 @@
-import { RecoverScreen } from '../screens/account';
+import { routed } from '../screens';
 
-export default function RecoverRoute() {
-  return <RecoverScreen />;
-}
+export default routed('RecoverRoute');

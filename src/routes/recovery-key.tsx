@@ -1,5 +1,3 @@
-import { RecoveryKeyScreen } from '../screens/account';
+import { routed } from '../screens';
 
-export default function RecoveryKeyRoute() {
-  return <RecoveryKeyScreen />;
-}
+export default routed('RecoveryKeyRoute');

@@ -1,6 +1,3 @@
-import { useSignInCreateFlag } from '../app/router';
-import { SignInScreen } from '../screens/account';
+import { routed } from '../screens';
 
-export default function SignInRoute() {
-  return <SignInScreen create={useSignInCreateFlag()} />;
-}
+export default routed('SignInRoute');

@@ -1,1 +1,1 @@
-export { rootScreens } from './root-screens';
+export { loadRoutedScreens, routed } from './routed';

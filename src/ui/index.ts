@@ -21,7 +21,7 @@ export {
 export { appTextStyle, nunitoFamily, resized, textRoles, type TextRole } from './theme/text-styles';
 export { type ThemeMode } from './theme/theme';
 export { usePalette, useZuliTheme, ZuliThemeProvider } from './theme/theme-context';
-export { preloadAppFonts, useAppFonts } from './theme/fonts';
+export { useAppFonts } from './theme/fonts';
 export * from './theme/tokens';
 export { UiScale, useSafeInsets, useScaledMetrics, useScreenWidth } from './layout/ui-scale';
 export { PageList, type PageRow } from './layout/page-list';

@@ -1,1 +1,3 @@
-export { AppShell as default } from '../../app/shell';
+import { routed } from '../../screens';
+
+export default routed('AppShellRoute');

@@ -1,5 +1,3 @@
-import { CalendarScreen } from '../../../screens/calendar';
+import { routed } from '../../../screens';
 
-export default function CalendarRoute() {
-  return <CalendarScreen />;
-}
+export default routed('CalendarRoute');

@@ -1,6 +1,3 @@
-import { useGoalId } from '../../../app/router';
-import { GoalDetailScreen } from '../../../screens/goals';
+import { routed } from '../../../screens';
 
-export default function GoalDetailRoute() {
-  return <GoalDetailScreen goalId={useGoalId()} />;
-}
+export default routed('GoalDetailRoute');

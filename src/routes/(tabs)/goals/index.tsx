@@ -1,5 +1,3 @@
-import { GoalsScreen } from '../../../screens/goals';
+import { routed } from '../../../screens';
 
-export default function GoalsRoute() {
-  return <GoalsScreen />;
-}
+export default routed('GoalsRoute');

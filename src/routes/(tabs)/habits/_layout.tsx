@@ -1,1 +1,3 @@
-export { BranchSlot as default } from '../../../app/shell';
+import { routed } from '../../../screens';
+
+export default routed('BranchSlotRoute');

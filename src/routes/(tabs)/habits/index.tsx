@@ -1,6 +1,3 @@
-import { useGoalFilter } from '../../../app/router';
-import { HabitsScreen } from '../../../screens/habits';
+import { routed } from '../../../screens';
 
-export default function HabitsRoute() {
-  return <HabitsScreen goalFilter={useGoalFilter()} />;
-}
+export default routed('HabitsRoute');

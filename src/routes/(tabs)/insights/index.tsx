@@ -1,5 +1,3 @@
-import { InsightsScreen } from '../../../screens/insights';
+import { routed } from '../../../screens';
 
-export default function InsightsRoute() {
-  return <InsightsScreen />;
-}
+export default routed('InsightsRoute');

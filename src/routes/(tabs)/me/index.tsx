@@ -1,5 +1,3 @@
-import { MeScreen } from '../../../screens/me';
+import { routed } from '../../../screens';
 
-export default function MeRoute() {
-  return <MeScreen />;
-}
+export default routed('MeRoute');

@@ -1,5 +1,3 @@
-import { TodayScreen } from '../../../screens/today';
+import { routed } from '../../../screens';
 
-export default function TodayRoute() {
-  return <TodayScreen />;
-}
+export default routed('TodayRoute');

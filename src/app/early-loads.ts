@@ -1,2 +1,0 @@
-// The device has its fonts and libsodium in the package: nothing to fetch early.
-export {};
