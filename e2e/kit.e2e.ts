@@ -26,6 +26,28 @@ const cases: readonly E2eCase[] = [
       await page.getByTestId('kit-start-date').getByText('Thu, 20 Mar 2025').waitFor();
     },
   },
+  {
+    name: 'the kit page draws each progress fill its share of the track, at least 64 wide',
+    run: async (page, baseUrl) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.goto(`${baseUrl}/kit`);
+      const bars = page.getByTestId('kit-bars').getByRole('progressbar');
+      await bars.first().waitFor({ timeout: 20_000 });
+      // Track and fill widths as laid out.
+      const widths = await bars.evaluateAll((tracks: HTMLElement[]) =>
+        tracks.map((track) => [track.offsetWidth, (track.querySelector('[data-testid="progress-fill"]') as HTMLElement).offsetWidth]),
+      );
+      const track = widths[0]![0]!;
+      // 0, 0.004, 0.02, 23/40, 1.4, NaN: a zero fill is only its label.
+      const expected = [null, 64, 64, Math.round((track * 23) / 40), track, null];
+      widths.forEach(([trackWidth, fill], index) => {
+        const want = expected[index];
+        if (trackWidth !== track || (want !== null && want !== undefined && Math.abs(fill! - want) > 1)) {
+          throw new Error(`bar ${index}: track ${trackWidth} (first ${track}), fill ${fill}, expected ${want}`);
+        }
+      });
+    },
+  },
 ];
 
 export default cases;

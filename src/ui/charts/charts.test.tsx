@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { renderInTheme } from '../../../test/render-ui';
 import { Emotion } from '../../records/model';
@@ -8,25 +8,23 @@ import { EmotionMixBar } from './emotion-mix-bar';
 import { percentOfCount, percentOfFraction } from './percent';
 import { ProgressBar } from './progress-bar';
 
-const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-
 describe('ProgressBar', () => {
-  async function drawOn(trackWidth: number, fraction: number) {
+  async function draw(fraction: number) {
     await renderInTheme(<ProgressBar fraction={fraction} hue="mint" />);
-    await fireEvent(screen.getByRole('progressbar'), 'layout', layout(trackWidth, 36));
     return screen.getByTestId('progress-fill', { includeHiddenElements: true });
   }
 
+  // The layout sizes the fill (the browser test on the kit page measures it): its share of the track, at least 64 wide.
   test.each([
-    [0.02, 64, '2%'],
-    [0.004, 64, '0%'],
-    [0.5, 150, '50%'],
-    [23 / 40, 172.5, '58%'],
-    [1, 300, '100%'],
-    [1.4, 300, '100%'],
-  ])('with fraction %p on a 300-wide track draws a fill %p wide labelled %s', async (fraction, width, label) => {
-    const fill = await drawOn(300, fraction);
-    expect(fill).toHaveStyle({ width, backgroundColor: lightPalette.swatches.mint.base });
+    [0.02, '2%', '2%'],
+    [0.004, '0.4%', '0%'],
+    [0.5, '50%', '50%'],
+    [23 / 40, `${(23 / 40) * 100}%`, '58%'],
+    [1, '100%', '100%'],
+    [1.4, '100%', '100%'],
+  ])('with fraction %p draws a fill %s of the track labelled %s', async (fraction, width, label) => {
+    const fill = await draw(fraction);
+    expect(fill).toHaveStyle({ width: width as `${number}%`, minWidth: 64, backgroundColor: lightPalette.swatches.mint.base });
     expect(fill).toHaveTextContent(label);
     expect(screen.getByRole('progressbar', { name: `${label} of todos done` })).toBeTruthy();
   });
@@ -36,14 +34,10 @@ describe('ProgressBar', () => {
     ['not a number', Number.NaN],
     ['below 0', -0.3],
   ])('with a fraction of %s draws no fill and "0%" in the hue’s ink', async (_, fraction) => {
-    const label = await drawOn(300, fraction);
+    const label = await draw(fraction);
     expect(label).toHaveTextContent('0%');
     expect(label).toHaveStyle({ color: lightPalette.swatches.mint.ink });
     expect(screen.getByRole('progressbar', { name: '0% of todos done' })).toBeTruthy();
-  });
-
-  it('fills a track narrower than 64 to its width', async () => {
-    expect(await drawOn(40, 0.1)).toHaveStyle({ width: 40 });
   });
 });
 

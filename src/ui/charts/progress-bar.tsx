@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { commonTexts } from '../../l10n';
 import type { CandyHue } from '../../records/model';
@@ -16,23 +15,21 @@ export interface ProgressBarProps {
   readonly hue: CandyHue;
 }
 
-/** The width of the fill on a track: the share, but wide enough for its label and never past the track. */
-function progressFillWidth(trackWidth: number, fraction: number): number {
-  return Math.min(Math.max(trackWidth * clampFraction(fraction), size.progressMinFill), trackWidth);
-}
-
-/** A wide bar filled from the left in the hue, with the percentage inside. */
+/**
+ * A wide bar filled from the left in the hue, with the percentage inside. The
+ * fill is its share of the track, but wide enough for its label; on a track
+ * narrower than that the track's edge cuts it. Sized by the layout itself, it
+ * is right in the first frame, and a page of bars measures nothing when it
+ * shows.
+ */
 export function ProgressBar({ testID, fraction, hue }: ProgressBarProps) {
   const { palette, fixed } = useZuliTheme();
-  const [trackWidth, setTrackWidth] = useState(0);
   const f = clampFraction(fraction);
   const percent = percentOfFraction(fraction);
-  const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
 
   return (
     <View
       testID={testID}
-      onLayout={onLayout}
       style={[styles.track, { backgroundColor: fixed.emptyTrack }]}
       accessible
       accessibilityRole="progressbar"
@@ -46,7 +43,7 @@ export function ProgressBar({ testID, fraction, hue }: ProgressBarProps) {
       ) : (
         <View
           testID="progress-fill"
-          style={[styles.fill, { width: progressFillWidth(trackWidth, f), backgroundColor: palette.swatches[hue].base }]}
+          style={[styles.fill, { width: `${f * 100}%`, backgroundColor: palette.swatches[hue].base }]}
         >
           <Text aria-hidden importantForAccessibility="no" style={appTextStyle(fixed.onHue, 14, 20, 900)} numberOfLines={1}>
             {percent}%
@@ -59,6 +56,15 @@ export function ProgressBar({ testID, fraction, hue }: ProgressBarProps) {
 
 const styles = StyleSheet.create({
   track: { height: size.progressTrack, borderRadius: radius.control, justifyContent: 'center', overflow: 'hidden' },
-  fill: { position: 'absolute', left: 0, top: 0, height: size.progressTrack, borderRadius: radius.control, justifyContent: 'center', paddingLeft: space.lg },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: size.progressTrack,
+    minWidth: size.progressMinFill,
+    borderRadius: radius.control,
+    justifyContent: 'center',
+    paddingLeft: space.lg,
+  },
   emptyLabel: { marginLeft: space.lg },
 });
