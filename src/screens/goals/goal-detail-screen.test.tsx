@@ -42,6 +42,14 @@ describe('the goal page', () => {
     expect(within(screen.getByTestId('goal-header')).getByText('Why: Feel strong')).toBeTruthy();
   });
 
+  it('of many todos builds only the rows near the screen', async () => {
+    await renderDetail([health, ...Array.from({ length: 60 }, (_, n) => todoOf(300 + n, `Todo ${n}`))]);
+    expect(screen.getByText('0 of 60')).toBeTruthy();
+    const built = screen.getAllByTestId(/^todo-[0-9a-f-]{36}$/).length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(30);
+  });
+
   it('without todos or feelings: the empty notes, and no recent feelings', async () => {
     const { router } = await renderDetail([health]);
     expect(screen.getByText('0 of 0')).toBeTruthy();

@@ -1,13 +1,25 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { commonTexts, goalTexts } from '../../l10n';
 import { routerProvider } from '../../app/router';
-import { EmptyState, ErrorView, IconActionButton, LoadingView, space, useSafeInsets, useSheets, useSingleFlight, useStillShown } from '../../ui';
+import {
+  EmptyState,
+  ErrorView,
+  IconActionButton,
+  LoadingView,
+  PageList,
+  space,
+  useSafeInsets,
+  useSheets,
+  useSingleFlight,
+  useStillShown,
+  useZuliTheme,
+} from '../../ui';
 
 import { goalOfId, loadFailedText, usePlannerView } from '../shared';
 
-import { GoalDetailBody } from './goal-detail-body';
+import { goalDetailParts } from './goal-detail-body';
 import { GoalEdit, showGoalEditorSheet } from './show-goal-editor-sheet';
 
 export interface GoalDetailScreenProps {
@@ -26,6 +38,7 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
   const insets = useSafeInsets();
   const stillShown = useStillShown();
   const flight = useSingleFlight();
+  const theme = useZuliTheme();
   const shown = view.status === 'data' ? view.value : undefined;
   const goal = goalOfId(shown, goalId);
 
@@ -41,30 +54,37 @@ export function GoalDetailScreen({ goalId }: GoalDetailScreenProps) {
       if (stillShown() && (edit === GoalEdit.deleted || edit === GoalEdit.archived)) router.go('/goals');
     });
 
+  const parts =
+    shown !== undefined && view.status === 'data' && goal !== null
+      ? goalDetailParts({ goal, view: shown, onOpenHabits: () => router.go(`/habits?goal=${goal.id}`), theme })
+      : null;
+
+  const header = (
+    <View>
+      <View style={styles.top}>
+        <IconActionButton testID="goal-back" icon="back" label={commonTexts.back} onTap={leaveGoalDetail} />
+        <View style={styles.grow} />
+        {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label={goalTexts.edit} onTap={openGoalEditor} />}
+      </View>
+      {view.status === 'loading' && <LoadingView />}
+      {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
+      {shown !== undefined && view.status === 'data' && goal === null && (
+        <EmptyState
+          icon="goals"
+          title={goalTexts.gone}
+          body={goalTexts.emptyBody}
+          hue="sky"
+          actionLabel={commonTexts.back}
+          onAction={leaveGoalDetail}
+        />
+      )}
+      {parts?.header}
+    </View>
+  );
+
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <ScrollView testID="goal-page" contentContainerStyle={styles.list}>
-        <View style={styles.top}>
-          <IconActionButton testID="goal-back" icon="back" label={commonTexts.back} onTap={leaveGoalDetail} />
-          <View style={styles.grow} />
-          {goal !== null && <IconActionButton testID="goal-edit" icon="edit" label={goalTexts.edit} onTap={openGoalEditor} />}
-        </View>
-        {view.status === 'loading' && <LoadingView />}
-        {view.status === 'error' && <ErrorView message={loadFailedText} onRetry={retry} />}
-        {shown !== undefined && view.status === 'data' && goal === null && (
-          <EmptyState
-            icon="goals"
-            title={goalTexts.gone}
-            body={goalTexts.emptyBody}
-            hue="sky"
-            actionLabel={commonTexts.back}
-            onAction={leaveGoalDetail}
-          />
-        )}
-        {shown !== undefined && view.status === 'data' && goal !== null && (
-          <GoalDetailBody goal={goal} view={shown} onOpenHabits={() => router.go(`/habits?goal=${goal.id}`)} />
-        )}
-      </ScrollView>
+      <PageList testID="goal-page" header={header} rows={parts?.rows ?? []} contentContainerStyle={styles.list} />
     </View>
   );
 }
