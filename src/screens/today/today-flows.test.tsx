@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore, settle, shownMessage } from '../../../test/render-screen';
 import { CheckIn, Emotion, HabitLog, Intensity, Todo, type Record } from '../../records/model';
@@ -25,6 +25,12 @@ async function answer(emotion: Emotion | 'skip') {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+// The day list lays out its rows in a batch a moment after a change; waiting it
+// out here keeps it from landing, unwrapped, in the next test.
+async function settleList() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
 
 describe('ticking a todo', () => {
   it('saves the tick before asking, then stores the feeling as its own write', async () => {
@@ -59,6 +65,7 @@ describe('ticking a todo', () => {
     await settle();
     expect(screen.queryByTestId('feel-save')).toBeNull();
     expect(planner.reader.byId(Todo, walk.id)).toMatchObject({ done: false, felt: null, doneAt: null });
+    await settleList();
   });
 });
 
