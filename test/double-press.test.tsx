@@ -127,8 +127,8 @@ describe.each(confirmedButtons)('%s', (_, action) => {
     await settle();
     const { calls, release } = holdWrite(action.write);
     for (let press = 0; press < presses; press += 1) await fireEvent.press(saveButton(action.button));
-    // On a loaded machine the question can take longer than a few turns to come up.
-    await waitFor(() => expect(screen.getAllByTestId('confirm-yes')).toHaveLength(1));
+    // On a loaded machine the question can take longer than a few turns, or the default second, to come up.
+    await waitFor(() => expect(screen.getAllByTestId('confirm-yes')).toHaveLength(1), { timeout: 10_000 });
     await settle();
     expect(screen.getAllByTestId('confirm-yes')).toHaveLength(1);
     for (let press = 0; press < presses; press += 1) await fireEvent.press(saveButton('confirm-yes'));
