@@ -55,6 +55,13 @@ function scriptGzip(dist: string, path: string): number {
   return gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
 }
 
+/** The entry bundle among the scripts a page fetched. */
+function entryOf(label: string, scripts: readonly string[]): string {
+  const entry = scripts.find((path) => /\/entry-[^/]*\.js$/.test(path));
+  if (entry === undefined) throw new Error(`${label} fetched no entry bundle (${scripts.join(', ')})`);
+  return entry;
+}
+
 async function main() {
   const dist = process.argv[2] ?? join(root, 'dist');
   const rounds = Number(process.argv[3] ?? 9);
@@ -94,7 +101,7 @@ async function main() {
     for (const { server } of servers) server.close();
   }
   const [base, app] = targets.map((target, index) => ({
-    entry: scriptGzip(target.dist, results[index]!.scripts.find((path) => /\/entry-[^/]*\.js$/.test(path)) ?? '/missing-entry.js'),
+    entry: scriptGzip(target.dist, entryOf(target.label, results[index]!.scripts)),
     gzip: results[index]!.scripts.reduce((sum, path) => sum + scriptGzip(target.dist, path), 0),
     scripts: results[index]!.scripts.length,
     paint: median(results[index]!.paint),
